@@ -1,0 +1,7 @@
+import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/es';
+
+/** Puts the date library in step with the app's language (names, week start, formats). */
+export function setDateLocale(language: string): void {
+  dayjs.locale(language);
+}

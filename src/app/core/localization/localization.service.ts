@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  TranslateParser,
+  TranslateService,
+  type MissingTranslationHandlerParams,
+} from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { APP_SETTINGS } from '../settings/app-settings';
+import { LocalStore } from '../store/local-store.service';
+import { setDateLocale } from './date-locale';
+import { DEVICE_LOCALE } from './device-locale';
+
+/** Settles, switches and keeps the app's language, and answers for missing texts. */
+@Injectable({ providedIn: 'root' })
+export class LocalizationService {
+  private readonly translate = inject(TranslateService);
+  private readonly parser = inject(TranslateParser);
+  private readonly store = inject(LocalStore);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly device = inject(DEVICE_LOCALE);
+
+  /** Set once the first table has loaded; until then missing keys show plainly. */
+  private handlerInstalled = false;
+
+  /** The device language's primary part when the app speaks it, else null. */
+  get navigatorLanguage(): string | null {
+    const primary = (this.device.language ?? '').split('-')[0];
+    return this.settings.allowedLanguages.includes(primary) ? primary : null;
+  }
+
+  get isHandlerInstalled(): boolean {
+    return this.handlerInstalled;
+  }
+
+  /**
+   * Resolves the language at start. Completes once its table has loaded; fails
+   * (and leaves the missing-key handler uninstalled) when the table cannot load.
+   */
+  async init(): Promise<void> {
+    const language =
+      this.store.get('language') ?? this.navigatorLanguage ?? this.settings.defaultLanguage;
+    await this.store.set('language', language);
+    setDateLocale(language);
+    await firstValueFrom(this.translate.use(language));
+    this.handlerInstalled = true;
+  }
+
+  /** Switches language; the choice is kept only once its table has loaded. */
+  async changeLanguage(language: string): Promise<void> {
+    await firstValueFrom(this.translate.use(language));
+    setDateLocale(language);
+    console.debug('Language changed to', language);
+    await this.store.set('language', language);
+  }
+
+  /** Missing-key handler: the key (its English wording) is what shows. */
+  handle(params: MissingTranslationHandlerParams): string {
+    if (params.translateService.getCurrentLang() !== this.settings.defaultLanguage) {
+      console.debug(params.key);
+    }
+    return this.parser.interpolate(params.key, params.interpolateParams) ?? params.key;
+  }
+}

@@ -1,0 +1,12 @@
+/** The build settings compiled into the app; nothing writes them at run time. */
+export interface AppSettings {
+  readonly production: boolean;
+  /** Origin of the school service's API followed by "/api", without a trailing "/". */
+  readonly apiUrl: string;
+  /** Password recovery endpoint on the school's web panel (another host than the API). */
+  readonly legacyResetPasswordUrl: string;
+  readonly defaultLanguage: string;
+  readonly allowedLanguages: readonly string[];
+  /** Recipient of the dashboard's support mail link. */
+  readonly supportEmail: string;
+}

@@ -1,0 +1,14 @@
+import type { AppSettings } from './settings.model';
+
+/**
+ * The `local` configuration: the demo school service on this machine.
+ * Other configurations swap this file (see angular.json fileReplacements).
+ */
+export const settings: AppSettings = {
+  production: true,
+  apiUrl: 'http://localhost:3000/api',
+  legacyResetPasswordUrl: 'http://127.0.0.1:3001/panel/api/v1/auth/passwordResetParent',
+  defaultLanguage: 'en',
+  allowedLanguages: ['en', 'es'],
+  supportEmail: 'support@tinyleaf.example',
+};
