@@ -11,4 +11,6 @@ const table = JSON.parse(readFileSync(file, 'utf8'));
 Object.assign(table, entries);
 const sorted = Object.fromEntries(Object.entries(table).sort(([a], [b]) => a.localeCompare(b)));
 writeFileSync(file, JSON.stringify(sorted, null, 2) + '\n');
-console.log(`${lang}.json: ${Object.keys(entries).length} entries merged, ${Object.keys(sorted).length} in all`);
+console.log(
+  `${lang}.json: ${Object.keys(entries).length} entries merged, ${Object.keys(sorted).length} in all`,
+);

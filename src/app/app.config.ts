@@ -9,6 +9,7 @@ import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@a
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideTranslations } from './core/localization/translation.providers';
 import { routes } from './core/routing/app.routes';
+import { requestDecoratorInterceptor } from './core/session/request-decorator';
 import { LocalStore } from './core/store/local-store.service';
 
 export const appConfig: ApplicationConfig = {
@@ -17,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(withInterceptors([])),
+    provideHttpClient(withInterceptors([requestDecoratorInterceptor])),
     provideTranslations(),
     // The store is read into memory before the first navigation, so guards can ask it.
     provideAppInitializer(() => inject(LocalStore).load()),

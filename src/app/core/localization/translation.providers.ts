@@ -1,5 +1,9 @@
 import type { Provider } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
+import {
+  provideMissingTranslationHandler,
+  provideTranslateParser,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { MissingKeyHandler } from './missing-key-handler';
 import { ParamParser } from './param-parser';
@@ -15,7 +19,7 @@ export function provideTranslations(): Provider[] {
       // Tables are app files, not API requests: no API headers on them.
       useHttpBackend: true,
     }),
-    parser: ParamParser,
-    missingTranslationHandler: MissingKeyHandler,
+    parser: provideTranslateParser(ParamParser),
+    missingTranslationHandler: provideMissingTranslationHandler(MissingKeyHandler),
   });
 }

@@ -1,0 +1,62 @@
+import { defineConfig } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromiumPath } from './chromium-path';
+
+const root = resolve(__dirname, '..');
+const dataDir = join(tmpdir(), `tinyleaf-e2e-${process.pid}`);
+
+export default defineConfig({
+  testDir: '.',
+  outputDir: '../test-results',
+  // One demo service is shared, and each file resets its data: run files one after another.
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env['CI'] ? 1 : 0,
+  forbidOnly: !!process.env['CI'],
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: process.env['CI']
+    ? [['list']]
+    : [['list'], ['html', { open: 'never', outputFolder: '../playwright-report' }]],
+  use: {
+    baseURL: 'http://localhost:8100',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Europe/Madrid',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: chromiumPath() },
+  },
+  projects: [{ name: 'phone-chromium' }],
+  webServer: [
+    {
+      command: 'npm run server',
+      url: 'http://localhost:3000/api/me',
+      cwd: root,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        TL_TEST_HOOKS: '1',
+        TL_DB_PATH: join(dataDir, 'tinyleaf.db'),
+        TL_UPLOAD_DIR: join(dataDir, 'uploads'),
+      },
+    },
+    {
+      command: 'npx tsx scripts/serve-static.mts www 8100',
+      url: 'http://localhost:8100/',
+      cwd: root,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'npx tsx scripts/serve-static.mts www-gallery 8101',
+      url: 'http://localhost:8101/',
+      cwd: root,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

@@ -1,0 +1,81 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const API_URL = 'http://localhost:3000/api';
+export const PANEL_URL = 'http://127.0.0.1:3001';
+
+/** The demo parent seeded by the school service (its seed settings' defaults). */
+export const DEMO_PARENT = {
+  email: process.env['TL_DEMO_EMAIL'] ?? 'parent@tinyleaf.test',
+  password: process.env['TL_DEMO_PASSWORD'] ?? 'tinyleaf123',
+};
+
+/** The app keeps its store in Capacitor Preferences, which the web keeps under this prefix. */
+export const STORE_PREFIX = 'CapacitorStorage.';
+
+/** Starts the demo service's data again from its seed. */
+export async function resetDemoData(request: APIRequestContext): Promise<void> {
+  const response = await request.post(`${API_URL}/__test__/reset`);
+  if (!response.ok()) throw new Error(`Demo data reset failed: ${response.status()}`);
+}
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  body: string;
+  password?: string;
+}
+
+/** The recovery mails the demo service has "sent", newest last. */
+export async function readOutbox(request: APIRequestContext): Promise<OutboxMail[]> {
+  const response = await request.get(`${API_URL}/__test__/outbox`);
+  if (!response.ok()) throw new Error(`Outbox read failed: ${response.status()}`);
+  const body = (await response.json()) as { data?: OutboxMail[] } | OutboxMail[];
+  return Array.isArray(body) ? body : (body.data ?? []);
+}
+
+/**
+ * Signs the demo parent in the way the login screen does (login, "/me", first
+ * access entry) and puts the session into the browser's store before the app loads.
+ */
+export async function signInThroughApi(
+  page: Page,
+  credentials = DEMO_PARENT,
+  language = 'en',
+): Promise<void> {
+  const request = page.request;
+  const login = await request.post(`${API_URL}/auth/login`, { data: credentials });
+  if (!login.ok()) throw new Error(`Sign-in failed: ${login.status()}`);
+  const { authToken } = (await login.json()) as { authToken: string };
+  const me = await request.get(`${API_URL}/me`, {
+    headers: { Authorization: `Bearer ${authToken}` },
+  });
+  const { data } = (await me.json()) as { data: { access: unknown[] } };
+  const store: Record<string, string> = {
+    authToken,
+    access: JSON.stringify(data.access),
+    currentAccess: JSON.stringify(data.access[0]),
+    language,
+  };
+  await page.addInitScript(
+    ({ entries, prefix }) => {
+      // Only on the first load of the test, so that a later logout sticks.
+      if (sessionStorage.getItem('tl-e2e-seeded')) return;
+      sessionStorage.setItem('tl-e2e-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    { entries: store, prefix: STORE_PREFIX },
+  );
+}
+
+/** The app's store as the browser holds it. */
+export function readStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith(prefix))
+        entries[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  }, STORE_PREFIX);
+}

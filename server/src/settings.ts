@@ -1,0 +1,90 @@
+import path from 'node:path';
+
+/** Folder of the service (server/), so defaults do not depend on the working directory. */
+export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
+
+export interface DemoParentSettings {
+  name: string;
+  email: string;
+  password: string;
+}
+
+export interface Settings {
+  apiHost: string;
+  apiPort: number;
+  panelHost: string;
+  panelPort: number;
+  /** Origin written into every record address (pictures, files, page links). */
+  publicUrl: string;
+  dbPath: string;
+  uploadDir: string;
+  mediaDir: string;
+  pageSize: number;
+  uploadLimitBytes: number;
+  appOrigins: string[];
+  /** Zone of the school's own clock; seeded event times are read in it. */
+  schoolTimeZone: string;
+  demoParent: DemoParentSettings;
+  secondParent: DemoParentSettings;
+  testHooks: boolean;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key]?.trim();
+  return value ? value : fallback;
+}
+
+function whole(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = env[key]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${key} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, key: string): boolean {
+  return ['1', 'true', 'yes', 'on'].includes((env[key] ?? '').trim().toLowerCase());
+}
+
+function localTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const apiPort = whole(env, 'TL_API_PORT', 3000, 0, 65535);
+  const publicUrl = text(env, 'TL_PUBLIC_URL', `http://localhost:${apiPort}`).replace(/\/+$/, '');
+  return {
+    apiHost: text(env, 'TL_API_HOST', 'localhost'),
+    apiPort,
+    panelHost: text(env, 'TL_PANEL_HOST', '127.0.0.1'),
+    panelPort: whole(env, 'TL_PANEL_PORT', 3001, 0, 65535),
+    publicUrl,
+    dbPath: text(env, 'TL_DB_PATH', path.join(SERVER_ROOT, 'data', 'tinyleaf.db')),
+    uploadDir: path.resolve(text(env, 'TL_UPLOAD_DIR', path.join(SERVER_ROOT, 'data', 'uploads'))),
+    mediaDir: path.resolve(text(env, 'TL_MEDIA_DIR', path.join(SERVER_ROOT, 'media'))),
+    pageSize: whole(env, 'TL_PAGE_SIZE', 15, 1, 100),
+    uploadLimitBytes: whole(env, 'TL_UPLOAD_LIMIT_MB', 25, 1, 1024) * 1024 * 1024,
+    appOrigins: text(env, 'TL_APP_ORIGINS', 'http://localhost:8100')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    schoolTimeZone: text(env, 'TL_SCHOOL_TZ', localTimeZone()),
+    demoParent: {
+      name: text(env, 'TL_DEMO_NAME', 'Laura Martínez'),
+      email: text(env, 'TL_DEMO_EMAIL', 'parent@tinyleaf.test').toLowerCase(),
+      password: text(env, 'TL_DEMO_PASSWORD', 'tinyleaf123'),
+    },
+    secondParent: {
+      name: text(env, 'TL_SECOND_NAME', 'Carlos Pérez'),
+      email: text(env, 'TL_SECOND_EMAIL', 'second.parent@tinyleaf.test').toLowerCase(),
+      password: text(env, 'TL_SECOND_PASSWORD', 'tinyleaf456'),
+    },
+    testHooks: flag(env, 'TL_TEST_HOOKS'),
+    logLevel: text(env, 'TL_LOG_LEVEL', 'info'),
+  };
+}

@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import type { Child } from '../models/child';
+import { RestResourceService } from '../rest-resource.service';
+
+@Injectable({ providedIn: 'root' })
+export class ChildrenService extends RestResourceService<Child> {
+  constructor() {
+    super('children');
+  }
+}

@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import type { AgendaEntry } from '../models/agenda-entry';
+import { RestResourceService } from '../rest-resource.service';
+
+@Injectable({ providedIn: 'root' })
+export class EventsResource extends RestResourceService<AgendaEntry> {
+  constructor() {
+    super('events');
+  }
+}

@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+import type { Post } from '../models/post';
+import { RestResourceService } from '../rest-resource.service';
+
+/** The answer of a like: the post's new `liked` and `likes`, among others. */
+export type LikeAnswer = Partial<Post> & Record<string, unknown>;
+
+@Injectable({ providedIn: 'root' })
+export class PostsResource extends RestResourceService<Post> {
+  constructor() {
+    super('posts');
+  }
+
+  /** Copies the answer's top-level fields onto the post, which lists share, and yields the answer. */
+  async likePost(post: Post, liked: boolean): Promise<LikeAnswer> {
+    const answer = await this.runActionOnTarget<LikeAnswer>(post.id, 'like', { liked });
+    Object.assign(post, answer);
+    return answer;
+  }
+}

@@ -1,0 +1,65 @@
+import { inject } from '@angular/core';
+import { APP_SETTINGS } from '../core/settings/app-settings';
+import { HttpBaseClient } from './http-base-client';
+import { indexOptions } from './index-options';
+import type { Identified, RecordId } from './models/record-id';
+import { PaginatedList, type PageEnvelope } from './paginated-list';
+import type { RecordEnvelope } from './record-envelope';
+import { serialize } from './serialize';
+
+/** Ids and action names travel as one encoded path segment, so "../me" cannot reach another path. */
+function segment(value: RecordId): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * A REST resource below the API: its paginated index, the record operations
+ * and its actions under "actions/{verb}".
+ */
+export class RestResourceService<T extends Identified = Identified> extends HttpBaseClient {
+  constructor(
+    readonly verb: string,
+    baseUrl: string = inject(APP_SETTINGS).apiUrl,
+  ) {
+    super(baseUrl);
+  }
+
+  /** The query is built into the path; nothing goes as separate parameters. */
+  async index(options?: Record<string, unknown>): Promise<PaginatedList<T>> {
+    const query = indexOptions(options);
+    const page = await this.get<PageEnvelope<T>>(`${this.verb}?${serialize(query)}`);
+    return new PaginatedList(this, page, query);
+  }
+
+  show<R = RecordEnvelope<T>>(id: RecordId): Promise<R> {
+    return this.get<R>(`${this.verb}/${segment(id)}`);
+  }
+
+  store<R = RecordEnvelope<T>>(record: unknown): Promise<R> {
+    console.log(record);
+    return this.post<R>(this.verb, record);
+  }
+
+  update<R = unknown>(id: RecordId, record: unknown): Promise<R> {
+    return this.put<R>(`${this.verb}/${segment(id)}`, record);
+  }
+
+  destroy<R = unknown>(id: RecordId): Promise<R> {
+    return this.delete<R>(`${this.verb}/${segment(id)}`);
+  }
+
+  runAction<R = unknown>(name: string, body: unknown): Promise<R> {
+    return this.post<R>(`actions/${this.verb}/${segment(name)}`, body);
+  }
+
+  /** PUT unless `usePost` is set. */
+  runActionOnTarget<R = unknown>(
+    id: RecordId,
+    action: string,
+    body: unknown,
+    usePost = false,
+  ): Promise<R> {
+    const path = `actions/${this.verb}/${segment(id)}/${segment(action)}`;
+    return usePost ? this.post<R>(path, body) : this.put<R>(path, body);
+  }
+}

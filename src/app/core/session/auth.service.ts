@@ -1,0 +1,103 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { APP_SETTINGS } from '../settings/app-settings';
+import { LocalStore } from '../store/local-store.service';
+import type {
+  AccessEntry,
+  DeviceRegistration,
+  LoginResponse,
+  MeResponse,
+  UserRecord,
+} from './user-record';
+
+/**
+ * The session: sign-in, the user record, the signed-in access entry, sign-out
+ * and the account calls. Every call fails with the HTTP failure as received.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(LocalStore);
+  private readonly navigation = inject(NavController);
+  private readonly apiUrl = inject(APP_SETTINGS).apiUrl;
+
+  /** The access entry signed in with, or null while signed out. */
+  get currentAccess(): AccessEntry | null {
+    return this.store.getJson<AccessEntry>('currentAccess');
+  }
+
+  /** Signs in and yields the user record; the caller then picks the access entry. */
+  async login(email: string, password: string): Promise<UserRecord> {
+    const answer = await this.explicitLogin(email, password);
+    await this.store.set('authToken', answer.authToken);
+    return this.me();
+  }
+
+  explicitLogin(email: string, password: string): Promise<LoginResponse> {
+    return firstValueFrom(
+      this.http.post<LoginResponse>(this.path('/auth/login'), { email, password }),
+    );
+  }
+
+  /** "/me" is the one call authorized by the login token rather than the access token. */
+  async me(): Promise<UserRecord> {
+    const headers = new HttpHeaders({
+      Authorization: `Bearer ${this.store.get('authToken') ?? ''}`,
+    });
+    const answer = await firstValueFrom(this.http.get<MeResponse>(this.path('/me'), { headers }));
+    return this.checkAccessOnMeResponse(answer.data);
+  }
+
+  userData(): Promise<UserRecord> {
+    return this.me();
+  }
+
+  /**
+   * Keeps the first access list received since the last wipe and reports it in
+   * every record. A record without a list stores nothing, so a later answer can
+   * still supply one.
+   */
+  async checkAccessOnMeResponse(user: UserRecord): Promise<UserRecord> {
+    if (!this.store.has('access') && Array.isArray(user.access)) {
+      await this.store.setJson('access', user.access);
+    }
+    user.access = this.store.getJson<AccessEntry[]>('access') ?? [];
+    return user;
+  }
+
+  /** Stores the entry; from then on the user is signed in. */
+  async selectAccessType(entry: AccessEntry): Promise<true> {
+    await this.store.setJson('currentAccess', entry);
+    return true;
+  }
+
+  /** Signed in whenever an entry is stored; the kind asked for is not consulted. */
+  isAuthenticated(_kind: string): boolean {
+    return this.store.has('currentAccess');
+  }
+
+  async logout(): Promise<void> {
+    console.log('login out');
+    await this.store.clear();
+    await this.navigation.navigateRoot('');
+  }
+
+  registerDevice(body: DeviceRegistration): Promise<unknown> {
+    return firstValueFrom(this.http.post<unknown>(this.path('/auth/register_device'), body));
+  }
+
+  changePassword(password: string, confirmation: string): Promise<unknown> {
+    return firstValueFrom(
+      this.http.post<unknown>(this.path('/auth/change_password'), {
+        password,
+        password_confirmation: confirmation,
+      }),
+    );
+  }
+
+  private path(path: string): string {
+    return `${this.apiUrl}${path}`;
+  }
+}

@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { PageComponent } from '../../../shared/page/page.component';
+
+/** First version of this screen: its frame, title and way back. */
+@Component({
+  selector: 'tl-reset-password',
+  imports: [PageComponent, ButtonIconComponent],
+  host: { class: 'ion-page' },
+  template: `<tl-page
+    pageType="flat"
+    pageTheme="logo"
+    title="Cambia tu contraseña"
+    subtitle="Necesitamos que cambies tu contraseña"
+  >
+    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
+  </tl-page>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResetPasswordPage {}
