@@ -91,7 +91,7 @@ function flagEs() {
     '0 0 32 32',
     `<defs><clipPath id="c"><circle cx="16" cy="16" r="15"/></clipPath></defs>
     <g clip-path="url(#c)"><rect width="32" height="32" fill="#d9262c"/><rect y="9" width="32" height="14" fill="#ffc400"/>
-    <rect x="8" y="12.5" width="4.5" height="6" rx="1.6" fill="#d9262c" opacity=".85"/></g>
+</g>
     <circle cx="16" cy="16" r="15" fill="none" stroke="#000" stroke-opacity=".08"/>`,
   );
 }
@@ -110,8 +110,9 @@ function flagEn() {
 }
 
 function avatar(bg, ring, kid) {
+  // The kid's curl, as on the line icon of a child's face.
   const hair = kid
-    ? `<path d="M32 10c-3 0-5 2-5 4.5 2-1.6 4.6-1.8 7-.8 0-2-1-3.7-2-3.7z" fill="#fff"/>`
+    ? `<path d="M32 15a3 3 0 0 0 0 6" fill="none" stroke="${bg}" stroke-width="2" stroke-linecap="round"/>`
     : '';
   return svg(
     '0 0 64 64',

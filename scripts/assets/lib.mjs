@@ -137,3 +137,8 @@ export function rng(seed) {
     return s / 4294967296;
   };
 }
+
+/** Sets the intrinsic size of a square SVG picture (its drawing keeps its grid). */
+export function sized(text, px) {
+  return text.replace(/ width="[\d.]+" height="[\d.]+"/, ` width="${px}" height="${px}"`);
+}

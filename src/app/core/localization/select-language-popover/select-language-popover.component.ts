@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LocalizationService } from '../localization.service';
+
+/** Whatever holds the chooser and can be closed: an Ionic popover, as a rule. */
+export interface DismissablePopover {
+  dismiss(): unknown;
+}
+
+interface LanguageEntry {
+  readonly code: 'es' | 'en';
+  readonly name: string;
+  readonly flag: string;
+}
+
+const LANGUAGES: readonly LanguageEntry[] = [
+  { code: 'es', name: 'Español', flag: '/assets/icon/flag-es.svg' },
+  { code: 'en', name: 'English', flag: '/assets/icon/flag-en.svg' },
+];
+
+/** The language chooser shown inside a popover by the login screen and the dashboard. */
+@Component({
+  selector: 'tl-select-language-popover',
+  imports: [IonList, IonItem, IonLabel, TranslatePipe],
+  template: `
+    <h2 class="heading">{{ 'Select a language' | translate }}</h2>
+    <ion-list lines="none">
+      @for (language of languages; track language.code) {
+        <ion-item button [detail]="false" (click)="choose(language.code)">
+          <img slot="start" class="flag" [src]="language.flag" [alt]="language.name" />
+          <ion-label> {{ language.name }} </ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 12px 4px 4px;
+    }
+    .heading {
+      margin: 0 12px 4px;
+      font-size: 16px;
+      font-weight: 600;
+      color: var(--tl-text);
+    }
+    .flag {
+      width: 28px;
+      height: 28px;
+      margin-inline-end: 12px;
+      border-radius: 50%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SelectLanguagePopoverComponent {
+  private readonly localization = inject(LocalizationService);
+
+  /** The popover holding this chooser; closed before the language changes. */
+  readonly popover = input<DismissablePopover | null | undefined>(null);
+
+  protected readonly languages = LANGUAGES;
+
+  async choose(code: 'es' | 'en'): Promise<void> {
+    console.log('Language chosen', code);
+    const holder = this.popover();
+    if (holder) await holder.dismiss();
+    await this.localization.changeLanguage(code);
+  }
+}
