@@ -18,7 +18,11 @@ export function leafMark({ stroke = C.greenDark } = {}) {
 // Letters on a baseline at y 40, x-height 21, each [advance, path, extra filled shapes].
 const LETTERS = {
   T: [24, 'M2 10h20M12 10v30'],
-  i: [11, 'M4 21v19', (x) => `<path d="M${x + 1} 13.5c0-4 2.6-6.4 7-6.4 0 4.4-2.6 7-6.4 7z" fill="${C.green}"/>`],
+  i: [
+    11,
+    'M4 21v19',
+    (x) => `<path d="M${x + 1} 13.5c0-4 2.6-6.4 7-6.4 0 4.4-2.6 7-6.4 7z" fill="${C.green}"/>`,
+  ],
   n: [26, 'M4 40V21M4 30a8 8 0 0 1 16 0v10'],
   y: [26, 'M4 21v9a8 8 0 0 0 16 0v-9M20 30v12a8 8 0 0 1-14.5 4.6'],
   l: [13, 'M4 8v25a7 7 0 0 0 6 7'],
@@ -33,10 +37,14 @@ function word(text, x0, color, width = 6) {
   for (const ch of text) {
     const [advance, d, extra] = LETTERS[ch];
     out += `<path transform="translate(${x} 0)" d="${d}"/>`;
-    if (extra) out += `</g>${extra(x)}<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">`;
+    if (extra)
+      out += `</g>${extra(x)}<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">`;
     x += advance;
   }
-  return { body: `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${out}</g>`, end: x };
+  return {
+    body: `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${out}</g>`,
+    end: x,
+  };
 }
 
 function wordmark(x0) {
@@ -96,8 +104,10 @@ const MOTIFS = {
   star: '<path d="M0-10l3 6.4 7 .9-5.1 4.8 1.3 6.9L0 5.6-6.2 9l1.3-6.9L-10-2.7l7-.9z"/>',
   heart: '<path d="M0 8C-7 3-10-1-10-4.5a5 5 0 0 1 10-1.5 5 5 0 0 1 10 1.5C10-1 7 3 0 8z"/>',
   leaf: '<path d="M-8 8C-9-2-3-8 9-9 10 2 3 8-8 8z"/>',
-  envelope: '<g fill="none" stroke="#fff" stroke-width="2.6" stroke-linejoin="round"><rect x="-10" y="-7" width="20" height="14" rx="3"/><path d="M-9-5l9 6 9-6"/></g>',
-  bubble: '<path d="M-10-7h20a3 3 0 0 1 3 3v8a3 3 0 0 1-3 3H-2l-6 5v-5h-2a3 3 0 0 1-3-3v-8a3 3 0 0 1 3-3z"/>',
+  envelope:
+    '<g fill="none" stroke="#fff" stroke-width="2.6" stroke-linejoin="round"><rect x="-10" y="-7" width="20" height="14" rx="3"/><path d="M-9-5l9 6 9-6"/></g>',
+  bubble:
+    '<path d="M-10-7h20a3 3 0 0 1 3 3v8a3 3 0 0 1-3 3H-2l-6 5v-5h-2a3 3 0 0 1-3-3v-8a3 3 0 0 1 3-3z"/>',
   block: '<rect x="-7" y="-7" width="14" height="14" rx="3.5"/>',
   note: '<path d="M-3 6a4 4 0 1 1-2-3.5V-9l9-2v4l-7 1.6z"/>',
 };
@@ -172,7 +182,8 @@ export function buildDrawings() {
   write(OUT.imgs, 'tiny-leaf.svg', compactLogo());
   write(OUT.fieldIcons, 'tinyleaf.svg', sized(svg('0 0 64 64', leafMark()), 40));
   write(OUT.imgs, 'pimo-two.svg', pimo());
-  for (const [file, [top, bottom, motifs, seed]] of Object.entries(BACKGROUNDS)) write(OUT.imgs, file, background(top, bottom, motifs, seed));
+  for (const [file, [top, bottom, motifs, seed]] of Object.entries(BACKGROUNDS))
+    write(OUT.imgs, file, background(top, bottom, motifs, seed));
   write(OUT.imgs, 'hills.svg', hills());
   write(OUT.imgs, 'salon-azul.svg', classroom(C.blue, '#1c8fd6', '#1380c4'));
   write(OUT.imgs, 'salon-amarillo.svg', classroom(C.yellow, '#f0a800', C.orange));

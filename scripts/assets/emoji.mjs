@@ -176,8 +176,11 @@ function sticker(name) {
 }
 
 export function buildEmojiPictures() {
-  for (const [stem, make] of Object.entries(FIELD_ICONS)) write(OUT.fieldIcons, `tinyleaf_${stem}.svg`, sized(make(), 40));
+  for (const [stem, make] of Object.entries(FIELD_ICONS))
+    write(OUT.fieldIcons, `tinyleaf_${stem}.svg`, sized(make(), 40));
   for (const [file, make] of Object.entries(MENU_PICTURES)) write(OUT.icon, file, make());
-  for (const [mood, name] of Object.entries(MOODS)) write(OUT.seed, `mood-${mood}.svg`, sized(emojiSvg(e(name)), 128));
-  for (const [kind, name] of Object.entries(STICKERS)) write(OUT.seed, `sticker-${kind}.svg`, sized(sticker(name), 128));
+  for (const [mood, name] of Object.entries(MOODS))
+    write(OUT.seed, `mood-${mood}.svg`, sized(emojiSvg(e(name)), 128));
+  for (const [kind, name] of Object.entries(STICKERS))
+    write(OUT.seed, `sticker-${kind}.svg`, sized(sticker(name), 128));
 }

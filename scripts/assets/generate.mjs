@@ -3,11 +3,13 @@
 import { buildInterfaceIcons } from './icons.mjs';
 import { buildEmojiPictures } from './emoji.mjs';
 import { buildDrawings } from './drawings.mjs';
+import { buildRasters } from './raster.mjs';
 import { writtenFiles } from './lib.mjs';
 
 buildInterfaceIcons();
 buildEmojiPictures();
 buildDrawings();
+await buildRasters();
 
 const files = writtenFiles();
 const total = files.reduce((sum, f) => sum + f.bytes, 0);

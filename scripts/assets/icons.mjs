@@ -151,8 +151,10 @@ function classroomLine() {
 }
 
 export function buildInterfaceIcons() {
-  for (const [file, name, color] of LINE_ICONS) write(OUT.icon, file, lineIcon(tabler(name), color));
-  for (const [file, name, color, shape, tint] of DUO_ICONS) write(OUT.icon, file, duoIcon(tabler(name), color, shape, tint));
+  for (const [file, name, color] of LINE_ICONS)
+    write(OUT.icon, file, lineIcon(tabler(name), color));
+  for (const [file, name, color, shape, tint] of DUO_ICONS)
+    write(OUT.icon, file, duoIcon(tabler(name), color, shape, tint));
   write(OUT.icon, 'mail.svg', mail());
   write(OUT.icon, 'smiling-star.svg', smilingStar());
   write(OUT.icon, 'tick-square-icon.svg', tickSquare(true));

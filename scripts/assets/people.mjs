@@ -1,7 +1,14 @@
 // Illustrated people: one face builder used for the portrait pictures and the figures in scenes.
 
 export const SKIN = ['#f9d7b9', '#f1c29b', '#d9a07a', '#b57a55', '#8a5a3c'];
-export const HAIR = { black: '#2e2a2b', brown: '#6b4226', chestnut: '#8f5a32', blonde: '#e7b65a', red: '#c8602e', grey: '#b9bcc2' };
+export const HAIR = {
+  black: '#2e2a2b',
+  brown: '#6b4226',
+  chestnut: '#8f5a32',
+  blonde: '#e7b65a',
+  red: '#c8602e',
+  grey: '#b9bcc2',
+};
 
 const INK = '#2b3440';
 
@@ -12,7 +19,8 @@ const INK = '#2b3440';
 export function face(p) {
   const hair = p.hair;
   const back = {
-    long: `<path d="M-58-8c0-46 24-66 58-66s58 20 58 66v74c0 10-8 16-18 16h-80c-10 0-18-6-18-16z" fill="${hair}"/>`,
+    // Side locks falling to the shoulders, leaving the neck free.
+    long: `<path d="M-58-8c0-46 24-66 58-66s58 20 58 66v70c0 10-6 16-14 16s-14-6-14-16V10H-28v52c0 10-6 16-14 16s-16-6-16-16z" fill="${hair}"/>`,
     bob: `<path d="M-58-6c0-46 24-66 58-66S58-52 58-6v34c0 8-6 12-14 12h-88c-8 0-14-4-14-12z" fill="${hair}"/>`,
     pigtails: `<circle cx="-58" cy="-6" r="20" fill="${hair}"/><circle cx="58" cy="-6" r="20" fill="${hair}"/>`,
     bun: `<circle cx="0" cy="-66" r="22" fill="${hair}"/>`,
@@ -22,7 +30,7 @@ export function face(p) {
     spiky: `<path d="M-52-4c-6-44 18-66 52-66S58-48 52-4c-4-14-10-22-20-28l-8 10-8-14-10 12-8-14-10 12-8-12c-10 8-16 18-20 30z" fill="${hair}"/>`,
     curly: `<g fill="${hair}">${[-44, -26, -8, 10, 28, 44].map((x, i) => `<circle cx="${x}" cy="${-44 - (i % 2) * 10 + Math.abs(x) * 0.3}" r="19"/>`).join('')}<circle cx="-50" cy="-18" r="12"/><circle cx="50" cy="-18" r="12"/></g>`,
     side: `<path d="M-54 0c-6-46 18-70 54-70S60-46 54 0c-2-16-8-26-18-32-22 10-50 10-72 8-8 6-14 14-18 24z" fill="${hair}"/>`,
-    bald: `<path d="M-50-10c-2-12 0-20 4-26 2 10 4 18 6 26zM50-10c2-12 0-20-4-26-2 10-4 18-6 26z" fill="${hair}"/>`,
+    bald: `<ellipse cx="-47" cy="-10" rx="7" ry="14" fill="${hair}"/><ellipse cx="47" cy="-10" rx="7" ry="14" fill="${hair}"/>`,
   };
   const ry = p.kid ? 52 : 56;
   const eyeY = p.kid ? 4 : 0;

@@ -2,7 +2,9 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { authenticate } from './auth/authenticate';
 import type { AppContext } from './context';
 import { ApiError } from './http/errors';
@@ -30,7 +32,7 @@ function baseOptions(ctx: AppContext, options: BuildOptions): FastifyServerOptio
     logger: options.logger ?? { level: ctx.settings.logLevel },
     routerOptions: { querystringParser: parseQueryString, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
-    disableRequestLogging: ctx.settings.logLevel !== 'debug',
+    logController: new LogController({ disableRequestLogging: ctx.settings.logLevel !== 'debug' }),
   };
 }
 

@@ -1,15 +1,187 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, IonContent, IonModal, IonPopover, NavController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { AbsenceGroups, BirthdayClassroom } from '../../api/models/kid-event';
+import { GeneralService } from '../../api/general.service';
+import { SelectLanguagePopoverComponent } from '../../core/localization/select-language-popover/select-language-popover.component';
+import { PushNotificationService } from '../../core/push/push-notification.service';
+import { AuthService } from '../../core/session/auth.service';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { ButtonIconComponent } from '../../shared/button-icon/button-icon.component';
+import { ButtonSquareComponent } from '../../shared/button-square/button-square.component';
 import { PageComponent } from '../../shared/page/page.component';
+import { DashboardMenuComponent } from './dashboard-menu/dashboard-menu.component';
+import type { MenuPick, MenuRow } from './dashboard-menu/menu-row';
+import { upperCaseMonthNames } from './month-names';
+import { AbsencesPanelComponent } from './panels/absences-panel/absences-panel.component';
+import { BirthdaysPanelComponent } from './panels/birthdays-panel/birthdays-panel.component';
+import { SupportPanelComponent } from './panels/support-panel/support-panel.component';
 
-/** First version of this screen: its frame, title and way back. */
+type Menu = 'apps' | 'settings';
+type Panel = 'support' | 'birthdays' | 'absences';
+
+/** Anything that closes like an Ionic overlay. */
+interface Closable {
+  dismiss(): Promise<unknown>;
+}
+
+/** The home screen of the parents' area. */
 @Component({
   selector: 'tl-dashboard',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [
+    PageComponent,
+    ButtonIconComponent,
+    ButtonSquareComponent,
+    IonPopover,
+    IonModal,
+    IonContent,
+    TranslatePipe,
+    DashboardMenuComponent,
+    SelectLanguagePopoverComponent,
+    SupportPanelComponent,
+    BirthdaysPanelComponent,
+    AbsencesPanelComponent,
+  ],
   host: { class: 'ion-page' },
-  template: `<tl-page pageType="dashboard" pageTheme="dashboard" title="Hi" subtitle="">
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-  </tl-page>`,
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardPage {}
+export class DashboardPage {
+  private readonly auth = inject(AuthService);
+  private readonly general = inject(GeneralService);
+  private readonly navigation = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  protected readonly supportEmail = inject(APP_SETTINGS).supportEmail;
+
+  protected readonly greetingKey = 'Hi {{userName}}';
+
+  readonly userName = signal<string | undefined>(undefined);
+  readonly hasMessages = signal(false);
+  readonly birthdayClassrooms = signal<readonly BirthdayClassroom[] | null>(null);
+  readonly absences = signal<AbsenceGroups | null>(null);
+  /** In the language of the screen's creation: they do not follow a later change. */
+  readonly months: readonly string[] = upperCaseMonthNames();
+
+  readonly appsPopoverItems: readonly MenuRow[] = [
+    {
+      title: 'Support',
+      picture: '/assets/icon/support.svg',
+      action: () => this.openPanel('support'),
+    },
+    {
+      title: 'Birthday',
+      picture: '/assets/icon/birthday.svg',
+      action: () => void this.openBirthdays(),
+    },
+    {
+      title: 'Abcenses',
+      picture: '/assets/icon/non-attendance.svg',
+      action: () => void this.openAbsences(),
+    },
+  ];
+
+  readonly settingsPopoverItems: readonly MenuRow[] = [
+    {
+      title: 'Language',
+      picture: '/assets/icon/language.svg',
+      action: (event) => this.openLanguageChooser(event),
+    },
+    { title: 'Logout', picture: '/assets/icon/logout.svg', action: () => void this.auth.logout() },
+  ];
+
+  protected readonly openMenu = signal<Menu | null>(null);
+  protected readonly menuEvent = signal<Event | null>(null);
+  protected readonly languageEvent = signal<Event | null>(null);
+  protected readonly languageOpen = signal(false);
+  protected readonly openedPanel = signal<Panel | null>(null);
+
+  constructor() {
+    inject(PushNotificationService).initiatePush();
+  }
+
+  /** Each time the screen becomes visible: the greeting, the mark and the password check. */
+  ionViewWillEnter(): void {
+    void this.refreshUser();
+  }
+
+  protected showMenu(menu: Menu, event: Event): void {
+    this.menuEvent.set(event);
+    this.openMenu.set(menu);
+  }
+
+  protected menuClosed(): void {
+    this.openMenu.set(null);
+  }
+
+  /** The menu closes first; then the row acts. */
+  protected async pickRow(menu: Closable, pick: MenuPick): Promise<void> {
+    await menu.dismiss();
+    this.openMenu.set(null);
+    pick.row.action(pick.event);
+  }
+
+  protected openPanel(panel: Panel): void {
+    this.openedPanel.set(panel);
+  }
+
+  protected panelClosed(panel: Panel): void {
+    if (this.openedPanel() === panel) this.openedPanel.set(null);
+  }
+
+  protected languageClosed(): void {
+    this.languageOpen.set(false);
+  }
+
+  protected open(path: '../messages' | '../kids' | '../social' | '../events'): void {
+    void this.navigation.navigateForward(path, { relativeTo: this.route });
+  }
+
+  protected async showSoonAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: `¡${this.translate.instant('Soon')}!`,
+      message: `${this.translate.instant('The activities section will be available soon')}!`,
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+
+  private async refreshUser(): Promise<void> {
+    try {
+      const user = await this.auth.userData();
+      this.userName.set(user.name);
+      this.hasMessages.set(user.has_messages);
+      if (user.should_reset_password) {
+        await this.navigation.navigateForward('/parents/reset-password');
+      }
+    } catch {
+      // The greeting keeps what it showed.
+    }
+  }
+
+  private async openBirthdays(): Promise<void> {
+    this.openPanel('birthdays');
+    try {
+      this.birthdayClassrooms.set(await this.general.birthdays());
+    } catch {
+      // The panel keeps what it showed.
+    }
+  }
+
+  private async openAbsences(): Promise<void> {
+    this.openPanel('absences');
+    try {
+      this.absences.set(await this.general.absences());
+    } catch {
+      // The panel keeps what it showed.
+    }
+  }
+
+  private openLanguageChooser(event: Event): void {
+    this.languageEvent.set(event);
+    this.languageOpen.set(true);
+  }
+}

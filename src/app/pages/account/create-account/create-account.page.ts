@@ -1,15 +1,90 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { PageComponent } from '../../../shared/page/page.component';
 
-/** First version of this screen: its frame, title and way back. */
+/** Lets a visitor choose between registering as a family member and registering a child. */
 @Component({
   selector: 'tl-create-account-page',
   imports: [PageComponent, ButtonIconComponent],
   host: { class: 'ion-page' },
   template: `<tl-page pageType="basic" pageTheme="pimo" title="" subtitle="">
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
+    <div class="heading-row">
+      <tl-button-icon class="bt-back-invert" buttonStyle="back" icon="back" buttonSize="small" />
+      <h1 class="tl-heading">Crear una Cuenta</h1>
+    </div>
+    <p class="tl-intro">Elija como deseas registrarte</p>
+    <div class="choices">
+      <div class="choice">
+        <tl-button-icon
+          class="bt-green"
+          icon="family"
+          buttonSize="big"
+          buttonLabel="Registrarme como familiar"
+          (btClick)="registerParent()"
+        />
+        <span class="caption" aria-hidden="true">Registrarme como familiar</span>
+      </div>
+      <div class="choice">
+        <tl-button-icon
+          icon="kids"
+          buttonSize="big"
+          buttonLabel="Registro del niño"
+          (btClick)="registerKid()"
+        />
+        <span class="caption" aria-hidden="true">Registro del niño</span>
+      </div>
+    </div>
   </tl-page>`,
+  styles: `
+    .heading-row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      margin-bottom: 12px;
+    }
+    .heading-row .tl-heading {
+      margin: 0;
+    }
+    .choices {
+      display: flex;
+      justify-content: space-around;
+      gap: 16px;
+      margin-top: 12px;
+    }
+    .choice {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 10px;
+      max-width: 140px;
+      text-align: center;
+    }
+    .caption {
+      font-size: 14px;
+      font-weight: 600;
+      color: var(--tl-text);
+    }
+    /* The family choice is drawn green; the icon button has no colour input of its own. */
+    .bt-green ::ng-deep .bt {
+      border-color: var(--tl-green);
+      background: var(--tl-green);
+    }
+    .bt-green ::ng-deep .bt-img {
+      filter: brightness(0) invert(1);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreateAccountPage {}
+export class CreateAccountPage {
+  private readonly navigation = inject(NavController);
+
+  /** Behind the parents guard: a signed-out visitor ends on the login screen. */
+  protected registerParent(): void {
+    void this.navigation.navigateForward('/parents/register/parent');
+  }
+
+  protected registerKid(): void {
+    void this.navigation.navigateForward('/parents/register/kid');
+  }
+}

@@ -1,15 +1,206 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonIcon,
+  IonPopover,
+  LoadingController,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { SelectLanguagePopoverComponent } from '../../../core/localization/select-language-popover/select-language-popover.component';
+import { AuthService } from '../../../core/session/auth.service';
+import type { AccessEntry, UserRecord } from '../../../core/session/user-record';
+import { APP_SETTINGS } from '../../../core/settings/app-settings';
 import { PageComponent } from '../../../shared/page/page.component';
+import { FAILURE_KEYS, NoAccessError, failureText } from '../shared/failure-text';
+import { showFailureToast } from '../shared/failure-toast';
 
-/** First version of this screen: its frame, title and way back. */
+/** The entry the sign-in continues with; a record without one cannot sign in. */
+export function firstAccess(user: UserRecord): AccessEntry {
+  const entry = Array.isArray(user.access) ? user.access[0] : undefined;
+  if (!entry) throw new NoAccessError();
+  return entry;
+}
+
+/**
+ * The e-mail checks. Angular's e-mail validator follows the syntax web forms
+ * check (single-label domains allowed, 64 characters before "@", 254 in all,
+ * labels of at most 63 without a hyphen at either end); an empty field fails
+ * only the required check.
+ */
+export const EMAIL_CHECKS = [Validators.required, Validators.email];
+
+const LANGUAGE_STRIP: Record<string, { name: string; flag: string }> = {
+  es: { name: 'Español', flag: '/assets/icon/flag-es.svg' },
+  en: { name: 'English', flag: '/assets/icon/flag-en.svg' },
+};
+
+/** Signs the parent in with e-mail and password, and lets them pick the language. */
 @Component({
   selector: 'tl-login-page',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [
+    PageComponent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonIcon,
+    IonPopover,
+    SelectLanguagePopoverComponent,
+  ],
   host: { class: 'ion-page' },
   template: `<tl-page pageType="basic" pageTheme="logo" title="" subtitle="">
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
+    <div class="language-row">
+      <button
+        type="button"
+        class="tl-language-strip"
+        data-testid="language-strip"
+        (click)="openLanguages($event)"
+      >
+        <img [src]="strip().flag" alt="" />
+        <span>{{ strip().name }}</span>
+      </button>
+    </div>
+    <ion-popover
+      #languagePopover
+      [isOpen]="languagesOpen()"
+      [event]="languagesEvent()"
+      (didDismiss)="languagesClosed()"
+    >
+      <ng-template>
+        <tl-select-language-popover [popover]="languagePopover" />
+      </ng-template>
+    </ion-popover>
+
+    <h1 class="tl-heading">{{ 'Welcome to Tinyleaf' | translate }}</h1>
+    <p class="tl-intro">
+      {{
+        'An educational app that allows parents and teachers to interact with each other easily and quickly.'
+          | translate
+      }}
+    </p>
+
+    <form [formGroup]="form" (ngSubmit)="login()">
+      <label class="tl-input-icon">
+        <ion-icon name="person-outline" aria-hidden="true" />
+        <input
+          type="email"
+          formControlName="email"
+          autocomplete="username"
+          inputmode="email"
+          [placeholder]="'Email' | translate"
+          [attr.aria-label]="'Email' | translate"
+          (keydown.enter)="loginOnEnter($event)"
+        />
+      </label>
+      <label class="tl-input-icon">
+        <ion-icon name="lock-closed-outline" aria-hidden="true" />
+        <input
+          type="password"
+          formControlName="password"
+          autocomplete="current-password"
+          [placeholder]="'Password' | translate"
+          [attr.aria-label]="'Password' | translate"
+          (keydown.enter)="loginOnEnter($event)"
+        />
+      </label>
+      <button type="submit" class="tl-main-button" [disabled]="form.invalid">
+        {{ 'Login' | translate }}
+      </button>
+    </form>
+
+    <p class="forgot">
+      {{ 'Forgot your password?' | translate }}
+      <button type="button" class="tl-link link-button" (click)="goToRecovery()">
+        {{ 'Click here' | translate }}
+      </button>
+    </p>
   </tl-page>`,
+  styles: `
+    .language-row {
+      display: flex;
+      margin-bottom: 18px;
+    }
+    .forgot {
+      margin: 0;
+      text-align: center;
+      font-size: 14px;
+      color: var(--tl-grey);
+    }
+    .link-button {
+      padding: 0;
+      border: 0;
+      background: none;
+      font: inherit;
+      font-weight: 600;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly auth = inject(AuthService);
+  private readonly navigation = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly defaultLanguage = inject(APP_SETTINGS).defaultLanguage;
+
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    email: ['', EMAIL_CHECKS],
+    password: ['', Validators.required],
+  });
+
+  protected readonly strip = computed(
+    () =>
+      LANGUAGE_STRIP[this.translate.currentLang() ?? this.defaultLanguage] ?? LANGUAGE_STRIP['en'],
+  );
+  protected readonly languagesOpen = signal(false);
+  protected readonly languagesEvent = signal<Event | undefined>(undefined);
+
+  constructor() {
+    addIcons({ personOutline, lockClosedOutline });
+  }
+
+  /** Enter signs in at once, whether the form's checks pass or not. */
+  protected loginOnEnter(event: Event): void {
+    // Keeps the browser's implicit submission from starting a second sign-in.
+    event.preventDefault();
+    void this.login();
+  }
+
+  async login(): Promise<void> {
+    const loading = await this.loadingController.create({});
+    await loading.present();
+    const { email, password } = this.form.getRawValue();
+    let entry: AccessEntry;
+    try {
+      entry = firstAccess(await this.auth.login(email, password));
+    } catch (failure) {
+      console.error(failure);
+      await showFailureToast(
+        { toasts: this.toastController, translate: this.translate, loading },
+        failureText(failure, FAILURE_KEYS.signIn),
+      );
+      return;
+    }
+    await loading.dismiss();
+    await this.auth.selectAccessType(entry);
+    await this.navigation.navigateForward('/parents');
+  }
+
+  protected openLanguages(event: Event): void {
+    this.languagesEvent.set(event);
+    this.languagesOpen.set(true);
+  }
+
+  protected languagesClosed(): void {
+    this.languagesOpen.set(false);
+  }
+
+  protected goToRecovery(): void {
+    void this.navigation.navigateForward('reset-pass', { relativeTo: this.route });
+  }
+}

@@ -1,20 +1,44 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { PushNotificationSchema } from '@capacitor/push-notifications';
+import { IonCard } from '@ionic/angular';
+import { PushNotificationService } from '../../../core/push/push-notification.service';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { PageComponent } from '../../../shared/page/page.component';
 
-/** First version of this screen: its frame, title and way back. */
+/** The inbox: the push notifications still shown in the phone's notification area. */
 @Component({
   selector: 'tl-notifications',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [PageComponent, ButtonIconComponent, IonCard],
   host: { class: 'ion-page' },
-  template: `<tl-page
-    pageType="standard"
-    pageTheme="dashboard"
-    title="Notificaciones"
-    subtitle="Todas tus notificaciones"
-  >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-  </tl-page>`,
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationsPage {}
+export class NotificationsPage {
+  private readonly push = inject(PushNotificationService);
+
+  protected readonly notifications = signal<readonly PushNotificationSchema[]>([]);
+
+  constructor() {
+    void this.readDelivered();
+  }
+
+  protected showNotification(notification: PushNotificationSchema): void {
+    console.log(notification);
+  }
+
+  /** Read once per creation: the inbox does not refresh while it is shown. */
+  private async readDelivered(): Promise<void> {
+    try {
+      const delivered = await this.push.getNotifications();
+      if (!delivered) {
+        console.log('No delivered notifications on this platform');
+        return;
+      }
+      for (const notification of delivered.notifications) console.log(notification.data);
+      this.notifications.set(delivered.notifications);
+    } catch (error) {
+      console.error('Delivered notifications could not be read', error);
+    }
+  }
+}

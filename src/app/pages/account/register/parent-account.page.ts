@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { RegisterPlaceholderComponent } from './register-placeholder.component';
 
-/** First version of this screen: its frame, title and way back. */
+/** Stands in for the family member's registration form. */
 @Component({
   selector: 'tl-parent-account-page',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [PageComponent, RegisterPlaceholderComponent],
   host: { class: 'ion-page' },
   template: `<tl-page
     pageType="flat"
@@ -13,7 +13,7 @@ import { PageComponent } from '../../../shared/page/page.component';
     title="Registro del Familiar"
     subtitle="Ingrese solo datos válidos y actualizados"
   >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
+    <tl-register-placeholder avatarUrl="/assets/icon/avatar-green.svg" formSize="short" />
   </tl-page>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,15 +1,154 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { PasswordRecovery } from './password-recovery';
 
-/** First version of this screen: its frame, title and way back. */
+export const RESET_SENT =
+  'We sent an email with a temporary password to :email, please reset your password as soon as possible';
+export const RESET_FAILED =
+  "We couldn't resolve your query, check your email address :email is correct";
+
+/** Password recovery: the school's panel mails a temporary password to the address. */
 @Component({
   selector: 'tl-reset-pass-page',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [PageComponent, ButtonIconComponent, FormsModule, TranslatePipe],
   host: { class: 'ion-page' },
   template: `<tl-page pageType="basic" pageTheme="pimo" title="" subtitle="">
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
+    <div class="heading-row">
+      <tl-button-icon
+        class="bt-back-invert"
+        buttonStyle="back"
+        icon="back"
+        buttonSize="small"
+        [attr.aria-label]="'Back' | translate"
+      />
+      <h1 class="tl-heading">{{ 'Restore password' | translate }}</h1>
+    </div>
+
+    <div class="block">
+      @if (passwordResetResult() === '') {
+        <p class="tl-intro">
+          {{ 'Enter your email to send you a password recovery link.' | translate }}
+        </p>
+        <label class="tl-input-icon">
+          <input
+            type="email"
+            (keydown.enter)="sendFromKeyboard()"
+            autocomplete="email"
+            inputmode="email"
+            [(ngModel)]="email"
+            [placeholder]="'Email' | translate"
+            [attr.aria-label]="'Email' | translate"
+          />
+        </label>
+        @if (!submiting()) {
+          <button type="button" class="tl-main-button" (click)="legacyResetPassword()">
+            {{ 'Send' | translate }}
+          </button>
+        }
+      } @else if (canRetry()) {
+        <p class="result-card result-failed" role="alert" data-testid="reset-result">
+          {{ passwordResetResult() | translate: { email: email() } }}
+        </p>
+        <label class="tl-input-icon">
+          <input
+            type="text"
+            (keydown.enter)="sendFromKeyboard()"
+            autocomplete="email"
+            [(ngModel)]="email"
+            [placeholder]="'Email' | translate"
+            [attr.aria-label]="'Email' | translate"
+          />
+        </label>
+        @if (!submiting()) {
+          <button type="button" class="tl-main-button" (click)="legacyResetPassword()">
+            {{ 'Send' | translate }}
+          </button>
+        }
+      } @else {
+        <p class="result-card result-sent" role="status" data-testid="reset-result">
+          {{ passwordResetResult() | translate: { email: email() } }}
+        </p>
+        @if (!submiting()) {
+          <button type="button" class="tl-main-button" (click)="goToLogin()">
+            {{ 'Back to login' | translate }}
+          </button>
+        }
+      }
+    </div>
+
+    @if (submiting()) {
+      <img class="eating" src="/assets/imgs/eating.gif" [alt]="'Loading' | translate" />
+    }
   </tl-page>`,
+  styles: `
+    .heading-row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      margin-bottom: 16px;
+    }
+    .heading-row .tl-heading {
+      margin: 0;
+    }
+    .result-card {
+      margin: 0 0 16px;
+      padding: 14px 16px;
+      border-radius: var(--tl-radius);
+      color: #ffffff;
+      font-size: 14px;
+      font-weight: 500;
+      line-height: 1.5;
+      overflow-wrap: anywhere;
+    }
+    .result-failed {
+      background: var(--tl-red);
+    }
+    .result-sent {
+      background: var(--tl-green);
+    }
+    .eating {
+      display: block;
+      width: 120px;
+      margin: 8px auto 0;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ResetPassPage {}
+export class ResetPassPage {
+  private readonly recovery = inject(PasswordRecovery);
+  private readonly navigation = inject(NavController);
+
+  readonly email = signal('');
+  readonly passwordResetResult = signal('');
+  readonly canRetry = signal(false);
+  readonly submiting = signal(false);
+
+  /** No check of the address first: the panel answers for it, and "" is sent as "". */
+  async legacyResetPassword(): Promise<void> {
+    this.submiting.set(true);
+    try {
+      await this.recovery.send(this.email());
+      this.passwordResetResult.set(RESET_SENT);
+      this.canRetry.set(false);
+    } catch {
+      this.passwordResetResult.set(RESET_FAILED);
+      this.canRetry.set(true);
+    } finally {
+      this.submiting.set(false);
+    }
+  }
+
+  /** The keyboard's Enter / "Go" sends like the button, where the block offers "Send". */
+  protected sendFromKeyboard(): void {
+    const offersSend = this.passwordResetResult() === '' || this.canRetry();
+    if (offersSend && !this.submiting()) void this.legacyResetPassword();
+  }
+
+  goToLogin(): void {
+    void this.navigation.navigateForward('/app/login');
+  }
+}

@@ -1,11 +1,20 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonIcon, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline } from 'ionicons/icons';
+import { AuthService } from '../../../core/session/auth.service';
 import { PageComponent } from '../../../shared/page/page.component';
+import { FAILURE_KEYS, failureText } from '../shared/failure-text';
+import { showFailureToast } from '../shared/failure-toast';
 
-/** First version of this screen: its frame, title and way back. */
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** Where a user who signed in with a temporary password chooses a new one. */
 @Component({
   selector: 'tl-reset-password',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [PageComponent, ReactiveFormsModule, IonIcon],
   host: { class: 'ion-page' },
   template: `<tl-page
     pageType="flat"
@@ -13,8 +22,80 @@ import { PageComponent } from '../../../shared/page/page.component';
     title="Cambia tu contraseña"
     subtitle="Necesitamos que cambies tu contraseña"
   >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
+    <p class="tl-intro">
+      Haz solicitado un codigo para cambiar la contraseña, por favor ingresa tu correo electrónico y
+      la nueva contraseña.
+    </p>
+    <form [formGroup]="form" (ngSubmit)="changePassword()">
+      <label class="tl-input-icon">
+        <ion-icon name="lock-closed-outline" aria-hidden="true" />
+        <input
+          type="password"
+          formControlName="password"
+          autocomplete="new-password"
+          placeholder="Nueva contraseña"
+          aria-label="Nueva contraseña"
+          (keydown.enter)="$event.preventDefault()"
+        />
+      </label>
+      <label class="tl-input-icon">
+        <ion-icon name="lock-closed-outline" aria-hidden="true" />
+        <input
+          type="password"
+          formControlName="password_confirmation"
+          autocomplete="new-password"
+          placeholder="Confirmar contraseña"
+          aria-label="Confirmar contraseña"
+          (keydown.enter)="changeOnEnter($event)"
+        />
+      </label>
+      <button type="submit" class="tl-main-button" [disabled]="form.invalid">
+        Cambiar contraseña
+      </button>
+    </form>
   </tl-page>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ResetPasswordPage {}
+export class ResetPasswordPage {
+  private readonly auth = inject(AuthService);
+  private readonly navigation = inject(NavController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  private readonly checks = [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)];
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    password: ['', this.checks],
+    password_confirmation: ['', this.checks],
+  });
+
+  constructor() {
+    addIcons({ lockClosedOutline });
+  }
+
+  /** Enter in the confirmation sends at once, whether the checks pass or not. */
+  protected changeOnEnter(event: Event): void {
+    // Keeps the browser's implicit submission from sending a second time.
+    event.preventDefault();
+    void this.changePassword();
+  }
+
+  /** Both fields go to the server as typed; it decides whether they match. */
+  async changePassword(): Promise<void> {
+    const loading = await this.loadingController.create({});
+    await loading.present();
+    const { password, password_confirmation } = this.form.getRawValue();
+    try {
+      await this.auth.changePassword(password, password_confirmation);
+    } catch (failure) {
+      console.error(failure);
+      await showFailureToast(
+        { toasts: this.toastController, translate: this.translate, loading },
+        failureText(failure, FAILURE_KEYS.changePassword),
+      );
+      return;
+    }
+    await loading.dismiss();
+    await this.navigation.navigateForward('/parents');
+  }
+}

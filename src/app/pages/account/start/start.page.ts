@@ -1,15 +1,75 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { PageComponent } from '../../../shared/page/page.component';
 
-/** First version of this screen: its frame, title and way back. */
+/** Greets a visitor and offers to create an account or to sign in. */
 @Component({
   selector: 'tl-start',
   imports: [PageComponent, ButtonIconComponent],
   host: { class: 'ion-page' },
   template: `<tl-page pageType="basic" pageTheme="pimo" title="" subtitle="">
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
+    <h1 class="tl-heading">Bienvenido a Tinyleaf</h1>
+    <p class="tl-intro">
+      Una aplicación educativa que permite a los padres y maestros interactuar entre sí de forma
+      fácil y rápida.
+    </p>
+    <button type="button" class="tl-main-button" (click)="goToCreateAccount()">Crear Cuenta</button>
+    <p class="sign-in-row">
+      ¿Tienes una cuenta?
+      <button type="button" class="tl-link link-button" (click)="goToLogin()">Inicia Sesión</button>
+    </p>
+    <div class="separator" role="separator"><span>Acceso rápido</span></div>
+    <div class="quick-access">
+      <tl-button-icon icon="start" buttonSize="small" text="¡Mi hijo ya está registrado!" />
+    </div>
   </tl-page>`,
+  styles: `
+    .sign-in-row {
+      margin: 0 0 20px;
+      text-align: center;
+      font-size: 14px;
+      color: var(--tl-grey);
+    }
+    .link-button {
+      padding: 0;
+      border: 0;
+      background: none;
+      font: inherit;
+      font-weight: 600;
+    }
+    .separator {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      margin-bottom: 18px;
+      font-size: 13px;
+      color: var(--tl-grey);
+
+      &::before,
+      &::after {
+        content: '';
+        flex: 1;
+        height: 1px;
+        background: var(--tl-grey-light);
+      }
+    }
+    .quick-access {
+      display: flex;
+      justify-content: center;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StartPage {}
+export class StartPage {
+  private readonly navigation = inject(NavController);
+
+  protected goToCreateAccount(): void {
+    void this.navigation.navigateForward('/app/start/create-account');
+  }
+
+  /** The login guard sends a signed-in user on to the dashboard. */
+  protected goToLogin(): void {
+    void this.navigation.navigateForward('/login');
+  }
+}

@@ -1,0 +1,133 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { AvatarGroupComponent } from '../avatar-group/avatar-group.component';
+import { AgendaTypeItemPipe } from '../transforms/agenda-type-item.pipe';
+import { DateFormatPipe } from '../transforms/date-format.pipe';
+import { TimeFormatPipe } from '../transforms/time-format.pipe';
+
+/** What the agenda list reads of an entry. */
+export interface AgendaListEntry {
+  readonly id: number | string;
+  readonly itemType: string;
+  readonly subject: string;
+  readonly datetimeUtc?: Date | string | null;
+  readonly avatarUrlViewers?: readonly string[] | null;
+}
+
+/** The month's calendar entries as coloured cards: blue for events, green for activities. */
+@Component({
+  selector: 'tl-agenda',
+  imports: [AvatarGroupComponent, AgendaTypeItemPipe, DateFormatPipe, TimeFormatPipe],
+  template: `<h3 class="ag-title">{{ title() }}</h3>
+    <ul class="ag-list">
+      @for (item of agenda() ?? []; track item.id) {
+        <li class="ag-row">
+          <span class="ag-date">{{ item.datetimeUtc | tlDateFormat }}</span>
+          <button
+            type="button"
+            class="ag-card"
+            [class.ag-activity]="item.itemType === 'Activity'"
+            (click)="itemClick.emit(item)"
+          >
+            <span class="ag-texts">
+              <span class="ag-type">{{ item.itemType | tlAgendaTypeItem }}</span>
+              <span class="ag-subject">{{ item.subject }}</span>
+            </span>
+            <span class="ag-side">
+              <tl-avatar-group [avatarUrls]="item.avatarUrlViewers" [showMax]="3" />
+              <span class="ag-time">{{ item.datetimeUtc | tlTimeFormat }}</span>
+            </span>
+          </button>
+        </li>
+      }
+    </ul>`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .ag-title {
+      margin: 0 0 10px;
+      font-size: 20px;
+      font-weight: 500;
+      color: var(--tl-grey);
+    }
+    .ag-list {
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    .ag-row {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      padding: 10px 0;
+    }
+    .ag-row + .ag-row {
+      border-top: 1px solid var(--tl-grey-light);
+    }
+    .ag-date {
+      flex: none;
+      width: 52px;
+      font-size: 13px;
+      font-weight: 600;
+      text-align: right;
+      color: var(--tl-grey);
+    }
+    .ag-card {
+      display: flex;
+      flex: 1;
+      align-items: center;
+      gap: 8px;
+      min-width: 0;
+      min-height: 60px;
+      padding: 10px 12px;
+      border: 0;
+      border-radius: 10px;
+      background: #29abf6;
+      color: #ffffff;
+      font: inherit;
+      font-size: 14px;
+      text-align: left;
+      cursor: pointer;
+      box-shadow: 0 4px 10px rgb(41 171 246 / 25%);
+    }
+    .ag-card.ag-activity {
+      background: #54b718;
+      box-shadow: 0 4px 10px rgb(84 183 24 / 25%);
+    }
+    .ag-card:focus-visible {
+      outline: 3px solid var(--tl-text);
+      outline-offset: 2px;
+    }
+    .ag-texts {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      min-width: 0;
+    }
+    .ag-type {
+      font-size: 16px;
+      font-weight: 500;
+    }
+    .ag-subject {
+      overflow-wrap: anywhere;
+    }
+    .ag-side {
+      display: flex;
+      flex: none;
+      flex-direction: column;
+      align-items: flex-end;
+      gap: 4px;
+      min-width: 72px;
+    }
+    .ag-time {
+      font-size: 12px;
+      font-weight: 600;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AgendaComponent {
+  readonly title = input<string>('Agenda');
+  readonly agenda = input<readonly AgendaListEntry[] | null | undefined>(undefined);
+  readonly itemClick = output<AgendaListEntry>();
+}

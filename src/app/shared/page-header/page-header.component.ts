@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+
+/** A section header inside a content area: title, optional description, action button. */
+@Component({
+  selector: 'tl-page-header',
+  template: `<div class="ph-texts">
+      <h2 class="ph-title">{{ title() }}</h2>
+      @if (shownDescription()) {
+        <p class="ph-description">{{ shownDescription() }}</p>
+      }
+    </div>
+    <button type="button" class="ph-button" (click)="mainButtonAct.emit($event)">
+      <span>{{ buttonText() }}</span>
+      <svg class="ph-plus" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M12 5v14M5 12h14" />
+      </svg>
+    </button>`,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 6px 0 14px;
+    }
+    .ph-texts {
+      flex: 1;
+      min-width: 0;
+    }
+    .ph-title {
+      margin: 0;
+      font-size: 18px;
+      font-weight: 600;
+      color: var(--tl-text);
+    }
+    .ph-description {
+      margin: 2px 0 0;
+      font-size: 13px;
+      line-height: 1.4;
+      color: var(--tl-grey);
+    }
+    .ph-button {
+      display: inline-flex;
+      flex: none;
+      align-items: center;
+      gap: 6px;
+      height: 38px;
+      padding: 0 12px 0 16px;
+      border: 0;
+      border-radius: 19px;
+      background: #1d7fb8;
+      color: #ffffff;
+      font: inherit;
+      font-size: 13px;
+      font-weight: 600;
+      cursor: pointer;
+      box-shadow: 0 4px 10px rgb(41 171 246 / 30%);
+    }
+    .ph-button:focus-visible {
+      outline: 3px solid rgb(41 171 246 / 55%);
+      outline-offset: 2px;
+    }
+    .ph-plus {
+      width: 18px;
+      height: 18px;
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 2.6;
+      stroke-linecap: round;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageHeaderComponent {
+  readonly title = input<string>('Page Title');
+  readonly buttonText = input<string>('Add Item');
+  readonly description = input<string | null | undefined>('');
+  readonly mainButtonAct = output<MouseEvent>();
+
+  protected readonly shownDescription = computed(() => (this.description() ?? '').trim());
+}

@@ -1,0 +1,81 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  untracked,
+  type OnInit,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import {
+  pageAreas,
+  pageBackground,
+  pageClasses,
+  sectionIcon,
+  type PageAreas,
+} from './page-layout';
+
+/** How long the logo waits after the frame's first display before it slides in. */
+export const LOGO_REVEAL_DELAY_MS = 200;
+
+/**
+ * The frame every screen is drawn in: a coloured top area and a white content
+ * area with rounded top corners that scrolls inside the frame's own `ion-content`.
+ *
+ * A routed screen's template is just `<tl-page ...>…</tl-page>`, and the screen
+ * marks its host as an Ionic page with `host: { class: 'ion-page' }` so that
+ * Ionic's page stack can lay it out and animate it. Elements marked
+ * `button-group`, `button-notif` or `main-button` go to those places; everything
+ * else (an `ion-infinite-scroll` included) is main content inside the `ion-content`.
+ */
+@Component({
+  selector: 'tl-page',
+  imports: [IonContent],
+  host: { '[class]': 'hostClasses()' },
+  templateUrl: './page.component.html',
+  styleUrl: './page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageComponent implements OnInit {
+  readonly pageType = input<string>('dashboard');
+  readonly pageTheme = input<string>('dashboard');
+  readonly title = input<string>('Page Title');
+  readonly subtitle = input<string>('Page Subtitle');
+
+  /** Null until the frame is set up; then fixed for the frame's life. */
+  protected readonly areas = signal<PageAreas | null>(null);
+  protected readonly background = signal<string | null>(null);
+  protected readonly icon = signal<string>(sectionIcon(''));
+  protected readonly logoShown = signal(false);
+
+  protected readonly hostClasses = computed(() =>
+    pageClasses(this.pageType(), this.pageTheme()).join(' '),
+  );
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (!this.areas()?.logo) return;
+      const timer = setTimeout(() => this.logoShown.set(true), LOGO_REVEAL_DELAY_MS);
+      destroyRef.onDestroy(() => clearTimeout(timer));
+    });
+  }
+
+  ngOnInit(): void {
+    untracked(() => {
+      const type = this.pageType();
+      const theme = this.pageTheme();
+      this.areas.set(pageAreas(type, theme));
+      this.background.set(pageBackground(type, theme));
+      this.icon.set(sectionIcon(theme));
+    });
+  }
+
+  protected logoSource(size: 'full' | 'small'): string {
+    return size === 'full' ? '/assets/imgs/tiny-leaf-logo.svg' : '/assets/imgs/tiny-leaf.svg';
+  }
+}
