@@ -473,7 +473,7 @@ class Seeder {
       [0, 23, 'Activity', 'Garden day', null, 'ana', 'All day in the school garden.'],
       [0, 27, 'Event', 'Birthday party', '16:00', 'ana', 'We celebrate the birthdays of the month.'],
       [1, 5, 'Event', 'Spring show', '18:00', 'director', 'The children perform their dances.'],
-      [1, 5, 'Activity', 'Show rehearsal', '10:00', 'ana', 'Last rehearsal before the show.'],
+      [1, 5, 'Activity', 'Dress rehearsal', '10:00', 'ana', 'Last rehearsal before the show.'],
       [1, 19, 'Activity', 'Cooking workshop', '11:00', 'luis', 'Making fruit salad together.'],
       [2, 8, 'Event', 'End of term', '12:00', 'director', 'Goodbye party for the term.'],
     ];

@@ -1,6 +1,5 @@
 import type { Routes } from '@angular/router';
 import { ShellComponent } from '../shell/shell.component';
-import { completeWith } from './complete-path';
 import { loginGuard, parentsGuard } from './guards';
 
 /** The shell level: start, login and the parents' area. */
@@ -19,7 +18,9 @@ export const TlShellModule: Routes = [
     canActivate: [parentsGuard],
     loadChildren: () => import('./parents.routes').then((m) => m.TlAppParentsModule),
   },
-  { path: '**', redirectTo: completeWith('login') },
+  // Other paths are completed with "login/" in front; only these two then reach a screen.
+  { path: '', pathMatch: 'full', redirectTo: 'login' },
+  { path: 'reset-pass', pathMatch: 'full', redirectTo: 'login/reset-pass' },
 ];
 
 export const TlAppShellModule: Routes = [

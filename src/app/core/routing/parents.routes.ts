@@ -1,7 +1,10 @@
 import type { Routes } from '@angular/router';
-import { completeWith } from './complete-path';
 
-/** The parents' area; each section is its own lazily loaded group. */
+/**
+ * The parents' area; each section is its own lazily loaded group. A path that
+ * matches none of them leads to no screen: the navigation fails and the
+ * current screen stays.
+ */
 export const TlAppParentsModule: Routes = [
   {
     path: 'activities',
@@ -50,5 +53,4 @@ export const TlAppParentsModule: Routes = [
       import('../../pages/account/notifications.routes').then((m) => m.NotificationsPageModule),
   },
   { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
-  { path: '**', redirectTo: completeWith('dashboard') },
 ];

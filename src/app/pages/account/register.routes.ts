@@ -1,5 +1,4 @@
 import type { Routes } from '@angular/router';
-import { completeWith } from '../../core/routing/complete-path';
 
 export const TlRegisterModule: Routes = [
   {
@@ -13,5 +12,4 @@ export const TlRegisterModule: Routes = [
     loadComponent: () => import('./register/kid-account.page').then((m) => m.KidAccountPage),
   },
   { path: '', pathMatch: 'full', redirectTo: 'parent' },
-  { path: '**', redirectTo: completeWith('parent') },
 ];

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AvatarGroupComponent } from '../avatar-group/avatar-group.component';
 import { AgendaTypeItemPipe } from '../transforms/agenda-type-item.pipe';
 import { DateFormatPipe } from '../transforms/date-format.pipe';
@@ -16,8 +17,8 @@ export interface AgendaListEntry {
 /** The month's calendar entries as coloured cards: blue for events, green for activities. */
 @Component({
   selector: 'tl-agenda',
-  imports: [AvatarGroupComponent, AgendaTypeItemPipe, DateFormatPipe, TimeFormatPipe],
-  template: `<h3 class="ag-title">{{ title() }}</h3>
+  imports: [AvatarGroupComponent, AgendaTypeItemPipe, DateFormatPipe, TimeFormatPipe, TranslatePipe],
+  template: `<h3 class="ag-title">{{ title() ?? ('Agenda' | translate) }}</h3>
     <ul class="ag-list">
       @for (item of agenda() ?? []; track item.id) {
         <li class="ag-row">
@@ -127,7 +128,8 @@ export interface AgendaListEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgendaComponent {
-  readonly title = input<string>('Agenda');
+  /** The heading; without one the list is headed "Agenda" in the current language. */
+  readonly title = input<string | undefined>(undefined);
   readonly agenda = input<readonly AgendaListEntry[] | null | undefined>(undefined);
   readonly itemClick = output<AgendaListEntry>();
 }

@@ -20,9 +20,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       border-radius: 50%;
       box-shadow: none;
     }
-    :host ::ng-deep > tl-button-icon .bt-img {
-      filter: brightness(0) invert(1);
-    }
     :host ::ng-deep > tl-button-icon:nth-of-type(1) .bt {
       background: var(--tl-green);
     }

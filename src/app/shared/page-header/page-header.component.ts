@@ -47,7 +47,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
       padding: 0 12px 0 16px;
       border: 0;
       border-radius: 19px;
-      background: #1d7fb8;
+      background: #1a74a8;
       color: #ffffff;
       font: inherit;
       font-size: 13px;

@@ -3,8 +3,8 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { LocalizationService } from '../localization.service';
 import { SelectLanguagePopoverComponent } from './select-language-popover.component';
 
-async function render(popover: { dismiss(): unknown } | null) {
-  const calls: string[] = [];
+/** `calls` records the popover's closing and the change of language, in order. */
+async function render(popover: { dismiss(): unknown } | null, calls: string[] = []) {
   const localization = {
     changeLanguage: vi.fn(async (code: string) => {
       calls.push(`changeLanguage ${code}`);
@@ -63,10 +63,7 @@ describe('SelectLanguagePopoverComponent', () => {
           }),
       ),
     };
-    const view = await render(popover);
-    view.localization.changeLanguage.mockImplementation(async (chosen: string) => {
-      calls.push(`changeLanguage ${chosen}`);
-    });
+    const view = await render(popover, calls);
     view.entry(name).click();
     await Promise.resolve();
     // The language waits until the popover has closed.

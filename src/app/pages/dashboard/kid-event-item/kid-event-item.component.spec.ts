@@ -48,7 +48,7 @@ describe('KidEventItemComponent', () => {
     translate.setTranslation('es', {});
     await translate.use('es');
     await fixture.whenStable();
-    expect(element.querySelector('.date')?.textContent).toBe('7 may.');
+    expect(element.querySelector('.date')?.textContent).toBe('7 may');
   });
 });
 
@@ -56,7 +56,7 @@ describe('kidEventDate', () => {
   it.each([
     ['2024-05-07', 'en', '7 May'],
     ['2024-12-31', 'en', '31 Dec'],
-    ['2024-01-01', 'es', '1 ene.'],
+    ['2024-01-01', 'es', '1 ene'],
     ['', 'en', ''],
   ])('%s in %s → "%s"', (date, language, shown) => {
     expect(kidEventDate(date, language)).toBe(shown);

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
+// The row names months itself, so it needs the Spanish names whoever loaded them.
+import 'dayjs/esm/locale/es';
 import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 
 export type KidEventType = 'birthday' | 'absence';

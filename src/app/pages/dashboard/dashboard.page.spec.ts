@@ -1,0 +1,250 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/es';
+import { GeneralService } from '../../api/general.service';
+import type { AbsenceGroups, BirthdayClassroom } from '../../api/models/kid-event';
+import { PushNotificationService } from '../../core/push/push-notification.service';
+import { AuthService } from '../../core/session/auth.service';
+import type { UserRecord } from '../../core/session/user-record';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { settings } from '../../core/settings/settings';
+import { DashboardPage } from './dashboard.page';
+
+const SPANISH = {
+  'Hi {{userName}}': 'Hola {{userName}}',
+  'Select a section': 'Selecciona una sección',
+  Soon: 'Pronto',
+  'The activities section will be available soon':
+    'La sección de actividades estará disponible pronto',
+};
+
+const user = (changes: Partial<UserRecord> = {}): UserRecord => ({
+  name: 'Ana Pérez',
+  has_messages: false,
+  should_reset_password: false,
+  access: [],
+  ...changes,
+});
+
+async function setUp(records: UserRecord[] = [user()]) {
+  const answers = [...records];
+  const auth = {
+    userData: vi.fn(async () => {
+      const next = answers.length > 1 ? answers.shift() : answers[0];
+      if (!next) throw new Error('no user');
+      return next;
+    }),
+    logout: vi.fn(async () => undefined),
+  };
+  let birthdaysAnswer!: (classrooms: BirthdayClassroom[]) => void;
+  const general = {
+    birthdays: vi.fn(
+      () => new Promise<BirthdayClassroom[]>((resolve) => (birthdaysAnswer = resolve)),
+    ),
+    absences: vi.fn(async (): Promise<AbsenceGroups> => ({})),
+  };
+  const push = { initiatePush: vi.fn() };
+  const navigation = {
+    navigateForward: vi.fn(async () => true),
+    navigateRoot: vi.fn(async () => true),
+    back: vi.fn(),
+  };
+  const alert = { present: vi.fn(async () => undefined) };
+  const alerts = { create: vi.fn(async () => alert) };
+  const route = {};
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ lang: 'es' }),
+      { provide: AuthService, useValue: auth },
+      { provide: GeneralService, useValue: general },
+      { provide: PushNotificationService, useValue: push },
+      { provide: NavController, useValue: navigation },
+      { provide: AlertController, useValue: alerts },
+      { provide: ActivatedRoute, useValue: route },
+      { provide: APP_SETTINGS, useValue: settings },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('es', SPANISH);
+  await translate.use('es');
+  const fixture = TestBed.createComponent(DashboardPage);
+  await fixture.whenStable();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+    auth,
+    general,
+    push,
+    navigation,
+    alerts,
+    route,
+    answerBirthdays: (classrooms: BirthdayClassroom[]) => birthdaysAnswer(classrooms),
+  };
+}
+
+/** What Ionic does each time the screen becomes visible. */
+async function enter(fixture: ComponentFixture<DashboardPage>): Promise<void> {
+  fixture.componentInstance.ionViewWillEnter();
+  // The user data answers on a later turn than the call.
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
+describe('DashboardPage', () => {
+  beforeEach(() => dayjs.locale('en'));
+  afterEach(() => dayjs.locale('en'));
+
+  it('greets the parent by name once the user data arrives, and asks again on each entry', async () => {
+    const { fixture, element, auth } = await setUp([
+      user({ name: 'Ana' }),
+      user({ name: 'Ana María' }),
+    ]);
+    const title = () =>
+      element.querySelector('.page-content-titles .page-title')?.textContent?.trim();
+    expect(title()).toBe('Hola');
+    await enter(fixture);
+    expect(title()).toBe('Hola Ana');
+    await enter(fixture);
+    expect(title()).toBe('Hola Ana María');
+    expect(auth.userData).toHaveBeenCalledTimes(2);
+    expect(element.querySelector('.page-subtitle')?.textContent).toContain(
+      'Selecciona una sección',
+    );
+  });
+
+  it('sends a parent who must change the password to the change-password screen on each entry', async () => {
+    const { fixture, navigation } = await setUp([user({ should_reset_password: true })]);
+    await enter(fixture);
+    await enter(fixture);
+    expect(navigation.navigateForward.mock.calls).toEqual([
+      ['/parents/reset-password'],
+      ['/parents/reset-password'],
+    ]);
+  });
+
+  it('does not move a parent whose password is fine', async () => {
+    const { fixture, navigation } = await setUp([user()]);
+    await enter(fixture);
+    expect(navigation.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('marks the mail button while the parent has messages, and follows each answer', async () => {
+    const { fixture, element } = await setUp([
+      user({ has_messages: true }),
+      user({ has_messages: false }),
+    ]);
+    const marked = () =>
+      element.querySelector('[data-testid="mail-button"]')?.classList.contains('bt-mark');
+    expect(marked()).toBe(false);
+    await enter(fixture);
+    expect(marked()).toBe(true);
+    await enter(fixture);
+    expect(marked()).toBe(false);
+  });
+
+  it('keeps the greeting and the mark when the user data request fails', async () => {
+    const { fixture, element, auth } = await setUp([user({ name: 'Ana', has_messages: true })]);
+    await enter(fixture);
+    auth.userData.mockRejectedValueOnce(new Error('offline'));
+    await enter(fixture);
+    expect(element.querySelector('.page-content-titles .page-title')?.textContent?.trim()).toBe(
+      'Hola Ana',
+    );
+    expect(
+      element.querySelector('[data-testid="mail-button"]')?.classList.contains('bt-mark'),
+    ).toBe(true);
+  });
+
+  it('answers a press on the activities tile with the soon alert', async () => {
+    const { element, alerts, navigation } = await setUp();
+    (element.querySelector('tl-button-square.bg-activities') as HTMLElement).click();
+    await vi.waitFor(() => expect(alerts.create).toHaveBeenCalled());
+    expect(alerts.create).toHaveBeenCalledWith({
+      header: '¡Pronto!',
+      message: 'La sección de actividades estará disponible pronto!',
+      buttons: ['Ok'],
+    });
+    expect(navigation.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { tile: 'bg-kids', target: '../kids' },
+    { tile: 'bg-social', target: '../social' },
+    { tile: 'bg-calendar', target: '../events' },
+  ])('opens $target from the tile $tile, relative to the dashboard', async ({ tile, target }) => {
+    const { element, navigation, route, alerts } = await setUp();
+    (element.querySelector(`tl-button-square.${tile} button`) as HTMLElement).click();
+    expect(navigation.navigateForward).toHaveBeenCalledWith(target, { relativeTo: route });
+    expect(alerts.create).not.toHaveBeenCalled();
+  });
+
+  it('opens the conversation list from the mail button', async () => {
+    const { element, navigation, route } = await setUp();
+    (element.querySelector('[data-testid="mail-button"] button') as HTMLElement).click();
+    expect(navigation.navigateForward).toHaveBeenCalledWith('../messages', { relativeTo: route });
+  });
+
+  it('starts push once per creation of the screen, not on each entry', async () => {
+    const { fixture, push } = await setUp();
+    await enter(fixture);
+    await enter(fixture);
+    expect(push.initiatePush).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the upper-case month names of the language it was created in', async () => {
+    const { page } = await setUp();
+    expect(page.months).toEqual([
+      'JANUARY',
+      'FEBRUARY',
+      'MARCH',
+      'APRIL',
+      'MAY',
+      'JUNE',
+      'JULY',
+      'AUGUST',
+      'SEPTEMBER',
+      'OCTOBER',
+      'NOVEMBER',
+      'DECEMBER',
+    ]);
+    dayjs.locale('es');
+    expect(page.months[0]).toBe('JANUARY');
+    TestBed.resetTestingModule();
+    const again = await setUp();
+    expect(again.page.months.slice(0, 5)).toEqual(['ENERO', 'FEBRERO', 'MARZO', 'ABRIL', 'MAYO']);
+  });
+
+  it('builds the two menus with their pictures', async () => {
+    const { page } = await setUp();
+    expect(page.appsPopoverItems.map(({ title, picture }) => [title, picture])).toEqual([
+      ['Support', '/assets/icon/support.svg'],
+      ['Birthday', '/assets/icon/birthday.svg'],
+      ['Abcenses', '/assets/icon/non-attendance.svg'],
+    ]);
+    expect(page.settingsPopoverItems.map(({ title, picture }) => [title, picture])).toEqual([
+      ['Language', '/assets/icon/language.svg'],
+      ['Logout', '/assets/icon/logout.svg'],
+    ]);
+  });
+
+  it('the birthday row opens its panel first, then asks for the birthdays and keeps the answer', async () => {
+    const { page, general, fixture, answerBirthdays } = await setUp();
+    const classrooms: BirthdayClassroom[] = [{ id: 1, name: 'Sala Azul', birthdays: {} }];
+    page.appsPopoverItems[1].action(new MouseEvent('click'));
+    expect(general.birthdays).toHaveBeenCalledTimes(1);
+    expect(page.birthdayClassrooms()).toBeNull();
+    answerBirthdays(classrooms);
+    await fixture.whenStable();
+    expect(page.birthdayClassrooms()).toBe(classrooms);
+  });
+
+  it('the logout row signs out', async () => {
+    const { page, auth } = await setUp();
+    page.settingsPopoverItems[1].action(new MouseEvent('click'));
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+  });
+});
