@@ -51,7 +51,9 @@ function pageUrl(request: PageRequest, page: number): string {
 function numberedLinks(request: PageRequest, lastPage: number): PageLink[] {
   const shown = new Set<number>();
   for (const page of [1, 2, lastPage - 1, lastPage]) shown.add(page);
-  for (let page = request.page - 2; page <= request.page + 2; page++) shown.add(page);
+  // Around the asked page, or around the last one for a page past the end.
+  const centre = Math.min(request.page, lastPage);
+  for (let page = centre - 2; page <= centre + 2; page++) shown.add(page);
   const pages = [...shown].filter((page) => page >= 1 && page <= lastPage).sort((a, b) => a - b);
   const links: PageLink[] = [];
   let previous = 0;
