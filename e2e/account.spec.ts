@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { resolve } from 'node:path';
-import { API_URL, DEMO_PARENT, readStore, resetDemoData, signInThroughApi } from './support/demo';
+import {
+  API_URL,
+  DEMO_PARENT,
+  readOutbox,
+  readStore,
+  resetDemoData,
+  signInThroughApi,
+} from './support/demo';
 
 /** The screen the user sees: the top page of the shell's stack. */
 function screen(page: Page, selector: string) {
@@ -27,13 +34,9 @@ async function signIn(page: Page, email: string, password: string) {
 
 /** The temporary password of the newest recovery mail to the address. */
 async function temporaryPasswordFor(request: APIRequestContext, to: string): Promise<string> {
-  const response = await request.get(`${API_URL}/__test__/outbox`);
-  expect(response.ok()).toBe(true);
-  const { data } = (await response.json()) as { data: { id: number; to: string; body: string }[] };
-  const newest = data.filter((mail) => mail.to === to).sort((a, b) => b.id - a.id)[0];
-  const password = /^Temporary password: (\S+)$/m.exec(newest?.body ?? '')?.[1];
-  expect(password, 'a temporary password in the outbox').toBeTruthy();
-  return password!;
+  const newest = (await readOutbox(request)).find((mail) => mail.to === to);
+  expect(newest?.temporary_password, 'a temporary password in the outbox').toBeTruthy();
+  return newest!.temporary_password!;
 }
 
 /** Serious and critical findings; contrast is left out where the palette fixes the colours. */

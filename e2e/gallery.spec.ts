@@ -12,7 +12,8 @@ const PICTURE = /\.(svg|png|gif|webp|jpe?g)(\?|$)/i;
 async function openGallery(page: Page): Promise<string[]> {
   const failures: string[] = [];
   page.on('requestfailed', (request) => {
-    if (PICTURE.test(request.url())) failures.push(`${request.url()} ${request.failure()?.errorText}`);
+    if (PICTURE.test(request.url()))
+      failures.push(`${request.url()} ${request.failure()?.errorText}`);
   });
   page.on('response', (response) => {
     if (PICTURE.test(response.url()) && response.status() >= 400) {
@@ -100,7 +101,10 @@ test.describe('kit gallery', () => {
     await expect(page.getByRole('button', { name: 'Notifications' }).first()).toBeVisible();
     await page.getByText('See your children activity').first().click({ force: true });
     await expect(page.getByText('Last press: soon tile (host element)')).toBeVisible();
-    await page.getByRole('button', { name: /My child/ }).first().click();
+    await page
+      .getByRole('button', { name: /My child/ })
+      .first()
+      .click();
     await expect(page.getByText('Last press: kids tile')).toBeVisible();
   });
 });

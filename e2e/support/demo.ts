@@ -19,18 +19,19 @@ export async function resetDemoData(request: APIRequestContext): Promise<void> {
 }
 
 export interface OutboxMail {
+  id: number;
   to: string;
   subject: string;
   body: string;
-  password?: string;
+  temporary_password: string | null;
+  created_at: string;
 }
 
-/** The recovery mails the demo service has "sent", newest last. */
+/** The recovery mails the demo service has "sent", newest first. */
 export async function readOutbox(request: APIRequestContext): Promise<OutboxMail[]> {
   const response = await request.get(`${API_URL}/__test__/outbox`);
   if (!response.ok()) throw new Error(`Outbox read failed: ${response.status()}`);
-  const body = (await response.json()) as { data?: OutboxMail[] } | OutboxMail[];
-  return Array.isArray(body) ? body : (body.data ?? []);
+  return ((await response.json()) as { data: OutboxMail[] }).data;
 }
 
 /**

@@ -18,7 +18,8 @@ const LINE_ICONS = [
   ['back-blue.svg', 'arrow-left', C.blue],
   ['home-outline.svg', 'home', W],
   ['camera.svg', 'camera', C.blue],
-  ['bell.svg', 'bell', W],
+  // The bell is the fallback for any icon, on white buttons as on coloured ones.
+  ['bell.svg', 'bell', C.orange],
   ['paper-airplane.svg', 'send', W],
   ['password-icon.svg', 'key', W],
   ['point-icon.svg', 'map-pin', W],

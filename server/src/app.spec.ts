@@ -27,18 +27,21 @@ describe('refusals', () => {
     ['broken JSON', 'application/json', '{"email":', 422],
     ['an empty JSON body', 'application/json', '', 422],
     ['a body over 1 MB', 'application/json', JSON.stringify({ email: 'x'.repeat(1_100_000) }), 413],
-  ])('answers %s on the sign-in with %s and a message', async (_, type, payload, status) => {
-    app = await testApp();
-    const answer = await app.api.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      headers: { 'content-type': type },
-      payload,
-    });
-    expect(answer.statusCode).toBe(status);
-    expect(Object.keys(answer.json())).toContain('message');
-    expect(answer.body).not.toContain('    at ');
-  });
+  ])(
+    'answers %s on the sign-in with the right status and a message',
+    async (_, type, payload, status) => {
+      app = await testApp();
+      const answer = await app.api.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        headers: { 'content-type': type },
+        payload,
+      });
+      expect(answer.statusCode).toBe(status);
+      expect(Object.keys(answer.json())).toContain('message');
+      expect(answer.body).not.toContain('    at ');
+    },
+  );
 
   it('reads nested filters of any depth the app sends, and refuses absurd ones cleanly', async () => {
     app = await testApp();
@@ -51,31 +54,37 @@ describe('refusals', () => {
 });
 
 describe('CORS for the app', () => {
-  it.each(['api', 'panel'] as const)('lets the app origin call the %s with credentials', async (which) => {
-    app = await testApp();
-    const server = app[which];
-    const url = which === 'api' ? '/api/messages' : '/panel/api/v1/auth/passwordResetParent';
-    const preflight = await server.inject({
-      method: 'OPTIONS',
-      url,
-      headers: {
-        origin: 'http://localhost:8100',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,content-type,accept,x-lang,x-tz',
-      },
-    });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8100');
-    expect(preflight.headers['access-control-allow-credentials']).toBe('true');
-    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
-    for (const header of ['authorization', 'content-type', 'accept', 'x-lang', 'x-tz']) {
-      expect(allowed).toContain(header);
-    }
-  });
+  it.each(['api', 'panel'] as const)(
+    'lets the app origin call the %s with credentials',
+    async (which) => {
+      app = await testApp();
+      const server = app[which];
+      const url = which === 'api' ? '/api/messages' : '/panel/api/v1/auth/passwordResetParent';
+      const preflight = await server.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'http://localhost:8100',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type,accept,x-lang,x-tz',
+        },
+      });
+      expect(preflight.statusCode).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8100');
+      expect(preflight.headers['access-control-allow-credentials']).toBe('true');
+      const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
+      for (const header of ['authorization', 'content-type', 'accept', 'x-lang', 'x-tz']) {
+        expect(allowed).toContain(header);
+      }
+    },
+  );
 
   it('does not open itself to other origins', async () => {
     app = await testApp();
-    const answer = await app.api.inject({ url: '/api/me', headers: { origin: 'http://evil.test' } });
+    const answer = await app.api.inject({
+      url: '/api/me',
+      headers: { origin: 'http://evil.test' },
+    });
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
@@ -83,7 +92,9 @@ describe('CORS for the app', () => {
 describe('test hooks', () => {
   it('are absent unless switched on', async () => {
     app = await testApp();
-    expect((await app.api.inject({ method: 'POST', url: '/api/__test__/reset' })).statusCode).toBe(404);
+    expect((await app.api.inject({ method: 'POST', url: '/api/__test__/reset' })).statusCode).toBe(
+      404,
+    );
     expect((await app.api.inject({ url: '/api/__test__/outbox' })).statusCode).toBe(404);
   });
 
@@ -110,7 +121,10 @@ describe('test hooks', () => {
     // Sessions are gone with the old records; ids of the fresh seed are the same as before.
     expect((await api.get('posts?page=1')).statusCode).toBe(401);
     const again = client(app, await signIn(app));
-    expect((await again.get('posts?page=1')).json().data[0]).toMatchObject({ id: post.id, liked: post.liked });
+    expect((await again.get('posts?page=1')).json().data[0]).toMatchObject({
+      id: post.id,
+      liked: post.liked,
+    });
     expect((await app.api.inject({ url: '/api/__test__/outbox' })).json().data).toEqual([]);
   });
 });

@@ -4,7 +4,10 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   LogController,
-  type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import { authenticate } from './auth/authenticate';
 import type { AppContext } from './context';
 import { ApiError } from './http/errors';
@@ -45,7 +48,8 @@ function frameworkFailure(error: FastifyError, ctx: AppContext): ApiError {
       limit: Math.round(ctx.settings.uploadLimitBytes / 1024 / 1024),
     });
   }
-  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') return new ApiError(413, 'too_many_files');
+  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT')
+    return new ApiError(413, 'too_many_files');
   if (status === 413) return new ApiError(413, 'body_too_large');
   if (status === 415) return new ApiError(415, 'unsupported_media');
   if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return new ApiError(422, 'multipart_required');
@@ -87,7 +91,10 @@ async function registerCors(app: FastifyInstance, ctx: AppContext): Promise<void
 }
 
 /** The REST API below "/api" and the public media below "/media". */
-export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApi(
+  ctx: AppContext,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify(baseOptions(ctx, options));
   installErrorHandling(app, ctx);
   await registerCors(app, ctx);
@@ -134,7 +141,10 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
 }
 
 /** The school's web panel; the app calls only its password recovery. */
-export async function buildPanel(ctx: AppContext, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildPanel(
+  ctx: AppContext,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify(baseOptions(ctx, options));
   installErrorHandling(app, ctx);
   await registerCors(app, ctx);

@@ -33,8 +33,11 @@ async function main(): Promise<void> {
   await panel.listen({ host: settings.panelHost, port: settings.panelPort });
   console.log(`Tinyleaf school API:   ${settings.publicUrl}/api`);
   console.log(`Tinyleaf school panel: http://${settings.panelHost}:${settings.panelPort}/panel`);
-  console.log(`Demo sign-in:          ${settings.demoParent.email} / ${settings.demoParent.password}`);
-  if (settings.testHooks) console.log('Test hooks are on: POST /api/__test__/reset, GET /api/__test__/outbox');
+  console.log(
+    `Demo sign-in:          ${settings.demoParent.email} / ${settings.demoParent.password}`,
+  );
+  if (settings.testHooks)
+    console.log('Test hooks are on: POST /api/__test__/reset, GET /api/__test__/outbox');
 }
 
 main().catch((error: unknown) => {

@@ -43,7 +43,14 @@ export function zonedInstant(day: string, time: string, zone: string): Date {
   let guess = wanted;
   for (let i = 0; i < 2; i++) {
     const p = zoneParts(new Date(guess), zone);
-    const shown = Date.UTC(p['year'], p['month'] - 1, p['day'], p['hour'], p['minute'], p['second']);
+    const shown = Date.UTC(
+      p['year'],
+      p['month'] - 1,
+      p['day'],
+      p['hour'],
+      p['minute'],
+      p['second'],
+    );
     guess += wanted - shown;
   }
   return new Date(guess);

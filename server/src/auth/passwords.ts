@@ -45,6 +45,7 @@ const TEMPORARY_ALPHABET = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKMNPQRSTUVWXYZ234567
 /** A temporary password a parent can type from a mail: no look-alike characters. */
 export function temporaryPassword(length = 10): string {
   let result = '';
-  for (let i = 0; i < length; i++) result += TEMPORARY_ALPHABET[randomInt(TEMPORARY_ALPHABET.length)];
+  for (let i = 0; i < length; i++)
+    result += TEMPORARY_ALPHABET[randomInt(TEMPORARY_ALPHABET.length)];
   return result;
 }

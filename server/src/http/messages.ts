@@ -31,7 +31,10 @@ export const MESSAGES = {
     en: 'The query parameter {field} is not valid.',
     es: 'El parámetro {field} de la consulta no es válido.',
   },
-  id_invalid: { en: 'The id in the address is not valid.', es: 'El id de la dirección no es válido.' },
+  id_invalid: {
+    en: 'The id in the address is not valid.',
+    es: 'El id de la dirección no es válido.',
+  },
   email_invalid: {
     en: 'The e-mail address is not valid.',
     es: 'La dirección de correo no es válida.',

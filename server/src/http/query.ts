@@ -18,7 +18,8 @@ const DIGITS = /^[0-9]{1,16}$/;
 
 /** A positive whole number written in decimal digits, or undefined when it is not one. */
 export function positiveInteger(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value > 0 ? value : undefined;
   if (typeof value !== 'string' || !DIGITS.test(value)) return undefined;
   const number = Number(value);
   return Number.isSafeInteger(number) && number > 0 ? number : undefined;
@@ -95,11 +96,7 @@ export interface SortOrder {
 }
 
 /** `sort` as "-field" or "field", limited to the fields a resource offers. */
-export function sortOf(
-  query: Query,
-  columns: Record<string, string>,
-  fallback: string,
-): SortOrder {
+export function sortOf(query: Query, columns: Record<string, string>, fallback: string): SortOrder {
   const text = textParam(query['sort'], 'sort') || fallback;
   const descending = text.startsWith('-');
   const column = columns[descending ? text.slice(1) : text];

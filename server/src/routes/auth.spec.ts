@@ -18,7 +18,10 @@ describe('sign-in and the two kinds of token', () => {
     const { authToken } = answer.json<{ authToken: string }>();
     expect(authToken).toMatch(/^[\w-]{40,}$/);
 
-    const me = await app.api.inject({ url: '/api/me', headers: { authorization: `Bearer ${authToken}` } });
+    const me = await app.api.inject({
+      url: '/api/me',
+      headers: { authorization: `Bearer ${authToken}` },
+    });
     expect(me.statusCode).toBe(200);
     const user = me.json().data;
     expect(user).toMatchObject({
@@ -130,8 +133,12 @@ describe('device registration', () => {
   it('stores one row per push token and moves it to whoever registers it last', async () => {
     const demo = client(app, await signIn(app));
     const second = client(app, await signIn(app, 'second'));
-    expect((await demo.post('auth/register_device', { platform: 'android', token: 'abc' })).statusCode).toBe(200);
-    expect((await demo.post('auth/register_device', { platform: 'android', token: 'abc' })).statusCode).toBe(200);
+    expect(
+      (await demo.post('auth/register_device', { platform: 'android', token: 'abc' })).statusCode,
+    ).toBe(200);
+    expect(
+      (await demo.post('auth/register_device', { platform: 'android', token: 'abc' })).statusCode,
+    ).toBe(200);
     await second.post('auth/register_device', { platform: 'ios', token: 'abc' });
     expect(app.ctx.db.prepare('SELECT parent_id, platform FROM devices').all()).toEqual([
       { parent_id: 2, platform: 'ios' },
@@ -151,13 +158,20 @@ describe('device registration', () => {
 
 describe('password recovery on the panel', () => {
   const recover = (body: Record<string, unknown>) =>
-    app.panel.inject({ method: 'POST', url: '/panel/api/v1/auth/passwordResetParent', payload: body });
+    app.panel.inject({
+      method: 'POST',
+      url: '/panel/api/v1/auth/passwordResetParent',
+      payload: body,
+    });
 
   it('mails a temporary password that signs in and asks for a new one', async () => {
     const { email, password } = app.ctx.settings.demoParent;
     const answer = await recover({ platform: 'core', email });
     expect(answer.statusCode).toBe(200);
-    const mail = app.ctx.db.prepare('SELECT * FROM outbox').get() as { to_email: string; body: string };
+    const mail = app.ctx.db.prepare('SELECT * FROM outbox').get() as {
+      to_email: string;
+      body: string;
+    };
     expect(mail.to_email).toBe(email);
     const temporary = /Temporary password: (\S+)/.exec(mail.body)![1];
     expect((await login(email, password)).statusCode).toBe(401);

@@ -28,8 +28,7 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext): P
     const email = textField(body, 'email', { required: true, max: 254 })!.trim().toLowerCase();
     const password = textField(body, 'password', { required: true, max: 200 })!;
     const parent = sql(db, 'SELECT * FROM parents WHERE email = ?').get(email) as
-      | ParentRow
-      | undefined;
+      ParentRow | undefined;
     const matches = await verifyPassword(password, parent?.password_hash ?? (await decoyHash()));
     if (!parent || !matches) throw new ApiError(401, 'bad_credentials');
 
@@ -38,7 +37,12 @@ export async function publicAuthRoutes(app: FastifyInstance, ctx: AppContext): P
       db,
       `INSERT INTO sessions (parent_id, login_token_hash, access_token_hash, created_at)
        VALUES (?, ?, ?, ?)`,
-    ).run(parent.id, tokenHash(authToken), tokenHash(accessTokenFor(authToken)), isoMicros(new Date()));
+    ).run(
+      parent.id,
+      tokenHash(authToken),
+      tokenHash(accessTokenFor(authToken)),
+      isoMicros(new Date()),
+    );
     return { authToken, token_type: 'Bearer' };
   });
 

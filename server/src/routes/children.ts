@@ -34,9 +34,10 @@ export async function childrenRoutes(app: FastifyInstance, ctx: AppContext): Pro
     const query = request.query as Query;
     const page = listRequest(ctx, request, '/children', pageOf(query));
     const { parentId } = request.parent;
-    const { total } = sql(db, 'SELECT COUNT(*) AS total FROM parent_children WHERE parent_id = ?').get(
-      parentId,
-    ) as { total: number };
+    const { total } = sql(
+      db,
+      'SELECT COUNT(*) AS total FROM parent_children WHERE parent_id = ?',
+    ).get(parentId) as { total: number };
     const rows = isPastEnd(page, total)
       ? []
       : (sql(

@@ -58,7 +58,10 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const pageNumber = pageOf(query);
     const noPaginate = booleanParam(query['no_paginate'], 'no_paginate') ?? false;
     const range = filterOf(query)['date_range'];
-    if (range !== undefined && (typeof range !== 'object' || range === null || Array.isArray(range))) {
+    if (
+      range !== undefined &&
+      (typeof range !== 'object' || range === null || Array.isArray(range))
+    ) {
       throw invalidQuery('filter[date_range]');
     }
     const from = dateParam((range as Query | undefined)?.['from'], 'filter[date_range][from]');
@@ -70,10 +73,10 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const params = [parentId, from ?? null, from ?? null, to ?? null, to ?? null];
     const order = 'm.date, m.datetime_utc, m.id';
     if (noPaginate) {
-      const rows = sql(db, `SELECT m.* FROM messages m WHERE ${where} ORDER BY ${order} LIMIT ?`).all(
-        ...params,
-        NO_PAGINATE_LIMIT,
-      ) as MessageRow[];
+      const rows = sql(
+        db,
+        `SELECT m.* FROM messages m WHERE ${where} ORDER BY ${order} LIMIT ?`,
+      ).all(...params, NO_PAGINATE_LIMIT) as MessageRow[];
       return { data: entries(parentId, rows) };
     }
     const page = listRequest(ctx, request, '/events', pageNumber);
@@ -82,11 +85,10 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext): Promis
     ) as { total: number };
     const rows = isPastEnd(page, total)
       ? []
-      : (sql(db, `SELECT m.* FROM messages m WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
-          ...params,
-          page.perPage,
-          offsetOf(page),
-        ) as MessageRow[]);
+      : (sql(
+          db,
+          `SELECT m.* FROM messages m WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+        ).all(...params, page.perPage, offsetOf(page)) as MessageRow[]);
     return envelope(page, total, entries(parentId, rows));
   });
 }

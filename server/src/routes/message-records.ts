@@ -118,7 +118,9 @@ export function messageRecords(
   const me = parentSender(settings, parent);
 
   return rows.map((row) => {
-    const sender = row.sender_staff_id ? staffSender(settings, staff.get(row.sender_staff_id)!) : me;
+    const sender = row.sender_staff_id
+      ? staffSender(settings, staff.get(row.sender_staff_id)!)
+      : me;
     const own = files.get(row.id) ?? [];
     const extra = extras.get(row.id) ?? {};
     const last = extra.lastResponse;

@@ -73,7 +73,11 @@ describe('the conversation list', () => {
     expect(past.statusCode).toBe(200);
     expect(past.json()).toMatchObject({
       data: [],
-      meta: { current_page: first.meta.last_page + 1, last_page: first.meta.last_page, total: first.meta.total },
+      meta: {
+        current_page: first.meta.last_page + 1,
+        last_page: first.meta.last_page,
+        total: first.meta.total,
+      },
     });
   });
 
@@ -94,7 +98,11 @@ describe('the conversation list', () => {
   it.each([
     ['a subject word, in other case', 'LUNCH MENU', ['New lunch menu']],
     ['a word of a reply only', 'so proud', ["Leo's first steps"]],
-    ['a sender name', 'nuria', ['Vaccination reminder', 'Small bump', 'Sunscreen', 'Vaccination check']],
+    [
+      'a sender name',
+      'nuria',
+      ['Vaccination reminder', 'Small bump', 'Sunscreen', 'Vaccination check'],
+    ],
     ['LIKE wildcards taken literally', '%_%', []],
   ])('searches %s', async (_, text, subjects) => {
     const found = await allPages(
@@ -106,7 +114,9 @@ describe('the conversation list', () => {
 
   it('lists everything for an empty search', async () => {
     const all = (await demo.get('messages?page=1&sort=-updated_at')).json<Page<Message>>();
-    const searched = (await demo.get('messages?page=1&filter%5Bsearch%5D=&sort=-updated_at')).json<Page<Message>>();
+    const searched = (await demo.get('messages?page=1&filter%5Bsearch%5D=&sort=-updated_at')).json<
+      Page<Message>
+    >();
     expect(searched.meta.total).toBe(all.meta.total);
   });
 
@@ -120,7 +130,9 @@ describe('the conversation list', () => {
   it('sends a staff sender with one of the two picture members', async () => {
     const all = await allPages(demo, 'messages?sort=-updated_at');
     const nurse = all.find((m) => m.sender.name === 'Nuria Gómez')!;
-    expect(nurse.sender.avtar_url).toMatch(/^http:\/\/localhost:3000\/media\/seed\/staff-nurse\.png$/);
+    expect(nurse.sender.avtar_url).toMatch(
+      /^http:\/\/localhost:3000\/media\/seed\/staff-nurse\.png$/,
+    );
     expect(nurse.sender.avatarUrl).toBeUndefined();
   });
 });
@@ -168,7 +180,9 @@ describe('a conversation', () => {
 
 describe('storing messages', () => {
   const headOf = async () =>
-    (await demo.get('messages?page=1&sort=-updated_at&filter%5Bsent%5D=false')).json<Page<Message>>().data[3];
+    (await demo.get('messages?page=1&sort=-updated_at&filter%5Bsent%5D=false')).json<
+      Page<Message>
+    >().data[3];
 
   it('stores a reply that moves its conversation to the top', async () => {
     const head = await headOf();
@@ -182,7 +196,11 @@ describe('storing messages', () => {
     });
     expect(answer.statusCode).toBe(201);
     const stored = answer.json<{ data: Message }>().data;
-    expect(stored).toMatchObject({ parent_id: head.id, owned: true, preview: 'Thank you & see you!' });
+    expect(stored).toMatchObject({
+      parent_id: head.id,
+      owned: true,
+      preview: 'Thank you & see you!',
+    });
     const top = (await demo.get('messages?page=1&sort=-updated_at')).json<Page<Message>>().data[0];
     expect(top.id).toBe(head.id);
     expect(top.last_response?.preview).toBe('Thank you & see you!');
@@ -190,7 +208,9 @@ describe('storing messages', () => {
 
   it('stores a message about a report and lists it with the report', async () => {
     const report = app.ctx.db
-      .prepare('SELECT r.id FROM reports r JOIN parent_children pc ON pc.child_id = r.child_id WHERE pc.parent_id = 1 ORDER BY r.date LIMIT 1')
+      .prepare(
+        'SELECT r.id FROM reports r JOIN parent_children pc ON pc.child_id = r.child_id WHERE pc.parent_id = 1 ORDER BY r.date LIMIT 1',
+      )
       .get() as { id: number };
     const answer = await demo.post('messages', {
       report_id: report.id,
@@ -201,7 +221,9 @@ describe('storing messages', () => {
       is_announcement: false,
     });
     expect(answer.statusCode).toBe(201);
-    const list = (await demo.get(`messages?page=1&filter%5Breport_id%5D=${report.id}`)).json<Page<Message>>();
+    const list = (await demo.get(`messages?page=1&filter%5Breport_id%5D=${report.id}`)).json<
+      Page<Message>
+    >();
     expect(list.data.at(-1)?.id).toBe(answer.json().data.id);
     expect(list.data.every((m) => m.report_id === report.id)).toBe(true);
   });
@@ -223,10 +245,16 @@ describe('storing messages', () => {
     );
     expect(answer.statusCode).toBe(201);
     const events = (
-      await demo.get('events?page=1&no_paginate=true&filter%5Bdate_range%5D%5Bfrom%5D=2031-05-01&filter%5Bdate_range%5D%5Bto%5D=2031-05-31')
+      await demo.get(
+        'events?page=1&no_paginate=true&filter%5Bdate_range%5D%5Bfrom%5D=2031-05-01&filter%5Bdate_range%5D%5Bto%5D=2031-05-31',
+      )
     ).json<{ data: { id: number; datetimeUtc: string; itemType: string }[] }>().data;
     expect(events).toEqual([
-      expect.objectContaining({ id: answer.json().data.id, itemType: 'Event', datetimeUtc: '2031-05-14T14:30:00.000000Z' }),
+      expect.objectContaining({
+        id: answer.json().data.id,
+        itemType: 'Event',
+        datetimeUtc: '2031-05-14T14:30:00.000000Z',
+      }),
     ]);
   });
 
@@ -237,8 +265,16 @@ describe('storing messages', () => {
     ['an unknown recipient', { content: '<p>Hi</p>', recipients: [1, 999] }, 422],
     ['recipients that are not ids', { content: '<p>Hi</p>', recipients: ['ana'] }, 422],
     ['an event without a date', { content: '<p>Hi</p>', recipients: [1], is_event: true }, 422],
-    ['an impossible date', { content: '<p>Hi</p>', recipients: [1], is_event: true, date: '2024-02-30' }, 422],
-    ['a bad time', { content: '<p>Hi</p>', recipients: [1], is_event: true, date: '2024-02-03', time: '25:00' }, 422],
+    [
+      'an impossible date',
+      { content: '<p>Hi</p>', recipients: [1], is_event: true, date: '2024-02-30' },
+      422,
+    ],
+    [
+      'a bad time',
+      { content: '<p>Hi</p>', recipients: [1], is_event: true, date: '2024-02-03', time: '25:00' },
+      422,
+    ],
     ['a non-boolean is_event', { content: '<p>Hi</p>', recipients: [1], is_event: 'yes' }, 422],
     ['another type', { content: '<p>Hi</p>', recipients: [1], type: 'Post' }, 422],
     ['a reply to another family', { content: '<p>Hi</p>', parent_id: 'OTHER' }, 404],
@@ -264,7 +300,9 @@ describe('storing messages', () => {
 
   it('refuses malformed JSON with 422 and stores nothing', async () => {
     const before = count('messages');
-    const answer = await demo.post('messages', '{"content": "<p>Hi', { 'content-type': 'application/json' });
+    const answer = await demo.post('messages', '{"content": "<p>Hi', {
+      'content-type': 'application/json',
+    });
     expect(answer.statusCode).toBe(422);
     expect(answer.json().message).toEqual(expect.any(String));
     expect(count('messages')).toBe(before);
@@ -293,7 +331,13 @@ describe('attachments', () => {
     });
   };
 
-  const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 2000 }, (_, i) => i % 251)]);
+  const photo = Buffer.from([
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    ...Array.from({ length: 2000 }, (_, i) => i % 251),
+  ]);
   const pdf = Buffer.from('%PDF-1.4\n% a tiny document\n%%EOF\n');
 
   it('stores two files under random names and serves them back byte for byte', async () => {
@@ -304,13 +348,16 @@ describe('attachments', () => {
     ]);
     expect(answer.statusCode).toBe(201);
 
-    const list = (await demo.get(`messages?page=1&filter%5Bchat_id%5D=${message.id}`)).json<Page<Message>>();
+    const list = (await demo.get(`messages?page=1&filter%5Bchat_id%5D=${message.id}`)).json<
+      Page<Message>
+    >();
     const files = list.data[0].files;
     expect(files.map((f) => [f.name, f.type])).toEqual([
       ['garden.jpg', 'image/jpeg'],
       ['menú semanal.pdf', 'application/pdf'],
     ]);
-    for (const file of files) expect(file.url2).toMatch(/^http:\/\/localhost:3000\/media\/uploads\/[a-f0-9]{32}$/);
+    for (const file of files)
+      expect(file.url2).toMatch(/^http:\/\/localhost:3000\/media\/uploads\/[a-f0-9]{32}$/);
     expect(fs.readdirSync(app.ctx.settings.uploadDir)).toHaveLength(2);
 
     const download = await app.api.inject({ url: new URL(files[0].url2).pathname });
@@ -319,7 +366,9 @@ describe('attachments', () => {
     expect(download.headers['content-type']).toBe('image/jpeg');
     expect(download.headers['x-content-type-options']).toBe('nosniff');
     const pdfAnswer = await app.api.inject({ url: new URL(files[1].url2).pathname });
-    expect(pdfAnswer.headers['content-disposition']).toContain("filename*=UTF-8''men%C3%BA%20semanal.pdf");
+    expect(pdfAnswer.headers['content-disposition']).toContain(
+      "filename*=UTF-8''men%C3%BA%20semanal.pdf",
+    );
   });
 
   it('keeps only the last part of a file name with folders in it', async () => {
@@ -329,8 +378,13 @@ describe('attachments', () => {
       { name: '..\\..\\boot.ini', type: 'text/plain', content: Buffer.from('x') },
     ]);
     expect(answer.statusCode).toBe(201);
-    expect(answer.json().data.files.map((f: { name: string }) => f.name)).toEqual(['passwd', 'boot.ini']);
-    expect(fs.readdirSync(app.ctx.settings.uploadDir).every((name) => /^[a-f0-9]{32}$/.test(name))).toBe(true);
+    expect(answer.json().data.files.map((f: { name: string }) => f.name)).toEqual([
+      'passwd',
+      'boot.ini',
+    ]);
+    expect(
+      fs.readdirSync(app.ctx.settings.uploadDir).every((name) => /^[a-f0-9]{32}$/.test(name)),
+    ).toBe(true);
   });
 
   it('offers an HTML upload only as a download, never as a page', async () => {
@@ -361,12 +415,20 @@ describe('attachments', () => {
     const message = await store();
     const answer = await upload(demo, message.id, [
       { name: 'small.txt', type: 'text/plain', content: Buffer.from('fine') },
-      { name: 'big.bin', type: 'application/octet-stream', content: Buffer.alloc(1024 * 1024 + 10) },
+      {
+        name: 'big.bin',
+        type: 'application/octet-stream',
+        content: Buffer.alloc(1024 * 1024 + 10),
+      },
     ]);
     expect(answer.statusCode).toBe(413);
     expect(answer.json().message).toContain('1 MB');
     expect(count('attachments')).toBe(
-      (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM attachments WHERE stored_name IS NULL').get() as { n: number }).n,
+      (
+        app.ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM attachments WHERE stored_name IS NULL')
+          .get() as { n: number }
+      ).n,
     );
     expect(fs.readdirSync(app.ctx.settings.uploadDir)).toEqual([]);
   });
@@ -378,13 +440,16 @@ describe('attachments', () => {
   ])('refuses files for %s', async (_, target, status) => {
     const id =
       target === 'other'
-        ? (await second.get('messages?page=1&filter%5Bsent%5D=true')).json<Page<Message>>().data[0]?.id ??
-          (await second.get('messages?page=1')).json<Page<Message>>().data[0].id
+        ? ((await second.get('messages?page=1&filter%5Bsent%5D=true')).json<Page<Message>>().data[0]
+            ?.id ?? (await second.get('messages?page=1')).json<Page<Message>>().data[0].id)
         : target === 'school'
-          ? (await demo.get('messages?page=1&filter%5Bsent%5D=false')).json<Page<Message>>().data[0].id
+          ? (await demo.get('messages?page=1&filter%5Bsent%5D=false')).json<Page<Message>>().data[0]
+              .id
           : target;
     const before = count('attachments');
-    const answer = await upload(demo, id, [{ name: 'a.txt', type: 'text/plain', content: Buffer.from('a') }]);
+    const answer = await upload(demo, id, [
+      { name: 'a.txt', type: 'text/plain', content: Buffer.from('a') },
+    ]);
     expect(answer.statusCode).toBe(status);
     expect(answer.json().message).toEqual(expect.any(String));
     expect(count('attachments')).toBe(before);

@@ -40,8 +40,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   const visibleMessage = (parentId: number, id: number): MessageRow | undefined =>
     sql(db, 'SELECT * FROM messages WHERE id = ? AND family_id = ?').get(id, parentId) as
-      | MessageRow
-      | undefined;
+      MessageRow | undefined;
 
   const pageOfRows = (
     page: PageRequest,
@@ -55,11 +54,10 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
     ) as { total: number };
     const rows = isPastEnd(page, total)
       ? []
-      : (sql(db, `SELECT m.* FROM messages m WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
-          ...params,
-          page.perPage,
-          offsetOf(page),
-        ) as MessageRow[]);
+      : (sql(
+          db,
+          `SELECT m.* FROM messages m WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+        ).all(...params, page.perPage, offsetOf(page)) as MessageRow[]);
     return { total, rows, parentId };
   };
 
@@ -250,7 +248,9 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
       if (time !== null && !TIME_OF_DAY.test(time)) throw invalidField('time');
       if (isEvent && date === null) throw new ApiError(422, 'event_date_required', {}, ['date']);
       const utc =
-        isEvent && date ? isoMicros(zonedInstant(date, time ?? '00:00', zoneOf(ctx, request))) : null;
+        isEvent && date
+          ? isoMicros(zonedInstant(date, time ?? '00:00', zoneOf(ctx, request)))
+          : null;
       id = db.transaction(() => {
         const newId = insert({
           headId: null,

@@ -39,8 +39,7 @@ export async function panelRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const password = temporaryPassword();
     const hash = await hashPassword(password);
     const parent = sql(db, 'SELECT id, name, email FROM parents WHERE email = ?').get(email) as
-      | { id: number; name: string; email: string }
-      | undefined;
+      { id: number; name: string; email: string } | undefined;
     if (!parent) throw new ApiError(422, 'email_unknown', {}, ['email']);
 
     const mail = recoveryMail(parent.name, password);
@@ -56,7 +55,10 @@ export async function panelRoutes(app: FastifyInstance, ctx: AppContext): Promis
       ).run(parent.email, mail.subject, mail.body, now).lastInsertRowid;
     })();
     // The password itself stays in the outbox, never in the log.
-    request.log.info({ outboxId: Number(outboxId), to: parent.email }, 'password recovery mail queued');
+    request.log.info(
+      { outboxId: Number(outboxId), to: parent.email },
+      'password recovery mail queued',
+    );
     return { message: translate('reset_sent', languageOf(request.headers['x-lang'])) };
   });
 }

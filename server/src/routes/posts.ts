@@ -49,7 +49,9 @@ export async function postRoutes(app: FastifyInstance, ctx: AppContext): Promise
         created_at: row.created_at,
         updated_at: row.updated_at,
         content: row.content,
-        img_urls: images.filter((i) => i.post_id === row.id).map((i) => mediaUrl(settings, i.media_path)),
+        img_urls: images
+          .filter((i) => i.post_id === row.id)
+          .map((i) => mediaUrl(settings, i.media_path)),
         liked: row.liked === 1,
         likes: row.likes,
         comments: 0,
@@ -102,7 +104,10 @@ export async function postRoutes(app: FastifyInstance, ctx: AppContext): Promise
     const { parentId, schoolId } = request.parent;
     if (!findPost(parentId, schoolId, id)) throw notFound();
     if (body['liked']) {
-      sql(db, 'INSERT OR IGNORE INTO post_likes (post_id, parent_id) VALUES (?, ?)').run(id, parentId);
+      sql(db, 'INSERT OR IGNORE INTO post_likes (post_id, parent_id) VALUES (?, ?)').run(
+        id,
+        parentId,
+      );
     } else {
       sql(db, 'DELETE FROM post_likes WHERE post_id = ? AND parent_id = ?').run(id, parentId);
     }

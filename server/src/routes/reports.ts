@@ -87,13 +87,16 @@ export async function reportRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const classroomsByChild = classroomsOf(db, childIds);
     const moods = new Map(
       (sql(db, 'SELECT * FROM moods').all() as { id: number; name: string; image: string }[]).map(
-        (mood) => [mood.id, { id: mood.id, name: mood.name, image_url: mediaUrl(settings, mood.image) }],
+        (mood) => [
+          mood.id,
+          { id: mood.id, name: mood.name, image_url: mediaUrl(settings, mood.image) },
+        ],
       ),
     );
     const stickers = new Map(
-      (sql(db, 'SELECT * FROM stickers').all() as { id: number; name: string; image: string }[]).map(
-        (s) => [s.id, { id: s.id, name: s.name, sticker_url: mediaUrl(settings, s.image) }],
-      ),
+      (
+        sql(db, 'SELECT * FROM stickers').all() as { id: number; name: string; image: string }[]
+      ).map((s) => [s.id, { id: s.id, name: s.name, sticker_url: mediaUrl(settings, s.image) }]),
     );
     const reportStickers = sql(
       db,
@@ -160,7 +163,13 @@ export async function reportRoutes(app: FastifyInstance, ctx: AppContext): Promi
       : (sql(
           db,
           `SELECT r.* ${where} ORDER BY ${sort.column} ${direction}, r.id ${direction} LIMIT ? OFFSET ?`,
-        ).all(parentId, childId ?? null, childId ?? null, page.perPage, offsetOf(page)) as ReportRow[]);
+        ).all(
+          parentId,
+          childId ?? null,
+          childId ?? null,
+          page.perPage,
+          offsetOf(page),
+        ) as ReportRow[]);
     return envelope(page, total, records(rows, false, schoolId));
   });
 

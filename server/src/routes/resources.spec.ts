@@ -24,20 +24,33 @@ const page = async <T = Json>(api: Client, url: string) => (await api.get(url)).
 describe('children', () => {
   it("lists the parent's children with classrooms and their latest report", async () => {
     const list = await page(demo, 'children?page=1');
-    expect(list.data.map((c) => c['fullName'])).toEqual(['Emma Martínez', 'Leo Martínez', 'Sofía Martínez']);
+    expect(list.data.map((c) => c['fullName'])).toEqual([
+      'Emma Martínez',
+      'Leo Martínez',
+      'Sofía Martínez',
+    ]);
     expect(list.data[2]['classrooms']).toEqual([
       { id: expect.any(Number), name: 'Dolphins' },
       { id: expect.any(Number), name: 'Music Club' },
     ]);
     const shown = (await demo.get(`children/${list.data[0]['id']}`)).json<{ data: Json }>().data;
-    const latest = (await page(demo, `reports?page=1&filter%5BchildId%5D=${shown['id']}&sort=-date`)).data[0];
+    const latest = (
+      await page(demo, `reports?page=1&filter%5BchildId%5D=${shown['id']}&sort=-date`)
+    ).data[0];
     expect(shown['lastReport']).toBe(latest['id']);
     expect(latest['date']).toBe(localDate(new Date(), 'Europe/Madrid'));
   });
 
   it('answers the same single page again when asked for the page after the last', async () => {
     const first = await page(demo, 'children?page=1');
-    expect(first.meta).toMatchObject({ current_page: 1, last_page: 1, total: 3, from: 1, to: 3, per_page: 15 });
+    expect(first.meta).toMatchObject({
+      current_page: 1,
+      last_page: 1,
+      total: 3,
+      from: 1,
+      to: 3,
+      per_page: 15,
+    });
     expect(first.links).toEqual({
       first: 'http://localhost:3000/api/children?page=1',
       last: 'http://localhost:3000/api/children?page=1',
@@ -45,7 +58,10 @@ describe('children', () => {
       next: null,
     });
     // The app asks for current_page % last_page + 1, which is page 1 again.
-    const again = await page(demo, `children?page=${(first.meta.current_page % first.meta.last_page) + 1}`);
+    const again = await page(
+      demo,
+      `children?page=${(first.meta.current_page % first.meta.last_page) + 1}`,
+    );
     expect(again.data).toEqual(first.data);
   });
 
@@ -82,11 +98,15 @@ describe('daily reports', () => {
     const emma = (await page(demo, 'children?page=1')).data[0]['id'];
     const first = await page(demo, `reports?page=1&filter%5BchildId%5D=${emma}&sort=-date`);
     expect(first.meta.total).toBeGreaterThan(30);
-    expect(first.links.next).toBe(`http://localhost:3000/api/reports?page=2&filter%5BchildId%5D=${emma}&sort=-date`);
+    expect(first.links.next).toBe(
+      `http://localhost:3000/api/reports?page=2&filter%5BchildId%5D=${emma}&sort=-date`,
+    );
     const second = await page(demo, `reports?page=2&filter%5BchildId%5D=${emma}&sort=-date`);
     const dates = [...first.data, ...second.data].map((r) => r['date'] as string);
     expect(dates).toEqual([...dates].sort().reverse());
-    expect([...first.data, ...second.data].every((r) => (r['child'] as Json)['id'] === emma)).toBe(true);
+    expect([...first.data, ...second.data].every((r) => (r['child'] as Json)['id'] === emma)).toBe(
+      true,
+    );
   });
 
   it("answers no reports for another family's child", async () => {
@@ -101,7 +121,10 @@ describe('daily reports', () => {
     expect(report).toMatchObject({
       child: { fullName: 'Leo Martínez', useBottle: true, useDiaper: true },
       mood: { name: 'Happy', image_url: 'http://localhost:3000/media/seed/mood-happy.svg' },
-      teacher: { name: 'Luis Romero', avatar_url: 'http://localhost:3000/media/seed/teacher-luis.png' },
+      teacher: {
+        name: 'Luis Romero',
+        avatar_url: 'http://localhost:3000/media/seed/teacher-luis.png',
+      },
       classroom: { name: 'Pandas' },
       koala_sticker: { sticker_url: 'http://localhost:3000/media/seed/sticker-koala.svg' },
     });
@@ -109,15 +132,28 @@ describe('daily reports', () => {
     expect(typeof report['filled_fields']).toBe('object');
     expect(typeof report['obs_data']).toBe('object');
     const fields = report['named_report_fields'] as Json[];
-    const flat = (list: Json[]): Json[] => list.flatMap((f) => [f, ...flat((f['children'] as Json[]) ?? [])]);
+    const flat = (list: Json[]): Json[] =>
+      list.flatMap((f) => [f, ...flat((f['children'] as Json[]) ?? [])]);
     const all = flat(fields);
-    expect(new Set(all.map((f) => f['type']))).toEqual(new Set(['Checkbox', 'Range', 'Number', 'Time', 'Date']));
+    expect(new Set(all.map((f) => f['type']))).toEqual(
+      new Set(['Checkbox', 'Range', 'Number', 'Time', 'Date']),
+    );
     expect(new Set(all.flatMap((f) => f['conditions'] as string[]))).toEqual(
       new Set(['Uses Bottle', 'Doesnt Use Bottle', 'Uses Diaper', 'Doesnt Use Diaper']),
     );
-    expect(all.every((f) => Array.isArray(f['conditions']) && /^tinyleaf-/.test(f['icon_name'] as string))).toBe(true);
+    expect(
+      all.every(
+        (f) => Array.isArray(f['conditions']) && /^tinyleaf-/.test(f['icon_name'] as string),
+      ),
+    ).toBe(true);
     const breakfast = fields.find((f) => f['name'] === 'Breakfast')!;
-    expect(breakfast['values']).toEqual(['No ', 'A bit (1/4)', 'Half (1/2)', 'Almost all (3/4)', 'All']);
+    expect(breakfast['values']).toEqual([
+      'No ',
+      'A bit (1/4)',
+      'Half (1/2)',
+      'Almost all (3/4)',
+      'All',
+    ]);
   });
 
   it.each([
@@ -129,10 +165,13 @@ describe('daily reports', () => {
     expect(answer.statusCode).toBe(status);
   });
 
-  it.each(['date', '-sent_at', 'name', '-'])('accepts only known sort fields (%s)', async (sort) => {
-    const answer = await demo.get(`reports?page=1&sort=${sort}`);
-    expect(answer.statusCode).toBe(['date', '-sent_at'].includes(sort) ? 200 : 422);
-  });
+  it.each(['date', '-sent_at', 'name', '-'])(
+    'accepts only known sort fields (%s)',
+    async (sort) => {
+      const answer = await demo.get(`reports?page=1&sort=${sort}`);
+      expect(answer.statusCode).toBe(['date', '-sent_at'].includes(sort) ? 200 : 422);
+    },
+  );
 });
 
 describe('events', () => {
@@ -159,7 +198,11 @@ describe('events', () => {
     expect(new Set(answer.data.map((e) => e['itemType']))).toEqual(new Set(['Event', 'Activity']));
     const entry = answer.data[0];
     expect(entry).toEqual(
-      expect.objectContaining({ subject: expect.any(String), content: expect.any(String), datetimeUtc: expect.any(String) }),
+      expect.objectContaining({
+        subject: expect.any(String),
+        content: expect.any(String),
+        datetimeUtc: expect.any(String),
+      }),
     );
     expect((entry['avatarUrlViewers'] as string[]).length).toBeGreaterThan(3);
     const conversation = await page(demo, `messages?page=1&filter%5Bchat_id%5D=${entry['id']}`);
@@ -167,7 +210,8 @@ describe('events', () => {
   });
 
   it('has entries in the months around this one', async () => {
-    for (const shift of [-2, -1, 1, 2]) expect((await eventsOf(demo, month(shift))).data.length).toBeGreaterThan(0);
+    for (const shift of [-2, -1, 1, 2])
+      expect((await eventsOf(demo, month(shift))).data.length).toBeGreaterThan(0);
   });
 
   it('pages without no_paginate', async () => {
@@ -178,7 +222,10 @@ describe('events', () => {
 
   it.each([
     ['an impossible day', 'filter%5Bdate_range%5D%5Bfrom%5D=2024-02-30'],
-    ['a range ending before it starts', 'filter%5Bdate_range%5D%5Bfrom%5D=2024-05-31&filter%5Bdate_range%5D%5Bto%5D=2024-05-01'],
+    [
+      'a range ending before it starts',
+      'filter%5Bdate_range%5D%5Bfrom%5D=2024-05-31&filter%5Bdate_range%5D%5Bto%5D=2024-05-01',
+    ],
     ['a range that is not a record', 'filter%5Bdate_range%5D=may'],
     ['a filter that is not a record', 'filter=all'],
   ])('refuses %s', async (_, query) => {
@@ -187,7 +234,9 @@ describe('events', () => {
   });
 
   it("never shows another family's entries", async () => {
-    const mine = new Set((await eventsOf(demo, ['2000-01-01', '2100-01-01'])).data.map((e) => e['id']));
+    const mine = new Set(
+      (await eventsOf(demo, ['2000-01-01', '2100-01-01'])).data.map((e) => e['id']),
+    );
     const theirs = (await eventsOf(second, ['2000-01-01', '2100-01-01'])).data.map((e) => e['id']);
     expect(theirs.length).toBeGreaterThan(0);
     expect(theirs.filter((id) => mine.has(id))).toEqual([]);
@@ -200,14 +249,21 @@ describe('posts', () => {
     const times = list.data.map((p) => p['updated_at'] as string);
     expect(times).toEqual([...times].sort().reverse());
     expect(list.data.some((p) => (p['img_urls'] as string[]).length >= 3)).toBe(true);
-    expect((list.data[0]['img_urls'] as string[])[0]).toMatch(/^http:\/\/localhost:3000\/media\/seed\/post-.*\.jpg$/);
+    expect((list.data[0]['img_urls'] as string[])[0]).toMatch(
+      /^http:\/\/localhost:3000\/media\/seed\/post-.*\.jpg$/,
+    );
   });
 
   it('likes and unlikes, answering the new state, once per parent', async () => {
     const post = (await page(demo, 'posts?page=1&sort=-updated_at')).data.find((p) => !p['liked'])!;
     const likes = post['likes'] as number;
-    const like = (api: Client, liked: unknown) => api.put(`actions/posts/${post['id']}/like`, { liked } as Json);
-    expect((await like(demo, true)).json()).toEqual({ id: post['id'], liked: true, likes: likes + 1 });
+    const like = (api: Client, liked: unknown) =>
+      api.put(`actions/posts/${post['id']}/like`, { liked } as Json);
+    expect((await like(demo, true)).json()).toEqual({
+      id: post['id'],
+      liked: true,
+      likes: likes + 1,
+    });
     expect((await like(demo, true)).json()).toMatchObject({ liked: true, likes: likes + 1 });
     expect((await like(second, true)).json()).toMatchObject({ liked: true, likes: likes + 2 });
     expect((await like(demo, false)).json()).toMatchObject({ liked: false, likes: likes + 1 });
@@ -229,12 +285,18 @@ describe('posts', () => {
 
 describe('general lists', () => {
   it("groups this month's birthdays by the classrooms of the parent's children", async () => {
-    const classrooms = (await demo.get('general/birthdays')).json<{ id: number; name: string; birthdays: Record<string, Json[]> }[]>();
+    const classrooms = (await demo.get('general/birthdays')).json<
+      { id: number; name: string; birthdays: Record<string, Json[]> }[]
+    >();
     expect(classrooms.map((c) => c.name)).toEqual(['Dolphins', 'Koalas', 'Music Club', 'Pandas']);
     const koalas = classrooms.find((c) => c.name === 'Koalas')!;
     const month = localDate(new Date(), 'Europe/Madrid').slice(0, 7);
     const entries = Object.values(koalas.birthdays).flat();
-    expect(entries.map((e) => e['name']).sort()).toEqual(['Emma Martínez', 'Lucas Fernández', 'Mateo Pérez']);
+    expect(entries.map((e) => e['name']).sort()).toEqual([
+      'Emma Martínez',
+      'Lucas Fernández',
+      'Mateo Pérez',
+    ]);
     expect(entries.every((e) => (e['date'] as string).startsWith(month))).toBe(true);
     expect(Object.keys(koalas.birthdays).every((key) => /^\d+$/.test(key))).toBe(true);
     expect(classrooms.find((c) => c.name === 'Dolphins')!.birthdays).toEqual({});
@@ -245,10 +307,14 @@ describe('general lists', () => {
     const keys = Object.keys(groups);
     expect(keys.every((key) => /^\d{4}-\d{2}-\d{2}$/.test(key))).toBe(true);
     expect(new Set(keys.map((key) => key.slice(0, 7))).size).toBeGreaterThanOrEqual(4);
-    const names = Object.values(groups).flat().map((e) => (e['child'] as Json)['name']);
+    const names = Object.values(groups)
+      .flat()
+      .map((e) => (e['child'] as Json)['name']);
     expect(names).not.toContain('Mateo Pérez');
     expect(Object.values(groups).some((list) => list.length === 2)).toBe(true);
-    expect(Object.values(groups).flat()[0]).toMatchObject({ reported_by: { name: expect.any(String) } });
+    expect(Object.values(groups).flat()[0]).toMatchObject({
+      reported_by: { name: expect.any(String) },
+    });
   });
 
   it('lists the contacts with their pictures', async () => {

@@ -15,7 +15,8 @@ const STORED_NAME = /^[a-f0-9]{32}$/;
 const MIME = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,126}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$/;
 
 /** Types a browser may show in place; anything else is only offered as a download. */
-const SHOWN_IN_PLACE = /^(image\/(png|jpeg|gif|webp|avif|bmp)|video\/[\w.+-]+|audio\/[\w.+-]+|application\/pdf|text\/plain)$/;
+const SHOWN_IN_PLACE =
+  /^(image\/(png|jpeg|gif|webp|avif|bmp)|video\/[\w.+-]+|audio\/[\w.+-]+|application\/pdf|text\/plain)$/;
 
 /** The file name to show: the client's name without any folder part or control characters. */
 export function displayName(clientName: string | undefined): string {
@@ -72,7 +73,11 @@ export async function storeUploads(
         continue;
       }
       const storedName = randomBytes(16).toString('hex');
-      const file = { storedName, name: displayName(part.filename), type: mimeTypeOf(part.mimetype) };
+      const file = {
+        storedName,
+        name: displayName(part.filename),
+        type: mimeTypeOf(part.mimetype),
+      };
       stored.push({ ...file, size: 0 });
       const target = path.join(uploadDir, storedName);
       await pipeline(part.file, fs.createWriteStream(target, { flags: 'wx' }));
@@ -111,7 +116,10 @@ export async function storeUploads(
 
 /** Deletes the uploaded files the database knows of (before a re-seed). */
 export function removeAllUploads(ctx: AppContext): void {
-  const rows = sql(ctx.db, 'SELECT stored_name FROM attachments WHERE stored_name IS NOT NULL').all() as {
+  const rows = sql(
+    ctx.db,
+    'SELECT stored_name FROM attachments WHERE stored_name IS NOT NULL',
+  ).all() as {
     stored_name: string;
   }[];
   for (const row of rows) {
@@ -136,15 +144,17 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const { name } = request.params as { name: string };
     const row = STORED_NAME.test(name)
       ? (sql(ctx.db, 'SELECT * FROM attachments WHERE stored_name = ?').get(name) as
-          | AttachmentRow
-          | undefined)
+          AttachmentRow | undefined)
       : undefined;
     const file = row ? path.join(ctx.settings.uploadDir, name) : '';
     if (!row || !fs.existsSync(file)) throw new ApiError(404, 'not_found');
     const inPlace = SHOWN_IN_PLACE.test(row.mime_type);
     reply
       .header('content-type', inPlace ? row.mime_type : 'application/octet-stream')
-      .header('content-disposition', contentDisposition(inPlace ? 'inline' : 'attachment', row.name))
+      .header(
+        'content-disposition',
+        contentDisposition(inPlace ? 'inline' : 'attachment', row.name),
+      )
       .header('content-length', fs.statSync(file).size)
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; sandbox")

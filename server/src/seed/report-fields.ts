@@ -26,7 +26,13 @@ export const REPORT_FIELDS: FieldSeed[] = [
     name: 'Snack',
     type: 'Range',
     icon_name: 'tinyleaf-cookie',
-    values: { none: 'No ', some: 'A bit (1/4)', half: 'Half (1/2)', most: 'Almost all (3/4)', all: 'All' },
+    values: {
+      none: 'No ',
+      some: 'A bit (1/4)',
+      half: 'Half (1/2)',
+      most: 'Almost all (3/4)',
+      all: 'All',
+    },
   },
   {
     name: 'Sleep',

@@ -74,7 +74,9 @@ class Seeder {
   private dayOfMonth(monthShift: number, day: number): string {
     const [y, m] = this.today.split('-').map(Number);
     const first = new Date(Date.UTC(y, m - 1 + monthShift, 1));
-    const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
+    const last = new Date(
+      Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0),
+    ).getUTCDate();
     return `${first.getUTCFullYear()}-${pad(first.getUTCMonth() + 1)}-${pad(Math.min(day, last))}`;
   }
 
@@ -122,12 +124,34 @@ class Seeder {
     }
 
     const year = Number(this.today.slice(0, 4));
-    const kids: [string, string, string, number, number, string | null, string[], string | null, number, number][] =
+    const kids: [
+      string,
+      string,
+      string,
+      number,
+      number,
+      string | null,
+      string[],
+      string | null,
+      number,
+      number,
+    ][] =
       // key, first, last, age, birthday month shift, picture, classrooms, parent, bottle, diaper
       [
         ['emma', 'Emma', 'Martínez', 4, 0, 'kid-emma.png', ['Koalas'], 'demo', 0, 0],
         ['leo', 'Leo', 'Martínez', 1, 2, 'kid-leo.png', ['Pandas'], 'demo', 1, 1],
-        ['sofia', 'Sofía', 'Martínez', 3, -3, 'kid-sofia.png', ['Dolphins', 'Music Club'], 'demo', 0, 1],
+        [
+          'sofia',
+          'Sofía',
+          'Martínez',
+          3,
+          -3,
+          'kid-sofia.png',
+          ['Dolphins', 'Music Club'],
+          'demo',
+          0,
+          1,
+        ],
         ['mateo', 'Mateo', 'Pérez', 4, 0, 'kid-mateo.png', ['Koalas'], 'second', 1, 0],
         ['lucas', 'Lucas', 'Fernández', 4, 0, null, ['Koalas'], null, 0, 0],
         ['valentina', 'Valentina', 'López', 1, 0, null, ['Pandas'], null, 1, 1],
@@ -147,15 +171,24 @@ class Seeder {
         use_diaper: diaper,
       });
       for (const room of rooms) {
-        this.insert('child_classrooms', { child_id: this.children[key], classroom_id: this.classrooms[room] });
+        this.insert('child_classrooms', {
+          child_id: this.children[key],
+          classroom_id: this.classrooms[room],
+        });
       }
       if (parent) {
-        this.insert('parent_children', { parent_id: this.parents[parent], child_id: this.children[key] });
+        this.insert('parent_children', {
+          parent_id: this.parents[parent],
+          child_id: this.children[key],
+        });
       }
     }
 
     for (const mood of ['Happy', 'Calm', 'Tired', 'Sad', 'Excited']) {
-      this.moods[mood] = this.insert('moods', { name: mood, image: `${SEED}mood-${mood.toLowerCase()}.svg` });
+      this.moods[mood] = this.insert('moods', {
+        name: mood,
+        image: `${SEED}mood-${mood.toLowerCase()}.svg`,
+      });
     }
     for (const sticker of ['star', 'heart', 'rainbow', 'sun', 'koala']) {
       this.stickers[sticker] = this.insert('stickers', {
@@ -189,7 +222,11 @@ class Seeder {
   }
 
   /** What the staff filled in for one day; now and then a field stays empty. */
-  private filledFields(day: string, useBottle: boolean, useDiaper: boolean): Record<string, unknown> {
+  private filledFields(
+    day: string,
+    useBottle: boolean,
+    useDiaper: boolean,
+  ): Record<string, unknown> {
     const portion = () => Math.floor(this.random() * PORTIONS.length);
     const fields: Record<string, unknown> = {
       Arrival: isoMicros(this.at(day, this.pick(['08:45', '09:00', '09:10', '09:25']))),
@@ -241,7 +278,12 @@ class Seeder {
       '',
       'Shared toys with everyone today!',
     ];
-    const assignments = ['Bring a spare set of clothes.', 'Bring a family photo on Friday.', null, ''];
+    const assignments = [
+      'Bring a spare set of clothes.',
+      'Bring a family photo on Friday.',
+      null,
+      '',
+    ];
     const obsTexts = ['Ate all the vegetables.', 'Asked for more.', 'Slept well.', ''];
     for (const [kid, [teacher, room]] of Object.entries(teacherOf)) {
       const child = this.db
@@ -274,7 +316,11 @@ class Seeder {
         const count = back === 0 ? 2 : this.chance(0.5) ? Math.floor(this.random() * 3) : 0;
         const names = ['star', 'heart', 'rainbow', 'sun'];
         for (let i = 0; i < count; i++) {
-          this.insert('report_stickers', { report_id: id, sticker_id: this.stickers[names[(i + back) % 4]], position: i });
+          this.insert('report_stickers', {
+            report_id: id,
+            sticker_id: this.stickers[names[(i + back) % 4]],
+            position: i,
+          });
         }
         if (back === 0) todayId = id;
         if (back === 3 || (back < 3 && !olderId)) olderId = olderId || id;
@@ -308,15 +354,69 @@ class Seeder {
 
   private seedPosts(school: number): void {
     const posts: [string, string, string, string[], number][] = [
-      ['Koalas classroom', 'ana', 'Our little gardeners planted tomatoes and sunflowers today. Come and see them grow!', ['post-garden.jpg', 'post-picnic.jpg', 'post-reading.jpg'], 12],
-      ['Tinyleaf Nursery', 'director', 'Painting week: the hallway is now an art gallery. Thank you, families, for the aprons!', ['post-painting.jpg', 'post-blocks.jpg'], 21],
-      ['Pandas classroom', 'luis', 'Music morning with drums, bells and a lot of dancing.', ['post-music.jpg', 'post-reading.jpg', 'post-garden.jpg'], 8],
-      ['Tinyleaf Nursery', 'director', 'Picnic in the park: sandwiches, fruit and sunshine.', ['post-picnic.jpg', 'post-garden.jpg'], 30],
-      ['Koalas classroom', 'ana', 'We built the tallest tower of the year. Twenty-three blocks!', ['post-blocks.jpg'], 5],
-      ['Dolphins classroom', 'ana', 'Story time in the reading corner: this week, a book about the sea.', ['post-reading.jpg', 'post-painting.jpg'], 14],
-      ['Tinyleaf Nursery', 'nurse', 'Reminder: wash hands before snack. The children made posters to remind us all.', ['post-painting.jpg', 'post-blocks.jpg', 'post-music.jpg'], 9],
-      ['Pandas classroom', 'luis', 'First steps in the garden for the Pandas.', ['post-garden.jpg', 'post-music.jpg'], 3],
-      ['Tinyleaf Nursery', 'director', 'Welcome to the new families joining us this month!', [], 17],
+      [
+        'Koalas classroom',
+        'ana',
+        'Our little gardeners planted tomatoes and sunflowers today. Come and see them grow!',
+        ['post-garden.jpg', 'post-picnic.jpg', 'post-reading.jpg'],
+        12,
+      ],
+      [
+        'Tinyleaf Nursery',
+        'director',
+        'Painting week: the hallway is now an art gallery. Thank you, families, for the aprons!',
+        ['post-painting.jpg', 'post-blocks.jpg'],
+        21,
+      ],
+      [
+        'Pandas classroom',
+        'luis',
+        'Music morning with drums, bells and a lot of dancing.',
+        ['post-music.jpg', 'post-reading.jpg', 'post-garden.jpg'],
+        8,
+      ],
+      [
+        'Tinyleaf Nursery',
+        'director',
+        'Picnic in the park: sandwiches, fruit and sunshine.',
+        ['post-picnic.jpg', 'post-garden.jpg'],
+        30,
+      ],
+      [
+        'Koalas classroom',
+        'ana',
+        'We built the tallest tower of the year. Twenty-three blocks!',
+        ['post-blocks.jpg'],
+        5,
+      ],
+      [
+        'Dolphins classroom',
+        'ana',
+        'Story time in the reading corner: this week, a book about the sea.',
+        ['post-reading.jpg', 'post-painting.jpg'],
+        14,
+      ],
+      [
+        'Tinyleaf Nursery',
+        'nurse',
+        'Reminder: wash hands before snack. The children made posters to remind us all.',
+        ['post-painting.jpg', 'post-blocks.jpg', 'post-music.jpg'],
+        9,
+      ],
+      [
+        'Pandas classroom',
+        'luis',
+        'First steps in the garden for the Pandas.',
+        ['post-garden.jpg', 'post-music.jpg'],
+        3,
+      ],
+      [
+        'Tinyleaf Nursery',
+        'director',
+        'Welcome to the new families joining us this month!',
+        [],
+        17,
+      ],
     ];
     posts.forEach(([title, author, content, images, likes], index) => {
       const when = this.past(this.at(addDays(this.today, -index * 2 - 1), '12:00'));
@@ -332,7 +432,8 @@ class Seeder {
       images.forEach((image, position) =>
         this.insert('post_images', { post_id: id, position, media_path: SEED + image }),
       );
-      if (index === 1 || index === 3) this.insert('post_likes', { post_id: id, parent_id: this.parents['demo'] });
+      if (index === 1 || index === 3)
+        this.insert('post_likes', { post_id: id, parent_id: this.parents['demo'] });
     });
   }
 
@@ -350,9 +451,7 @@ class Seeder {
   }): number {
     const html = `<p>${row.content}</p>`;
     const iso = isoMicros(row.when);
-    const utc = row.event
-      ? isoMicros(this.at(row.event.date, row.event.time ?? '00:00'))
-      : null;
+    const utc = row.event ? isoMicros(this.at(row.event.date, row.event.time ?? '00:00')) : null;
     return this.insert('messages', {
       school_id: row.school,
       family_id: this.parents[row.family],
@@ -376,14 +475,18 @@ class Seeder {
   }
 
   private touch(head: number, when: Date): void {
-    this.db.prepare('UPDATE messages SET updated_at = max(updated_at, ?) WHERE id = ?').run(isoMicros(when), head);
+    this.db
+      .prepare('UPDATE messages SET updated_at = max(updated_at, ?) WHERE id = ?')
+      .run(isoMicros(when), head);
   }
 
   private attach(message: number, name: string, type: string): void {
     const file = path.join(this.ctx.settings.mediaDir, SEED, name);
     const size = fs.existsSync(file) ? fs.statSync(file).size : 0;
     const position = (
-      this.db.prepare('SELECT COUNT(*) AS n FROM attachments WHERE message_id = ?').get(message) as { n: number }
+      this.db
+        .prepare('SELECT COUNT(*) AS n FROM attachments WHERE message_id = ?')
+        .get(message) as { n: number }
     ).n;
     this.insert('attachments', {
       message_id: message,
@@ -396,41 +499,133 @@ class Seeder {
     });
   }
 
-  private seedMessages(school: number, family: string, reports: Map<string, { today: number; older: number }>): void {
+  private seedMessages(
+    school: number,
+    family: string,
+    reports: Map<string, { today: number; older: number }>,
+  ): void {
     const isDemo = family === 'demo';
     const hoursAgo = (hours: number) => new Date(this.now.getTime() - hours * 3_600_000);
     const topics: [string, string, string, string[]][] = [
-      ['ana', 'Field trip permission', 'Please sign the permission slip for next week\'s visit to the farm.', ['Signed it, thank you!', 'Great, see you there.']],
-      ['me', 'Allergy update', 'Emma should not eat peanuts; the doctor confirmed it yesterday.', ['Thank you, we updated her card.']],
-      ['director', 'Parents\' meeting', 'The quarterly parents\' meeting will be held in the main hall.', []],
-      ['nurse', 'Vaccination reminder', 'Remember to bring the updated vaccination record.', ['We will bring it on Monday.', 'Perfect, thanks.']],
-      ['luis', 'Leo\'s first steps', 'Leo walked across the room all by himself today!', ['That is wonderful!', 'We are so proud.', 'He was very happy.']],
-      ['me', 'Pick-up on Friday', 'My sister will pick up the kids on Friday at 15:00.', ['Noted, thank you.']],
-      ['ana', 'Costume for the show', 'Children need a simple animal costume for the spring show.', []],
-      ['director', 'New lunch menu', 'Attached is the lunch menu for the coming month.', ['Looks delicious!']],
-      ['me', 'Spare clothes', 'I left a bag with spare clothes in Sofía\'s cubby.', []],
-      ['luis', 'Nap time', 'Leo has been napping a bit longer this week.', ['He has been sleeping less at home.']],
-      ['nurse', 'Small bump', 'Sofía had a small bump on the playground; she is fine and playing.', ['Thank you for telling us.']],
-      ['ana', 'Book exchange', 'This Thursday we start our book exchange. Bring a book to share!', []],
-      ['me', 'Doctor appointment', 'Emma has a doctor appointment on Tuesday morning, she will arrive at 11.', ['No problem.']],
-      ['director', 'Holiday calendar', 'The holiday calendar for the rest of the year is ready.', []],
-      ['ana', 'Painting aprons', 'Could you send an old shirt to use as a painting apron?', ['Sure, tomorrow.']],
+      [
+        'ana',
+        'Field trip permission',
+        "Please sign the permission slip for next week's visit to the farm.",
+        ['Signed it, thank you!', 'Great, see you there.'],
+      ],
+      [
+        'me',
+        'Allergy update',
+        'Emma should not eat peanuts; the doctor confirmed it yesterday.',
+        ['Thank you, we updated her card.'],
+      ],
+      [
+        'director',
+        "Parents' meeting",
+        "The quarterly parents' meeting will be held in the main hall.",
+        [],
+      ],
+      [
+        'nurse',
+        'Vaccination reminder',
+        'Remember to bring the updated vaccination record.',
+        ['We will bring it on Monday.', 'Perfect, thanks.'],
+      ],
+      [
+        'luis',
+        "Leo's first steps",
+        'Leo walked across the room all by himself today!',
+        ['That is wonderful!', 'We are so proud.', 'He was very happy.'],
+      ],
+      [
+        'me',
+        'Pick-up on Friday',
+        'My sister will pick up the kids on Friday at 15:00.',
+        ['Noted, thank you.'],
+      ],
+      [
+        'ana',
+        'Costume for the show',
+        'Children need a simple animal costume for the spring show.',
+        [],
+      ],
+      [
+        'director',
+        'New lunch menu',
+        'Attached is the lunch menu for the coming month.',
+        ['Looks delicious!'],
+      ],
+      ['me', 'Spare clothes', "I left a bag with spare clothes in Sofía's cubby.", []],
+      [
+        'luis',
+        'Nap time',
+        'Leo has been napping a bit longer this week.',
+        ['He has been sleeping less at home.'],
+      ],
+      [
+        'nurse',
+        'Small bump',
+        'Sofía had a small bump on the playground; she is fine and playing.',
+        ['Thank you for telling us.'],
+      ],
+      [
+        'ana',
+        'Book exchange',
+        'This Thursday we start our book exchange. Bring a book to share!',
+        [],
+      ],
+      [
+        'me',
+        'Doctor appointment',
+        'Emma has a doctor appointment on Tuesday morning, she will arrive at 11.',
+        ['No problem.'],
+      ],
+      [
+        'director',
+        'Holiday calendar',
+        'The holiday calendar for the rest of the year is ready.',
+        [],
+      ],
+      [
+        'ana',
+        'Painting aprons',
+        'Could you send an old shirt to use as a painting apron?',
+        ['Sure, tomorrow.'],
+      ],
       ['me', 'Thank you!', 'Thank you for the lovely photos of the garden day.', ['Our pleasure!']],
       ['luis', 'Music class', 'Next week the Pandas start music class on Wednesdays.', []],
       ['nurse', 'Sunscreen', 'Please apply sunscreen before school on sunny days.', []],
       ['ana', 'Show rehearsal', 'Here is a short video of the dance rehearsal.', ['So cute!']],
-      ['me', 'Birthday cake', 'Can we bring a cake for Emma\'s birthday this month?', ['Of course, just tell us the day.']],
+      [
+        'me',
+        'Birthday cake',
+        "Can we bring a cake for Emma's birthday this month?",
+        ['Of course, just tell us the day.'],
+      ],
       ['director', 'Welcome back', 'Welcome back after the long weekend!', []],
-      ['luis', 'Water bottle', 'Leo\'s water bottle stayed at school, it is in his cubby.', []],
+      ['luis', 'Water bottle', "Leo's water bottle stayed at school, it is in his cubby.", []],
     ];
     const list = isDemo ? topics : topics.slice(0, 4);
     list.forEach(([who, subject, content, replies], index) => {
+      // The second family's only child is Mateo.
+      if (!isDemo) content = content.replace(/Emma|Leo|Sofía/g, 'Mateo');
       const start = hoursAgo(3 + index * 27 + Math.floor(this.random() * 5));
       const staff = who === 'me' ? undefined : who;
       const unread = !!staff && index < 5 && index % 2 === 0;
-      const head = this.message({ school, family, staff, subject, content, when: start, read: !unread });
+      const head = this.message({
+        school,
+        family,
+        staff,
+        subject,
+        content,
+        when: start,
+        read: !unread,
+      });
       if (who === 'me') {
-        this.insert('message_recipients', { message_id: head, staff_id: this.staff[index % 2 ? 'ana' : 'director'] });
+        this.insert('message_recipients', {
+          message_id: head,
+          staff_id: this.staff[index % 2 ? 'ana' : 'director'],
+        });
       }
       replies.forEach((text, r) => {
         const fromStaff = (r % 2 === 0) === (who === 'me');
@@ -439,7 +634,7 @@ class Seeder {
           school,
           family,
           head,
-          staff: fromStaff ? staff ?? (index % 2 ? 'ana' : 'director') : undefined,
+          staff: fromStaff ? (staff ?? (index % 2 ? 'ana' : 'director')) : undefined,
           subject: 'Re:',
           content: text,
           when: this.past(when),
@@ -459,28 +654,87 @@ class Seeder {
     });
 
     // Calendar entries around today, some days holding two or three.
-    const events: [number, number, 'Event' | 'Activity', string, string | null, string, string][] = [
-      [-2, 6, 'Event', 'Autumn festival', '10:00', 'director', 'Families are welcome to the autumn festival.'],
-      [-2, 20, 'Activity', 'Leaf painting', '11:30', 'ana', 'We paint with leaves from the garden.'],
-      [-1, 4, 'Activity', 'Story morning', '09:30', 'ana', 'A visiting storyteller reads to the children.'],
-      [-1, 4, 'Event', 'Photo day', '12:00', 'director', 'Class photos will be taken today.'],
-      [-1, 18, 'Event', 'Parents\' meeting', '17:00', 'director', 'Quarterly meeting in the main hall.'],
-      [0, 3, 'Activity', 'Music with drums', '10:00', 'luis', 'Rhythm games for the Pandas.'],
-      [0, 9, 'Event', 'Farm visit', '09:00', 'ana', 'A trip to see the animals at the farm.'],
-      [0, 9, 'Activity', 'Picnic lunch', '12:30', 'ana', 'Lunch on the grass after the farm visit.'],
-      [0, 9, 'Activity', 'Nap in the shade', '14:00', 'luis', 'Quiet time after the trip.'],
-      [0, 16, 'Event', 'Vaccination check', '11:00', 'nurse', 'The nurse checks the vaccination records.'],
-      [0, 23, 'Activity', 'Garden day', null, 'ana', 'All day in the school garden.'],
-      [0, 27, 'Event', 'Birthday party', '16:00', 'ana', 'We celebrate the birthdays of the month.'],
-      [1, 5, 'Event', 'Spring show', '18:00', 'director', 'The children perform their dances.'],
-      [1, 5, 'Activity', 'Dress rehearsal', '10:00', 'ana', 'Last rehearsal before the show.'],
-      [1, 19, 'Activity', 'Cooking workshop', '11:00', 'luis', 'Making fruit salad together.'],
-      [2, 8, 'Event', 'End of term', '12:00', 'director', 'Goodbye party for the term.'],
-    ];
+    const events: [number, number, 'Event' | 'Activity', string, string | null, string, string][] =
+      [
+        [
+          -2,
+          6,
+          'Event',
+          'Autumn festival',
+          '10:00',
+          'director',
+          'Families are welcome to the autumn festival.',
+        ],
+        [
+          -2,
+          20,
+          'Activity',
+          'Leaf painting',
+          '11:30',
+          'ana',
+          'We paint with leaves from the garden.',
+        ],
+        [
+          -1,
+          4,
+          'Activity',
+          'Story morning',
+          '09:30',
+          'ana',
+          'A visiting storyteller reads to the children.',
+        ],
+        [-1, 4, 'Event', 'Photo day', '12:00', 'director', 'Class photos will be taken today.'],
+        [
+          -1,
+          18,
+          'Event',
+          "Parents' meeting",
+          '17:00',
+          'director',
+          'Quarterly meeting in the main hall.',
+        ],
+        [0, 3, 'Activity', 'Music with drums', '10:00', 'luis', 'Rhythm games for the Pandas.'],
+        [0, 9, 'Event', 'Farm visit', '09:00', 'ana', 'A trip to see the animals at the farm.'],
+        [
+          0,
+          9,
+          'Activity',
+          'Picnic lunch',
+          '12:30',
+          'ana',
+          'Lunch on the grass after the farm visit.',
+        ],
+        [0, 9, 'Activity', 'Nap in the shade', '14:00', 'luis', 'Quiet time after the trip.'],
+        [
+          0,
+          16,
+          'Event',
+          'Vaccination check',
+          '11:00',
+          'nurse',
+          'The nurse checks the vaccination records.',
+        ],
+        [0, 23, 'Activity', 'Garden day', null, 'ana', 'All day in the school garden.'],
+        [
+          0,
+          27,
+          'Event',
+          'Birthday party',
+          '16:00',
+          'ana',
+          'We celebrate the birthdays of the month.',
+        ],
+        [1, 5, 'Event', 'Spring show', '18:00', 'director', 'The children perform their dances.'],
+        [1, 5, 'Activity', 'Dress rehearsal', '10:00', 'ana', 'Last rehearsal before the show.'],
+        [1, 19, 'Activity', 'Cooking workshop', '11:00', 'luis', 'Making fruit salad together.'],
+        [2, 8, 'Event', 'End of term', '12:00', 'director', 'Goodbye party for the term.'],
+      ];
     const chosen = isDemo ? events : events.filter((_, i) => i % 3 === 0);
     chosen.forEach(([shift, day, itemType, subject, time, staff, content], index) => {
       const date = this.dayOfMonth(shift, day);
-      const announced = this.past(this.at(addDays(date < this.today ? date : this.today, -7), '08:00'));
+      const announced = this.past(
+        this.at(addDays(date < this.today ? date : this.today, -7), '08:00'),
+      );
       const head = this.message({
         school,
         family,
@@ -493,7 +747,15 @@ class Seeder {
       });
       if (isDemo && index === 6) {
         const when = this.past(new Date(announced.getTime() + 3_600_000));
-        this.message({ school, family, head, subject: 'Re:', content: 'We will be there!', when, read: true });
+        this.message({
+          school,
+          family,
+          head,
+          subject: 'Re:',
+          content: 'We will be there!',
+          when,
+          read: true,
+        });
         this.touch(head, when);
       }
     });

@@ -17,7 +17,13 @@ export interface AgendaListEntry {
 /** The month's calendar entries as coloured cards: blue for events, green for activities. */
 @Component({
   selector: 'tl-agenda',
-  imports: [AvatarGroupComponent, AgendaTypeItemPipe, DateFormatPipe, TimeFormatPipe, TranslatePipe],
+  imports: [
+    AvatarGroupComponent,
+    AgendaTypeItemPipe,
+    DateFormatPipe,
+    TimeFormatPipe,
+    TranslatePipe,
+  ],
   template: `<h3 class="ag-title">{{ title() ?? ('Agenda' | translate) }}</h3>
     <ul class="ag-list">
       @for (item of agenda() ?? []; track item.id) {

@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 
 export const DEFAULT_AVATAR_URL = '/assets/icon/avatar-green.svg';
 export type AvatarSize = 'small' | 'medium' | 'large';

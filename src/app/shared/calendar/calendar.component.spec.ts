@@ -17,8 +17,7 @@ async function startOn(year: number, monthIndex: number, specialDays?: unknown) 
   return { fixture, emitted };
 }
 
-const host = (fixture: ComponentFixture<CalendarComponent>) =>
-  fixture.nativeElement as HTMLElement;
+const host = (fixture: ComponentFixture<CalendarComponent>) => fixture.nativeElement as HTMLElement;
 const heading = (fixture: ComponentFixture<CalendarComponent>) =>
   host(fixture).querySelector('.cal-heading')?.textContent;
 const press = async (fixture: ComponentFixture<CalendarComponent>, name: string) => {
@@ -36,7 +35,9 @@ const marked = (fixture: ComponentFixture<CalendarComponent>) =>
           .filter((c) => c !== 'cal-cell')
           .sort()
           .join(' ') +
-          (cell.querySelector('.cal-badge') ? ` (${cell.querySelector('.cal-badge')!.textContent})` : ''),
+          (cell.querySelector('.cal-badge')
+            ? ` (${cell.querySelector('.cal-badge')!.textContent})`
+            : ''),
       ]),
   );
 

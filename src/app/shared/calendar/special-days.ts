@@ -65,7 +65,12 @@ export function applySpecialDays(
   return grid.map((cell) => {
     const special = cell.id === undefined ? undefined : byId.get(cell.id);
     return special
-      ? { ...cell, badgeText: special.badgeText, classes: special.classes, disable: special.disable }
+      ? {
+          ...cell,
+          badgeText: special.badgeText,
+          classes: special.classes,
+          disable: special.disable,
+        }
       : cell;
   });
 }

@@ -47,9 +47,7 @@ export function pageAreas(pageType: string, pageTheme: string): PageAreas {
 /** The classes the frame carries, which screens and the app-wide look select on. */
 export function pageClasses(pageType: string, pageTheme: string): string[] {
   const themed = pageType === 'standard' || (pageType === 'basic' && pageTheme !== 'dashboard');
-  return themed
-    ? [`page-type-${pageType}`, `page-theme-${pageTheme}`]
-    : [`page-type-${pageType}`];
+  return themed ? [`page-type-${pageType}`, `page-theme-${pageTheme}`] : [`page-type-${pageType}`];
 }
 
 const SECTIONS: Record<string, { background: string; icon: string }> = {

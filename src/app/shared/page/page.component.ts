@@ -11,13 +11,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import {
-  pageAreas,
-  pageBackground,
-  pageClasses,
-  sectionIcon,
-  type PageAreas,
-} from './page-layout';
+import { pageAreas, pageBackground, pageClasses, sectionIcon, type PageAreas } from './page-layout';
 
 /** How long the logo waits after the frame's first display before it slides in. */
 export const LOGO_REVEAL_DELAY_MS = 200;
