@@ -6,7 +6,10 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+// Code loaded at start imports Ionic from its per-feature entries: the package's root
+// entry keeps every overlay controller in the first download.
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslations } from './core/localization/translation.providers';
 import { routes } from './core/routing/app.routes';
 import { requestDecoratorInterceptor } from './core/session/request-decorator';

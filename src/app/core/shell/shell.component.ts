@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonRouterOutlet } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 /** The full-screen frame in which the start, login and parents' areas appear. */
 @Component({
