@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonIcon,
-  IonPopover,
-  LoadingController,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import { IonIcon, IonPopover, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
@@ -16,8 +10,8 @@ import { AuthService } from '../../../core/session/auth.service';
 import type { AccessEntry, UserRecord } from '../../../core/session/user-record';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';
 import { PageComponent } from '../../../shared/page/page.component';
-import { FAILURE_KEYS, NoAccessError, failureText } from '../shared/failure-text';
-import { showFailureToast } from '../shared/failure-toast';
+import { FAILURE_KEYS, NoAccessError } from '../shared/failure-text';
+import { BlockingRequest } from '../shared/blocking-request';
 
 /** The entry the sign-in continues with; a record without one cannot sign in. */
 export function firstAccess(user: UserRecord): AccessEntry {
@@ -143,8 +137,7 @@ export class LoginPage {
   private readonly auth = inject(AuthService);
   private readonly navigation = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
+  private readonly blocking = inject(BlockingRequest);
   private readonly translate = inject(TranslateService);
   private readonly defaultLanguage = inject(APP_SETTINGS).defaultLanguage;
 
@@ -172,22 +165,13 @@ export class LoginPage {
   }
 
   async login(): Promise<void> {
-    const loading = await this.loadingController.create({});
-    await loading.present();
     const { email, password } = this.form.getRawValue();
-    let entry: AccessEntry;
-    try {
-      entry = firstAccess(await this.auth.login(email, password));
-    } catch (failure) {
-      console.error(failure);
-      await showFailureToast(
-        { toasts: this.toastController, translate: this.translate, loading },
-        failureText(failure, FAILURE_KEYS.signIn),
-      );
-      return;
-    }
-    await loading.dismiss();
-    await this.auth.selectAccessType(entry);
+    const signedIn = await this.blocking.run(
+      async () => firstAccess(await this.auth.login(email, password)),
+      FAILURE_KEYS.signIn,
+    );
+    if (!signedIn.ok) return;
+    await this.auth.selectAccessType(signedIn.value);
     await this.navigation.navigateForward('/parents');
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -33,46 +33,37 @@ export const RESET_FAILED =
         <p class="tl-intro">
           {{ 'Enter your email to send you a password recovery link.' | translate }}
         </p>
-        <label class="tl-input-icon">
-          <input
-            type="email"
-            (keydown.enter)="sendFromKeyboard()"
-            autocomplete="email"
-            inputmode="email"
-            [(ngModel)]="email"
-            [placeholder]="'Email' | translate"
-            [attr.aria-label]="'Email' | translate"
-          />
-        </label>
-        @if (!submiting()) {
-          <button type="button" class="tl-main-button" (click)="legacyResetPassword()">
-            {{ 'Send' | translate }}
-          </button>
-        }
-      } @else if (canRetry()) {
-        <p class="result-card result-failed" role="alert" data-testid="reset-result">
-          {{ passwordResetResult() | translate: { email: email() } }}
-        </p>
-        <label class="tl-input-icon">
-          <input
-            type="text"
-            (keydown.enter)="sendFromKeyboard()"
-            autocomplete="email"
-            [(ngModel)]="email"
-            [placeholder]="'Email' | translate"
-            [attr.aria-label]="'Email' | translate"
-          />
-        </label>
-        @if (!submiting()) {
-          <button type="button" class="tl-main-button" (click)="legacyResetPassword()">
-            {{ 'Send' | translate }}
-          </button>
-        }
       } @else {
-        <p class="result-card result-sent" role="status" data-testid="reset-result">
+        <p
+          class="result-card"
+          [class.result-failed]="canRetry()"
+          [class.result-sent]="!canRetry()"
+          [attr.role]="canRetry() ? 'alert' : 'status'"
+          data-testid="reset-result"
+        >
           {{ passwordResetResult() | translate: { email: email() } }}
         </p>
-        @if (!submiting()) {
+      }
+      @if (offersSend()) {
+        <!-- Before the first attempt an e-mail field; after a failed one a plain text field. -->
+        <label class="tl-input-icon">
+          <input
+            [attr.type]="canRetry() ? 'text' : 'email'"
+            [attr.inputmode]="canRetry() ? null : 'email'"
+            (keydown.enter)="sendFromKeyboard()"
+            autocomplete="email"
+            [(ngModel)]="email"
+            [placeholder]="'Email' | translate"
+            [attr.aria-label]="'Email' | translate"
+          />
+        </label>
+      }
+      @if (!submiting()) {
+        @if (offersSend()) {
+          <button type="button" class="tl-main-button" (click)="legacyResetPassword()">
+            {{ 'Send' | translate }}
+          </button>
+        } @else {
           <button type="button" class="tl-main-button" (click)="goToLogin()">
             {{ 'Back to login' | translate }}
           </button>
@@ -126,6 +117,10 @@ export class ResetPassPage {
   readonly passwordResetResult = signal('');
   readonly canRetry = signal(false);
   readonly submiting = signal(false);
+  /** Before the first attempt and after a failed one the block offers "Send". */
+  protected readonly offersSend = computed(
+    () => this.passwordResetResult() === '' || this.canRetry(),
+  );
 
   /** No check of the address first: the panel answers for it, and "" is sent as "". */
   async legacyResetPassword(): Promise<void> {
@@ -144,8 +139,7 @@ export class ResetPassPage {
 
   /** The keyboard's Enter / "Go" sends like the button, where the block offers "Send". */
   protected sendFromKeyboard(): void {
-    const offersSend = this.passwordResetResult() === '' || this.canRetry();
-    if (offersSend && !this.submiting()) void this.legacyResetPassword();
+    if (this.offersSend() && !this.submiting()) void this.legacyResetPassword();
   }
 
   goToLogin(): void {

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonIcon, LoadingController, NavController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { AuthService } from '../../../core/session/auth.service';
 import { PageComponent } from '../../../shared/page/page.component';
-import { FAILURE_KEYS, failureText } from '../shared/failure-text';
-import { showFailureToast } from '../shared/failure-toast';
+import { FAILURE_KEYS } from '../shared/failure-text';
+import { BlockingRequest } from '../shared/blocking-request';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -59,9 +58,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 export class ResetPasswordPage {
   private readonly auth = inject(AuthService);
   private readonly navigation = inject(NavController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly blocking = inject(BlockingRequest);
 
   private readonly checks = [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)];
   protected readonly form = inject(FormBuilder).nonNullable.group({
@@ -82,20 +79,11 @@ export class ResetPasswordPage {
 
   /** Both fields go to the server as typed; it decides whether they match. */
   async changePassword(): Promise<void> {
-    const loading = await this.loadingController.create({});
-    await loading.present();
     const { password, password_confirmation } = this.form.getRawValue();
-    try {
-      await this.auth.changePassword(password, password_confirmation);
-    } catch (failure) {
-      console.error(failure);
-      await showFailureToast(
-        { toasts: this.toastController, translate: this.translate, loading },
-        failureText(failure, FAILURE_KEYS.changePassword),
-      );
-      return;
-    }
-    await loading.dismiss();
-    await this.navigation.navigateForward('/parents');
+    const changed = await this.blocking.run(
+      () => this.auth.changePassword(password, password_confirmation),
+      FAILURE_KEYS.changePassword,
+    );
+    if (changed.ok) await this.navigation.navigateForward('/parents');
   }
 }
