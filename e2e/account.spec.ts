@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { resolve } from 'node:path';
 import {
@@ -9,11 +8,7 @@ import {
   resetDemoData,
   signInThroughApi,
 } from './support/demo';
-
-/** The screen the user sees: the top page of the shell's stack. */
-function screen(page: Page, selector: string) {
-  return page.locator(`#shell-content > ${selector}:not(.ion-page-hidden)`);
-}
+import { screen, seriousAxeFindings } from './support/screens';
 
 function failureToast(page: Page) {
   return page.locator('ion-toast.error-login-toast .toast-message');
@@ -37,19 +32,6 @@ async function temporaryPasswordFor(request: APIRequestContext, to: string): Pro
   const newest = (await readOutbox(request)).find((mail) => mail.to === to);
   expect(newest?.temporary_password, 'a temporary password in the outbox').toBeTruthy();
   return newest!.temporary_password!;
-}
-
-/** Serious and critical findings; contrast is left out where the palette fixes the colours. */
-async function seriousAxeFindings(page: Page) {
-  // Let the logo slide in and the page transition finish first.
-  await page.waitForTimeout(800);
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map((node) => node.target.join(' ')),
-    }));
 }
 
 // Each test starts from the seed: the temporary-password road changes the demo password.

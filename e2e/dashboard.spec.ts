@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { settings } from '../src/app/core/settings/settings';
-import { API_URL, DEMO_PARENT, readStore, resetDemoData, signInThroughApi } from './support/demo';
+import { API_URL, demoSession, readStore, resetDemoData, signInThroughApi } from './support/demo';
+import { seriousAxeFindings } from './support/screens';
 
 interface KidEvent {
   name?: string;
@@ -27,15 +27,10 @@ const MONTHS = [
 
 /** What the school service answers the demo parent, read past the app. */
 async function askAsDemoParent<T>(request: APIRequestContext, path: string): Promise<T> {
-  const login = await request.post(`${API_URL}/auth/login`, { data: DEMO_PARENT });
-  const { authToken } = (await login.json()) as { authToken: string };
-  const me = await request.get(`${API_URL}/me`, {
-    headers: { Authorization: `Bearer ${authToken}` },
-  });
-  const { data } = (await me.json()) as { data: { name: string; access: { token: string }[] } };
-  if (path === '/me') return data as T;
+  const { user } = await demoSession(request);
+  if (path === '/me') return user as T;
   const answer = await request.get(`${API_URL}${path}`, {
-    headers: { Authorization: `Bearer ${data.access[0].token}`, Accept: 'application/json' },
+    headers: { Authorization: `Bearer ${user.access[0].token}`, Accept: 'application/json' },
   });
   return (await answer.json()) as T;
 }
@@ -181,13 +176,7 @@ test.describe('the dashboard', () => {
 
   test('has no serious accessibility violation beyond colour contrast', async ({ page }) => {
     await expect(dashboard(page).greeting).toContainText('Hi ');
-    const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-    const serious = results.violations.filter(
-      (v) => v.impact === 'serious' || v.impact === 'critical',
-    );
-    expect(
-      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    ).toEqual([]);
+    expect(await seriousAxeFindings(page)).toEqual([]);
   });
 
   test('screenshot with the birthdays panel open', async ({ page }) => {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousAxeFindings } from './support/screens';
 
 // The kit gallery, a separate development build served on its own port.
 const GALLERY = 'http://localhost:8101/';
@@ -55,21 +56,8 @@ test.describe('kit gallery', () => {
 
   test('has no serious accessibility fault', async ({ page }) => {
     await openGallery(page);
-    // Let the logos finish sliding in before checking.
-    await page.waitForTimeout(1000);
-    const results = await new AxeBuilder({ page })
-      // White text on the app's fixed palette (event blue, activity green, absence
-      // orange, the badge red, the calendar's blue band, the flat frame's green) falls
-      // below 4.5:1; the next test checks contrast everywhere else.
-      .disableRules(['color-contrast'])
-      .analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => ({
-        rule: violation.id,
-        nodes: violation.nodes.map((node) => node.target.join(' ')),
-      }));
-    expect(serious).toEqual([]);
+    // The next test checks contrast everywhere outside the fixed palette.
+    expect(await seriousAxeFindings(page)).toEqual([]);
   });
 
   test('colours outside the fixed palette are legible', async ({ page }) => {

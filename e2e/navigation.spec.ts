@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readStore, resetDemoData, signInThroughApi } from './support/demo';
+import { screen } from './support/screens';
 
 /** An in-app navigation, as a link or the back button would start it. */
 async function navigateInApp(page: Page, path: string): Promise<void> {
@@ -7,11 +8,6 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
     history.pushState(null, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
-}
-
-/** The screen the user sees: the top page of the shell's stack. */
-function screen(page: Page, selector: string) {
-  return page.locator(`#shell-content > ${selector}:not(.ion-page-hidden)`);
 }
 
 test.beforeAll(async ({ request }) => resetDemoData(request));

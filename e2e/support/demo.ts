@@ -34,27 +34,40 @@ export async function readOutbox(request: APIRequestContext): Promise<OutboxMail
   return ((await response.json()) as { data: OutboxMail[] }).data;
 }
 
-/**
- * Signs the demo parent in the way the login screen does (login, "/me", first
- * access entry) and puts the session into the browser's store before the app loads.
- */
-export async function signInThroughApi(
-  page: Page,
+export interface DemoSession {
+  authToken: string;
+  user: { name: string; access: { token: string }[] };
+}
+
+/** Signs in the way the login screen does: "/auth/login", then "/me" with the login token. */
+export async function demoSession(
+  request: APIRequestContext,
   credentials = DEMO_PARENT,
-  language = 'en',
-): Promise<void> {
-  const request = page.request;
+): Promise<DemoSession> {
   const login = await request.post(`${API_URL}/auth/login`, { data: credentials });
   if (!login.ok()) throw new Error(`Sign-in failed: ${login.status()}`);
   const { authToken } = (await login.json()) as { authToken: string };
   const me = await request.get(`${API_URL}/me`, {
     headers: { Authorization: `Bearer ${authToken}` },
   });
-  const { data } = (await me.json()) as { data: { access: unknown[] } };
+  const { data } = (await me.json()) as { data: DemoSession['user'] };
+  return { authToken, user: data };
+}
+
+/**
+ * Puts a signed-in session (the first access entry) into the browser's store
+ * before the app loads.
+ */
+export async function signInThroughApi(
+  page: Page,
+  credentials = DEMO_PARENT,
+  language = 'en',
+): Promise<void> {
+  const { authToken, user } = await demoSession(page.request, credentials);
   const store: Record<string, string> = {
     authToken,
-    access: JSON.stringify(data.access),
-    currentAccess: JSON.stringify(data.access[0]),
+    access: JSON.stringify(user.access),
+    currentAccess: JSON.stringify(user.access[0]),
     language,
   };
   await page.addInitScript(
