@@ -1,4 +1,5 @@
 import qs from 'qs';
+import { sql, type Db } from '../db/database';
 import type { Query } from './query';
 
 export interface PageLink {
@@ -38,6 +39,39 @@ export function offsetOf(request: PageRequest): number {
 /** True when the asked page lies past the end, so no rows need to be read. */
 export function isPastEnd(request: PageRequest, total: number): boolean {
   return offsetOf(request) >= total;
+}
+
+/**
+ * A list query read one page at a time. `from` is the FROM/WHERE part shared by
+ * the count and the page (bound with `params`); `select` may carry its own
+ * placeholders, bound first with `selectParams`. All fragments are the code's own.
+ */
+export interface PagedQuery {
+  select: string;
+  selectParams?: unknown[];
+  from: string;
+  params: unknown[];
+  order: string;
+}
+
+/** The list's total, and the rows of the asked page unless it lies past the end. */
+export function readPage<T>(
+  db: Db,
+  page: PageRequest,
+  query: PagedQuery,
+): { total: number; rows: T[] } {
+  const { total } = sql(db, `SELECT COUNT(*) AS total ${query.from}`).get(...query.params) as {
+    total: number;
+  };
+  const rows = isPastEnd(page, total)
+    ? []
+    : (sql(db, `SELECT ${query.select} ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`).all(
+        ...(query.selectParams ?? []),
+        ...query.params,
+        page.perPage,
+        offsetOf(page),
+      ) as T[]);
+  return { total, rows };
 }
 
 function pageUrl(request: PageRequest, page: number): string {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { sql } from '../db/database';
 import { notFound } from '../http/errors';
-import { envelope, isPastEnd, offsetOf } from '../http/paging';
+import { envelope, readPage } from '../http/paging';
 import { idParam, pageOf, type Query } from '../http/query';
 import { listRequest } from './list-request';
 import { childRecord, classroomsOf, type ChildRow } from './records';
@@ -34,17 +34,12 @@ export async function childrenRoutes(app: FastifyInstance, ctx: AppContext): Pro
     const query = request.query as Query;
     const page = listRequest(ctx, request, '/children', pageOf(query));
     const { parentId } = request.parent;
-    const { total } = sql(
-      db,
-      'SELECT COUNT(*) AS total FROM parent_children WHERE parent_id = ?',
-    ).get(parentId) as { total: number };
-    const rows = isPastEnd(page, total)
-      ? []
-      : (sql(
-          db,
-          `SELECT c.* FROM children c JOIN parent_children pc ON pc.child_id = c.id
-            WHERE pc.parent_id = ? ORDER BY c.first_name, c.id LIMIT ? OFFSET ?`,
-        ).all(parentId, page.perPage, offsetOf(page)) as ChildRow[]);
+    const { total, rows } = readPage<ChildRow>(db, page, {
+      select: 'c.*',
+      from: `FROM children c JOIN parent_children pc ON pc.child_id = c.id WHERE pc.parent_id = ?`,
+      params: [parentId],
+      order: 'c.first_name, c.id',
+    });
     return envelope(page, total, records(rows));
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mediaUrl, type AppContext } from '../context';
 import { sql } from '../db/database';
 import { invalidQuery } from '../http/errors';
-import { envelope, isPastEnd, offsetOf } from '../http/paging';
+import { envelope, readPage } from '../http/paging';
 import { booleanParam, dateParam, filterOf, pageOf, type Query } from '../http/query';
 import { listRequest } from './list-request';
 import type { MessageRow } from './message-records';
@@ -80,15 +80,12 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext): Promis
       return { data: entries(parentId, rows) };
     }
     const page = listRequest(ctx, request, '/events', pageNumber);
-    const { total } = sql(db, `SELECT COUNT(*) AS total FROM messages m WHERE ${where}`).get(
-      ...params,
-    ) as { total: number };
-    const rows = isPastEnd(page, total)
-      ? []
-      : (sql(
-          db,
-          `SELECT m.* FROM messages m WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-        ).all(...params, page.perPage, offsetOf(page)) as MessageRow[]);
+    const { total, rows } = readPage<MessageRow>(db, page, {
+      select: 'm.*',
+      from: `FROM messages m WHERE ${where}`,
+      params,
+      order,
+    });
     return envelope(page, total, entries(parentId, rows));
   });
 }

@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import { sql } from '../db/database';
 import { booleanField, bodyRecord, idField, textField, type Body } from '../http/body';
 import { ApiError, invalidField, invalidQuery, notFound } from '../http/errors';
-import { envelope, isPastEnd, offsetOf, type PageRequest } from '../http/paging';
+import { envelope, readPage, type PageRequest } from '../http/paging';
 import {
   booleanParam,
   filterOf,
@@ -42,24 +42,13 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
     sql(db, 'SELECT * FROM messages WHERE id = ? AND family_id = ?').get(id, parentId) as
       MessageRow | undefined;
 
-  const pageOfRows = (
-    page: PageRequest,
-    parentId: number,
-    where: string,
-    order: string,
-    params: unknown[],
-  ) => {
-    const { total } = sql(db, `SELECT COUNT(*) AS total FROM messages m WHERE ${where}`).get(
-      ...params,
-    ) as { total: number };
-    const rows = isPastEnd(page, total)
-      ? []
-      : (sql(
-          db,
-          `SELECT m.* FROM messages m WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-        ).all(...params, page.perPage, offsetOf(page)) as MessageRow[]);
-    return { total, rows, parentId };
-  };
+  const pageOfRows = (page: PageRequest, where: string, order: string, params: unknown[]) =>
+    readPage<MessageRow>(db, page, {
+      select: 'm.*',
+      from: `FROM messages m WHERE ${where}`,
+      params,
+      order,
+    });
 
   /** Head first, then the replies oldest first. Opening a conversation reads it. */
   const conversation = (page: PageRequest, parentId: number, chatId: number) => {
@@ -73,7 +62,6 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
     ).run(isoMicros(new Date()), headId, headId);
     const { total, rows } = pageOfRows(
       page,
-      parentId,
       'm.family_id = ? AND (m.id = ? OR m.head_id = ?)',
       '(m.head_id IS NOT NULL), m.created_at, m.id',
       [parentId, headId, headId],
@@ -90,7 +78,6 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
     if (!report) throw notFound();
     const { total, rows } = pageOfRows(
       page,
-      parentId,
       'm.family_id = ? AND m.report_id = ?',
       'm.created_at, m.id',
       [parentId, reportId],
@@ -123,7 +110,6 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const direction = sort.descending ? 'DESC' : 'ASC';
     const { total, rows } = pageOfRows(
       page,
-      parentId,
       conditions.join(' AND '),
       `${sort.column} ${direction}, m.id ${direction}`,
       params,

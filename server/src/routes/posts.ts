@@ -3,7 +3,7 @@ import { mediaUrl, type AppContext } from '../context';
 import { sql } from '../db/database';
 import { bodyRecord } from '../http/body';
 import { invalidField, notFound, requiredField } from '../http/errors';
-import { envelope, isPastEnd, offsetOf } from '../http/paging';
+import { envelope, readPage } from '../http/paging';
 import { idParam, pageOf, sortOf, type Query } from '../http/query';
 import { listRequest } from './list-request';
 import { staffById } from './records';
@@ -75,17 +75,14 @@ export async function postRoutes(app: FastifyInstance, ctx: AppContext): Promise
       '-updated_at',
     );
     const { parentId, schoolId } = request.parent;
-    const { total } = sql(db, 'SELECT COUNT(*) AS total FROM posts WHERE school_id = ?').get(
-      schoolId,
-    ) as { total: number };
     const direction = sort.descending ? 'DESC' : 'ASC';
-    const rows = isPastEnd(page, total)
-      ? []
-      : (sql(
-          db,
-          `SELECT ${POST_COLUMNS} FROM posts p WHERE p.school_id = ?
-            ORDER BY ${sort.column} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`,
-        ).all(parentId, schoolId, page.perPage, offsetOf(page)) as PostRow[]);
+    const { total, rows } = readPage<PostRow>(db, page, {
+      select: POST_COLUMNS,
+      selectParams: [parentId],
+      from: 'FROM posts p WHERE p.school_id = ?',
+      params: [schoolId],
+      order: `${sort.column} ${direction}, p.id ${direction}`,
+    });
     return envelope(page, total, records(rows));
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mediaUrl, type AppContext } from '../context';
 import { sql } from '../db/database';
 import { notFound } from '../http/errors';
-import { envelope, isPastEnd, offsetOf } from '../http/paging';
+import { envelope, readPage } from '../http/paging';
 import { filterOf, idParam, idQueryParam, pageOf, sortOf, type Query } from '../http/query';
 import { listRequest } from './list-request';
 import { childRecord, classroomsOf, staffById, type ChildRow } from './records';
@@ -150,26 +150,14 @@ export async function reportRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const sort = sortOf(query, { date: 'r.date', sent_at: 'r.sent_at' }, '-date');
     const { parentId, schoolId } = request.parent;
     // A child that is not the parent's simply has no reports for them.
-    const where = `FROM reports r JOIN parent_children pc ON pc.child_id = r.child_id
-                   WHERE pc.parent_id = ? AND (? IS NULL OR r.child_id = ?)`;
-    const { total } = sql(db, `SELECT COUNT(*) AS total ${where}`).get(
-      parentId,
-      childId ?? null,
-      childId ?? null,
-    ) as { total: number };
     const direction = sort.descending ? 'DESC' : 'ASC';
-    const rows = isPastEnd(page, total)
-      ? []
-      : (sql(
-          db,
-          `SELECT r.* ${where} ORDER BY ${sort.column} ${direction}, r.id ${direction} LIMIT ? OFFSET ?`,
-        ).all(
-          parentId,
-          childId ?? null,
-          childId ?? null,
-          page.perPage,
-          offsetOf(page),
-        ) as ReportRow[]);
+    const { total, rows } = readPage<ReportRow>(db, page, {
+      select: 'r.*',
+      from: `FROM reports r JOIN parent_children pc ON pc.child_id = r.child_id
+             WHERE pc.parent_id = ? AND (? IS NULL OR r.child_id = ?)`,
+      params: [parentId, childId ?? null, childId ?? null],
+      order: `${sort.column} ${direction}, r.id ${direction}`,
+    });
     return envelope(page, total, records(rows, false, schoolId));
   });
 
