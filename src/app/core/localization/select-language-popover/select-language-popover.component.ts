@@ -1,23 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LANGUAGES } from '../languages';
 import { LocalizationService } from '../localization.service';
 
 /** Whatever holds the chooser and can be closed: an Ionic popover, as a rule. */
 export interface DismissablePopover {
   dismiss(): unknown;
 }
-
-interface LanguageEntry {
-  readonly code: 'es' | 'en';
-  readonly name: string;
-  readonly flag: string;
-}
-
-const LANGUAGES: readonly LanguageEntry[] = [
-  { code: 'es', name: 'Español', flag: '/assets/icon/flag-es.svg' },
-  { code: 'en', name: 'English', flag: '/assets/icon/flag-en.svg' },
-];
 
 /** The language chooser shown inside a popover by the login screen and the dashboard. */
 @Component({

@@ -6,6 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { SelectLanguagePopoverComponent } from '../../../core/localization/select-language-popover/select-language-popover.component';
+import { languageEntry } from '../../../core/localization/languages';
 import { AuthService } from '../../../core/session/auth.service';
 import type { AccessEntry, UserRecord } from '../../../core/session/user-record';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';
@@ -27,11 +28,6 @@ export function firstAccess(user: UserRecord): AccessEntry {
  * only the required check.
  */
 export const EMAIL_CHECKS = [Validators.required, Validators.email];
-
-const LANGUAGE_STRIP: Record<string, { name: string; flag: string }> = {
-  es: { name: 'Español', flag: '/assets/icon/flag-es.svg' },
-  en: { name: 'English', flag: '/assets/icon/flag-en.svg' },
-};
 
 /** Signs the parent in with e-mail and password, and lets them pick the language. */
 @Component({
@@ -146,9 +142,8 @@ export class LoginPage {
     password: ['', Validators.required],
   });
 
-  protected readonly strip = computed(
-    () =>
-      LANGUAGE_STRIP[this.translate.currentLang() ?? this.defaultLanguage] ?? LANGUAGE_STRIP['en'],
+  protected readonly strip = computed(() =>
+    languageEntry(this.translate.currentLang() ?? this.defaultLanguage),
   );
   protected readonly languagesOpen = signal(false);
   protected readonly languagesEvent = signal<Event | undefined>(undefined);
