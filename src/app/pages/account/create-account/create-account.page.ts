@@ -65,14 +65,6 @@ import { PageComponent } from '../../../shared/page/page.component';
       font-weight: 600;
       color: var(--tl-text);
     }
-    /* The family choice is drawn green; the icon button has no colour input of its own. */
-    .bt-green ::ng-deep .bt {
-      border-color: var(--tl-green);
-      background: var(--tl-green);
-    }
-    .bt-green ::ng-deep .bt-img {
-      filter: brightness(0) invert(1);
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
