@@ -30,15 +30,6 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
-function baseOptions(ctx: AppContext, options: BuildOptions): FastifyServerOptions {
-  return {
-    logger: options.logger ?? { level: ctx.settings.logLevel },
-    routerOptions: { querystringParser: parseQueryString, ignoreTrailingSlash: true },
-    bodyLimit: 1024 * 1024,
-    logController: new LogController({ disableRequestLogging: ctx.settings.logLevel !== 'debug' }),
-  };
-}
-
 /** The status and text of a failure that did not come from our own checks. */
 function frameworkFailure(error: FastifyError, ctx: AppContext): ApiError {
   const code = error.code ?? '';
@@ -48,8 +39,9 @@ function frameworkFailure(error: FastifyError, ctx: AppContext): ApiError {
       limit: Math.round(ctx.settings.uploadLimitBytes / 1024 / 1024),
     });
   }
-  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT')
+  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
     return new ApiError(413, 'too_many_files');
+  }
   if (status === 413) return new ApiError(413, 'body_too_large');
   if (status === 415) return new ApiError(415, 'unsupported_media');
   if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return new ApiError(422, 'multipart_required');
@@ -80,7 +72,15 @@ function installErrorHandling(app: FastifyInstance, ctx: AppContext): void {
   );
 }
 
-async function registerCors(app: FastifyInstance, ctx: AppContext): Promise<void> {
+/** What the API and the panel share: limits, logging, the refusal shape and CORS for the app. */
+async function baseApp(ctx: AppContext, options: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? { level: ctx.settings.logLevel },
+    routerOptions: { querystringParser: parseQueryString, ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+    logController: new LogController({ disableRequestLogging: ctx.settings.logLevel !== 'debug' }),
+  });
+  installErrorHandling(app, ctx);
   await app.register(cors, {
     origin: ctx.settings.appOrigins,
     credentials: true,
@@ -88,6 +88,7 @@ async function registerCors(app: FastifyInstance, ctx: AppContext): Promise<void
     allowedHeaders: APP_HEADERS,
     maxAge: 600,
   });
+  return app;
 }
 
 /** The REST API below "/api" and the public media below "/media". */
@@ -95,9 +96,7 @@ export async function buildApi(
   ctx: AppContext,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify(baseOptions(ctx, options));
-  installErrorHandling(app, ctx);
-  await registerCors(app, ctx);
+  const app = await baseApp(ctx, options);
   await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
   await app.register(multipart, {
     limits: {
@@ -145,9 +144,7 @@ export async function buildPanel(
   ctx: AppContext,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify(baseOptions(ctx, options));
-  installErrorHandling(app, ctx);
-  await registerCors(app, ctx);
+  const app = await baseApp(ctx, options);
   await panelRoutes(app, ctx);
   return app;
 }

@@ -32,13 +32,8 @@ export interface PageRequest {
   query: Query;
 }
 
-export function offsetOf(request: PageRequest): number {
+function offsetOf(request: PageRequest): number {
   return (request.page - 1) * request.perPage;
-}
-
-/** True when the asked page lies past the end, so no rows need to be read. */
-export function isPastEnd(request: PageRequest, total: number): boolean {
-  return offsetOf(request) >= total;
 }
 
 /**
@@ -63,21 +58,21 @@ export function readPage<T>(
   const { total } = sql(db, `SELECT COUNT(*) AS total ${query.from}`).get(...query.params) as {
     total: number;
   };
-  const rows = isPastEnd(page, total)
-    ? []
-    : (sql(db, `SELECT ${query.select} ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`).all(
-        ...(query.selectParams ?? []),
-        ...query.params,
-        page.perPage,
-        offsetOf(page),
-      ) as T[]);
+  const offset = offsetOf(page);
+  const rows =
+    offset >= total
+      ? []
+      : (sql(
+          db,
+          `SELECT ${query.select} ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`,
+        ).all(...(query.selectParams ?? []), ...query.params, page.perPage, offset) as T[]);
   return { total, rows };
 }
 
 function pageUrl(request: PageRequest, page: number): string {
   const rest = { ...request.query };
   delete rest['page'];
-  const tail = qs.stringify(rest, { encodeValuesOnly: false });
+  const tail = qs.stringify(rest);
   return `${request.path}?page=${page}${tail ? `&${tail}` : ''}`;
 }
 

@@ -17,9 +17,7 @@ export function parseQueryString(text: string): Query {
 const DIGITS = /^[0-9]{1,16}$/;
 
 /** A positive whole number written in decimal digits, or undefined when it is not one. */
-export function positiveInteger(value: unknown): number | undefined {
-  if (typeof value === 'number')
-    return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+function positiveInteger(value: unknown): number | undefined {
   if (typeof value !== 'string' || !DIGITS.test(value)) return undefined;
   const number = Number(value);
   return Number.isSafeInteger(number) && number > 0 ? number : undefined;
@@ -39,14 +37,19 @@ export function pageOf(query: Query): number {
   return page;
 }
 
-/** The `filter` record of a query; a `filter` that is not a record is refused. */
+/** A bracketed member such as filter[date_range]; one that is not a record is refused. */
+export function recordParam(value: unknown, name: string): Query | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw invalidQuery(name);
+  }
+  return value as Query;
+}
+
+/** The `filter` record of a query; an empty `filter` stands for none. */
 export function filterOf(query: Query): Query {
   const filter = query['filter'];
-  if (filter === undefined || filter === '') return {};
-  if (typeof filter !== 'object' || filter === null || Array.isArray(filter)) {
-    throw invalidQuery('filter');
-  }
-  return filter as Query;
+  return filter === '' ? {} : (recordParam(filter, 'filter') ?? {});
 }
 
 /** One text value; a repeated or nested key is refused. */

@@ -10,6 +10,9 @@ afterEach(() => app.close());
 const login = (email: string, password: string, headers: Record<string, string> = {}) =>
   app.api.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password }, headers });
 
+const openMe = (loginToken: string) =>
+  app.api.inject({ url: '/api/me', headers: { authorization: `Bearer ${loginToken}` } });
+
 describe('sign-in and the two kinds of token', () => {
   it('answers a login token that opens "/me", whose access entry opens the rest', async () => {
     const { email, password } = app.ctx.settings.demoParent;
@@ -18,10 +21,7 @@ describe('sign-in and the two kinds of token', () => {
     const { authToken } = answer.json<{ authToken: string }>();
     expect(authToken).toMatch(/^[\w-]{40,}$/);
 
-    const me = await app.api.inject({
-      url: '/api/me',
-      headers: { authorization: `Bearer ${authToken}` },
-    });
+    const me = await openMe(authToken);
     expect(me.statusCode).toBe(200);
     const user = me.json().data;
     expect(user).toMatchObject({
@@ -121,10 +121,7 @@ describe('changing the password', () => {
     const { email, password } = app.ctx.settings.demoParent;
     expect((await login(email, password)).statusCode).toBe(401);
     expect((await login(email, 'sunflower')).statusCode).toBe(200);
-    const me = await app.api.inject({
-      url: '/api/me',
-      headers: { authorization: `Bearer ${tokens.loginToken}` },
-    });
+    const me = await openMe(tokens.loginToken);
     expect(me.json().data.should_reset_password).toBe(false);
   });
 });
@@ -177,10 +174,7 @@ describe('password recovery on the panel', () => {
     expect((await login(email, password)).statusCode).toBe(401);
     const signedIn = await login(email, temporary);
     expect(signedIn.statusCode).toBe(200);
-    const me = await app.api.inject({
-      url: '/api/me',
-      headers: { authorization: `Bearer ${signedIn.json().authToken}` },
-    });
+    const me = await openMe(signedIn.json().authToken);
     expect(me.json().data.should_reset_password).toBe(true);
   });
 

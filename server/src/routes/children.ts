@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import { sql } from '../db/database';
 import { notFound } from '../http/errors';
 import { envelope, readPage } from '../http/paging';
-import { idParam, pageOf, type Query } from '../http/query';
+import { idParam } from '../http/query';
 import { listRequest } from './list-request';
 import { childRecord, classroomsOf, type ChildRow } from './records';
 
@@ -31,8 +31,7 @@ export async function childrenRoutes(app: FastifyInstance, ctx: AppContext): Pro
   };
 
   app.get('/children', async (request) => {
-    const query = request.query as Query;
-    const page = listRequest(ctx, request, '/children', pageOf(query));
+    const page = listRequest(ctx, request, '/children');
     const { parentId } = request.parent;
     const { total, rows } = readPage<ChildRow>(db, page, {
       select: 'c.*',

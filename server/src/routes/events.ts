@@ -3,7 +3,7 @@ import { mediaUrl, type AppContext } from '../context';
 import { sql } from '../db/database';
 import { invalidQuery } from '../http/errors';
 import { envelope, readPage } from '../http/paging';
-import { booleanParam, dateParam, filterOf, pageOf, type Query } from '../http/query';
+import { booleanParam, dateParam, filterOf, recordParam } from '../http/query';
 import { listRequest } from './list-request';
 import type { MessageRow } from './message-records';
 
@@ -54,18 +54,12 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext): Promis
   };
 
   app.get('/events', async (request) => {
-    const query = request.query as Query;
-    const pageNumber = pageOf(query);
+    const page = listRequest(ctx, request, '/events');
+    const { query } = page;
     const noPaginate = booleanParam(query['no_paginate'], 'no_paginate') ?? false;
-    const range = filterOf(query)['date_range'];
-    if (
-      range !== undefined &&
-      (typeof range !== 'object' || range === null || Array.isArray(range))
-    ) {
-      throw invalidQuery('filter[date_range]');
-    }
-    const from = dateParam((range as Query | undefined)?.['from'], 'filter[date_range][from]');
-    const to = dateParam((range as Query | undefined)?.['to'], 'filter[date_range][to]');
+    const range = recordParam(filterOf(query)['date_range'], 'filter[date_range]');
+    const from = dateParam(range?.['from'], 'filter[date_range][from]');
+    const to = dateParam(range?.['to'], 'filter[date_range][to]');
     if (from && to && from > to) throw invalidQuery('filter[date_range]');
     const { parentId } = request.parent;
     const where = `m.family_id = ? AND m.head_id IS NULL AND m.is_event = 1 AND m.date IS NOT NULL
@@ -79,7 +73,6 @@ export async function eventRoutes(app: FastifyInstance, ctx: AppContext): Promis
       ).all(...params, NO_PAGINATE_LIMIT) as MessageRow[];
       return { data: entries(parentId, rows) };
     }
-    const page = listRequest(ctx, request, '/events', pageNumber);
     const { total, rows } = readPage<MessageRow>(db, page, {
       select: 'm.*',
       from: `FROM messages m WHERE ${where}`,

@@ -44,9 +44,10 @@ export interface MessageAttachment {
 }
 
 export function attachmentRecord(ctx: AppContext, row: AttachmentRow): MessageAttachment {
-  const url = row.stored_name
-    ? `${ctx.settings.publicUrl}/media/uploads/${row.stored_name}`
-    : mediaUrl(ctx.settings, row.media_path)!;
+  const url = mediaUrl(
+    ctx.settings,
+    row.stored_name ? `uploads/${row.stored_name}` : row.media_path,
+  )!;
   return { id: row.id, name: row.name, type: row.mime_type, size: row.size, url2: url };
 }
 

@@ -298,6 +298,12 @@ describe('storing messages', () => {
     expect(count('messages')).toBe(before);
   });
 
+  it('names the recipients field when a recipient is not an id', async () => {
+    const answer = await demo.post('messages', { content: '<p>Hi</p>', recipients: [1, 'ana'] });
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json().message).toContain('recipients');
+  });
+
   it('refuses malformed JSON with 422 and stores nothing', async () => {
     const before = count('messages');
     const answer = await demo.post('messages', '{"content": "<p>Hi', {

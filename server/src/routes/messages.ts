@@ -7,18 +7,17 @@ import { envelope, readPage, type PageRequest } from '../http/paging';
 import {
   booleanParam,
   filterOf,
+  idParam,
   idQueryParam,
   isDate,
-  pageOf,
   sortOf,
   textParam,
-  idParam,
   type Query,
 } from '../http/query';
 import { isoMicros, isTimeZone, TIME_OF_DAY, zonedInstant } from '../time';
-import { storeUploads } from './uploads';
 import { listRequest } from './list-request';
 import { messageRecords, plainText, previewOf, type MessageRow } from './message-records';
+import { storeUploads } from './uploads';
 
 const MAX_CONTENT = 50_000;
 const MAX_SEARCH = 200;
@@ -41,6 +40,19 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const visibleMessage = (parentId: number, id: number): MessageRow | undefined =>
     sql(db, 'SELECT * FROM messages WHERE id = ? AND family_id = ?').get(id, parentId) as
       MessageRow | undefined;
+
+  const visibleReport = (parentId: number, id: number) =>
+    sql(
+      db,
+      `SELECT r.id, r.teacher_id FROM reports r JOIN parent_children pc ON pc.child_id = r.child_id
+        WHERE r.id = ? AND pc.parent_id = ?`,
+    ).get(id, parentId) as { id: number; teacher_id: number } | undefined;
+
+  const addRecipient = (messageId: number, staffId: number) =>
+    sql(db, 'INSERT INTO message_recipients (message_id, staff_id) VALUES (?, ?)').run(
+      messageId,
+      staffId,
+    );
 
   const pageOfRows = (page: PageRequest, where: string, order: string, params: unknown[]) =>
     readPage<MessageRow>(db, page, {
@@ -70,12 +82,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
   };
 
   const reportMessages = (page: PageRequest, parentId: number, reportId: number) => {
-    const report = sql(
-      db,
-      `SELECT 1 FROM reports r JOIN parent_children pc ON pc.child_id = r.child_id
-        WHERE r.id = ? AND pc.parent_id = ?`,
-    ).get(reportId, parentId);
-    if (!report) throw notFound();
+    if (!visibleReport(parentId, reportId)) throw notFound();
     const { total, rows } = pageOfRows(
       page,
       'm.family_id = ? AND m.report_id = ?',
@@ -143,7 +150,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get('/messages', async (request) => {
     const query = request.query as Query;
-    const page = listRequest(ctx, request, '/messages', pageOf(query));
+    const page = listRequest(ctx, request, '/messages');
     const filter = filterOf(query);
     const { parentId } = request.parent;
     const chatId = idQueryParam(filter['chat_id'], 'filter[chat_id]');
@@ -162,6 +169,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
     }
     const type = textField(body, 'type');
     if (type !== undefined && type !== 'Message') throw invalidField('type');
+    // Checked, then dropped: only the school makes announcements.
     booleanField(body, 'is_announcement');
     const now = isoMicros(new Date());
 
@@ -211,18 +219,11 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
         return newId;
       })();
     } else if (reportRef !== undefined) {
-      const report = sql(
-        db,
-        `SELECT r.id, r.teacher_id FROM reports r JOIN parent_children pc ON pc.child_id = r.child_id
-          WHERE r.id = ? AND pc.parent_id = ?`,
-      ).get(reportRef, parentId) as { id: number; teacher_id: number } | undefined;
+      const report = visibleReport(parentId, reportRef);
       if (!report) throw notFound();
       id = db.transaction(() => {
         const newId = insert({ headId: null, reportId: report.id, subject: subject || 'Re:' });
-        sql(db, 'INSERT INTO message_recipients (message_id, staff_id) VALUES (?, ?)').run(
-          newId,
-          report.teacher_id,
-        );
+        addRecipient(newId, report.teacher_id);
         return newId;
       })();
     } else {
@@ -244,12 +245,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
           subject,
           event: { isEvent, date, time, utc },
         });
-        for (const staffId of recipients) {
-          sql(db, 'INSERT INTO message_recipients (message_id, staff_id) VALUES (?, ?)').run(
-            newId,
-            staffId,
-          );
-        }
+        for (const staffId of recipients) addRecipient(newId, staffId);
         return newId;
       })();
     }
@@ -263,7 +259,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext): Prom
       throw new ApiError(422, 'recipients_required', {}, ['recipients']);
     }
     if (!Array.isArray(value) || value.length > 100) throw invalidField('recipients');
-    const ids = value.map((item) => idField({ id: item }, 'id'));
+    const ids = value.map((item) => idField({ recipients: item }, 'recipients'));
     if (ids.some((id) => id === undefined)) throw invalidField('recipients');
     const unique = [...new Set(ids as number[])];
     const { known } = sql(

@@ -10,6 +10,11 @@ import { isoMicros } from '../time';
 
 export const RESET_PATH = '/panel/api/v1/auth/passwordResetParent';
 
+/** The temporary password written in a recovery mail, for the browser tests' outbox. */
+export function temporaryPasswordIn(mailBody: string): string | null {
+  return /^Temporary password: (\S+)$/m.exec(mailBody)?.[1] ?? null;
+}
+
 function recoveryMail(name: string, password: string): { subject: string; body: string } {
   return {
     subject: 'Your temporary Tinyleaf password',

@@ -4,7 +4,7 @@ import { sql } from '../db/database';
 import { bodyRecord } from '../http/body';
 import { invalidField, notFound, requiredField } from '../http/errors';
 import { envelope, readPage } from '../http/paging';
-import { idParam, pageOf, sortOf, type Query } from '../http/query';
+import { idParam, sortOf, type Query } from '../http/query';
 import { listRequest } from './list-request';
 import { staffById } from './records';
 
@@ -68,7 +68,7 @@ export async function postRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   app.get('/posts', async (request) => {
     const query = request.query as Query;
-    const page = listRequest(ctx, request, '/posts', pageOf(query));
+    const page = listRequest(ctx, request, '/posts');
     const sort = sortOf(
       query,
       { updated_at: 'p.updated_at', created_at: 'p.created_at' },

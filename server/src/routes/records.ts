@@ -2,7 +2,7 @@ import { sql, type Db } from '../db/database';
 import { mediaUrl, type AppContext } from '../context';
 import type { Settings } from '../settings';
 
-/** Rows a few tables share, and the API records made from them. */
+// Rows a few tables share, and the API records made from them.
 
 export interface StaffRow {
   id: number;

@@ -3,7 +3,7 @@ import { mediaUrl, type AppContext } from '../context';
 import { sql } from '../db/database';
 import { notFound } from '../http/errors';
 import { envelope, readPage } from '../http/paging';
-import { filterOf, idParam, idQueryParam, pageOf, sortOf, type Query } from '../http/query';
+import { filterOf, idParam, idQueryParam, sortOf, type Query } from '../http/query';
 import { listRequest } from './list-request';
 import { childRecord, classroomsOf, staffById, type ChildRow } from './records';
 
@@ -145,7 +145,7 @@ export async function reportRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   app.get('/reports', async (request) => {
     const query = request.query as Query;
-    const page = listRequest(ctx, request, '/reports', pageOf(query));
+    const page = listRequest(ctx, request, '/reports');
     const childId = idQueryParam(filterOf(query)['childId'], 'filter[childId]');
     const sort = sortOf(query, { date: 'r.date', sent_at: 'r.sent_at' }, '-date');
     const { parentId, schoolId } = request.parent;

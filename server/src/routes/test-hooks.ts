@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { sql } from '../db/database';
 import { reseed } from '../seed/seed';
+import { temporaryPasswordIn } from './panel';
 
 /** Only for browser tests, and only when the test hooks setting is on. */
 export async function testHookRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -24,7 +25,7 @@ export async function testHookRoutes(app: FastifyInstance, ctx: AppContext): Pro
         to: row.to_email,
         subject: row.subject,
         body: row.body,
-        temporary_password: /^Temporary password: (\S+)$/m.exec(row.body)?.[1] ?? null,
+        temporary_password: temporaryPasswordIn(row.body),
         created_at: row.created_at,
       })),
     };

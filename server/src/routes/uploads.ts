@@ -35,20 +35,6 @@ export function mimeTypeOf(clientType: string | undefined): string {
   return MIME.test(type) ? type : 'application/octet-stream';
 }
 
-function multipartError(error: unknown, ctx: AppContext): ApiError | undefined {
-  const code = (error as { code?: string }).code;
-  if (code === 'FST_REQ_FILE_TOO_LARGE') {
-    return new ApiError(413, 'file_too_large', {
-      limit: Math.round(ctx.settings.uploadLimitBytes / 1024 / 1024),
-    });
-  }
-  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
-    return new ApiError(413, 'too_many_files');
-  }
-  if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return new ApiError(422, 'multipart_required');
-  return undefined;
-}
-
 /**
  * Writes the "attachments[]" parts of a multipart request to the upload folder under random
  * names and records them on the message; either every file of the request is kept or none.
@@ -81,14 +67,13 @@ export async function storeUploads(
       stored.push({ ...file, size: 0 });
       const target = path.join(uploadDir, storedName);
       await pipeline(part.file, fs.createWriteStream(target, { flags: 'wx' }));
-      if (part.file.truncated) {
-        throw Object.assign(new Error('file too large'), { code: 'FST_REQ_FILE_TOO_LARGE' });
-      }
+      if (part.file.truncated) throw new request.server.multipartErrors.RequestFileTooLargeError();
       stored[stored.length - 1].size = fs.statSync(target).size;
     }
   } catch (error) {
     removeStored();
-    throw multipartError(error, ctx) ?? error;
+    // Worded, like every multipart limit, by the service's failure handling.
+    throw error;
   }
   if (!stored.length) throw new ApiError(422, 'attachments_required', {}, ['attachments[]']);
 

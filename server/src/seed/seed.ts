@@ -4,6 +4,7 @@ import { hashPasswordSync } from '../auth/passwords';
 import type { AppContext } from '../context';
 import type { Db } from '../db/database';
 import { previewOf } from '../routes/message-records';
+import { isOwnChild } from '../routes/records';
 import { removeAllUploads } from '../routes/uploads';
 import { addDays, isoMicros, localDate, pad, weekday, zonedInstant } from '../time';
 import { PORTIONS, REPORT_FIELDS, type FieldSeed } from './report-fields';
@@ -37,10 +38,10 @@ class Seeder {
   private readonly moods: Ids = {};
   private readonly stickers: Ids = {};
 
-  constructor(
-    private readonly db: Db,
-    private readonly ctx: AppContext,
-  ) {
+  private readonly db: Db;
+
+  constructor(private readonly ctx: AppContext) {
+    this.db = ctx.db;
     this.today = localDate(this.now, ctx.settings.schoolTimeZone);
   }
 
@@ -323,7 +324,8 @@ class Seeder {
           });
         }
         if (back === 0) todayId = id;
-        if (back === 3 || (back < 3 && !olderId)) olderId = olderId || id;
+        // Three days back, or the first school day after it.
+        if (back <= 3 && !olderId) olderId = id;
       }
       result.set(kid, { today: todayId, older: olderId });
     }
@@ -762,10 +764,7 @@ class Seeder {
 
     // Messages about reports.
     for (const [kid, { today, older }] of reports) {
-      const mine = this.db
-        .prepare('SELECT 1 FROM parent_children WHERE parent_id = ? AND child_id = ?')
-        .get(this.parents[family], this.children[kid]);
-      if (!mine) continue;
+      if (!isOwnChild(this.db, this.parents[family], this.children[kid])) continue;
       const teacher = kid === 'leo' ? 'luis' : 'ana';
       const reportDay = (id: number) =>
         (this.db.prepare('SELECT date FROM reports WHERE id = ?').get(id) as { date: string }).date;
@@ -833,7 +832,7 @@ const TABLES = [
 
 /** Fills an empty database with the demo school. */
 export function seed(ctx: AppContext): void {
-  ctx.db.transaction(() => new Seeder(ctx.db, ctx).run())();
+  ctx.db.transaction(() => new Seeder(ctx).run())();
 }
 
 /** Drops every record (and uploaded file) and seeds the demo school afresh. */
@@ -841,6 +840,6 @@ export function reseed(ctx: AppContext): void {
   removeAllUploads(ctx);
   ctx.db.transaction(() => {
     for (const table of TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
-    new Seeder(ctx.db, ctx).run();
+    new Seeder(ctx).run();
   })();
 }
