@@ -1,4 +1,5 @@
 import type { AgendaListEntry } from '../app/shared/agenda/agenda.component';
+import { dayKey } from '../app/shared/calendar/calendar-creator.service';
 import type { SpecialDay } from '../app/shared/calendar/calendar-day';
 
 const KIDS = [
@@ -41,7 +42,7 @@ export function sampleAgenda(year: number, monthIndex: number) {
 /** Absence days, as the child's absences screen gives them. */
 export function sampleAbsences(year: number, monthIndex: number): SpecialDay[] {
   return [12, 13, 26].map((day) => ({
-    id: isoDate(year, monthIndex, day).replaceAll('-', ''),
+    id: dayKey(year, monthIndex, day),
     classes: 'absences',
   }));
 }

@@ -108,12 +108,7 @@ export class PaginatedList<T extends Identified = Identified> {
   async next(merge = false): Promise<this> {
     this.options.page = followingPage(this.meta);
     const page = await this.restService.index(this.options);
-    if (merge) {
-      this.data = mergeById(this.data, page.data);
-      this.links = page.links;
-      this.meta = page.meta;
-      this.changed();
-    }
+    if (merge) this.show(mergeById(this.data, page.data), page.links, page.meta);
     return this;
   }
 
@@ -125,21 +120,18 @@ export class PaginatedList<T extends Identified = Identified> {
   async reset(): Promise<void> {
     this.options.page = 1;
     const page = await this.restService.index(this.options);
-    this.data = page.data;
-    this.links = page.links;
-    this.meta = page.meta;
-    this.changed();
+    this.show(page.data, page.links, page.meta);
   }
 
   /** Empties the list without a request; `options` stay as they are. */
   clear(): void {
-    this.data = [];
-    this.links = clearedLinks();
-    this.meta = clearedMeta();
-    this.changed();
+    this.show([], clearedLinks(), clearedMeta());
   }
 
-  private changed(): void {
+  private show(data: T[], links: PageLinks | undefined, meta: PageMeta | undefined): void {
+    this.data = data;
+    this.links = links;
+    this.meta = meta;
     this.changes.update((count) => count + 1);
   }
 }

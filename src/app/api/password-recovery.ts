@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { APP_SETTINGS } from '../../../core/settings/app-settings';
+import { APP_SETTINGS } from '../core/settings/app-settings';
 
 /** Asks the school's web panel to mail a temporary password. */
 @Injectable({ providedIn: 'root' })

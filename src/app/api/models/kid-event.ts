@@ -17,8 +17,8 @@ export interface KidEventEntry {
 /** Entries by group name. */
 export type EntryGroups = Record<string, KidEventEntry[]>;
 
-/** Absent children by date ("YYYY-MM-DD"). */
-export type AbsenceGroups = Record<string, KidEventEntry[]>;
+/** Absent children, grouped by date ("YYYY-MM-DD"). */
+export type AbsenceGroups = EntryGroups;
 
 /** One classroom of the "general/birthdays" answer. */
 export interface BirthdayClassroom {

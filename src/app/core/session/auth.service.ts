@@ -2,15 +2,10 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
+import type { RecordEnvelope } from '../../api/record-envelope';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
-import type {
-  AccessEntry,
-  DeviceRegistration,
-  LoginResponse,
-  MeResponse,
-  UserRecord,
-} from './user-record';
+import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from './user-record';
 
 /**
  * The session: sign-in, the user record, the signed-in access entry, sign-out
@@ -46,7 +41,9 @@ export class AuthService {
     const headers = new HttpHeaders({
       Authorization: `Bearer ${this.store.get('authToken') ?? ''}`,
     });
-    const answer = await firstValueFrom(this.http.get<MeResponse>(this.path('/me'), { headers }));
+    const answer = await firstValueFrom(
+      this.http.get<RecordEnvelope<UserRecord>>(this.path('/me'), { headers }),
+    );
     return this.checkAccessOnMeResponse(answer.data);
   }
 

@@ -19,11 +19,6 @@ export interface LoginResponse {
   readonly [member: string]: unknown;
 }
 
-/** The answer of "/me". */
-export interface MeResponse {
-  readonly data: UserRecord;
-}
-
 /** The body of "/auth/register_device". */
 export interface DeviceRegistration {
   readonly platform: 'android' | 'ios';

@@ -52,7 +52,7 @@ export class SelectLanguagePopoverComponent {
 
   protected readonly languages = LANGUAGES;
 
-  async choose(code: 'es' | 'en'): Promise<void> {
+  protected async choose(code: 'es' | 'en'): Promise<void> {
     console.log('Language chosen', code);
     const holder = this.popover();
     if (holder) await holder.dismiss();
