@@ -1,48 +1,32 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
+import type {
+  AbsenceGroups,
+  BirthdayClassroom,
+  KidEventEntry,
+} from '../src/app/api/models/kid-event';
 import { settings } from '../src/app/core/settings/settings';
+import { ENGLISH_MONTHS as MONTHS } from '../src/app/pages/dashboard/testing/english-months';
 import { API_URL, demoSession, readStore, resetDemoData, signInThroughApi } from './support/demo';
-import { seriousAxeFindings } from './support/screens';
-
-interface KidEvent {
-  name?: string;
-  date: string;
-  child?: { name: string };
-}
-
-const MONTHS = [
-  'JANUARY',
-  'FEBRUARY',
-  'MARCH',
-  'APRIL',
-  'MAY',
-  'JUNE',
-  'JULY',
-  'AUGUST',
-  'SEPTEMBER',
-  'OCTOBER',
-  'NOVEMBER',
-  'DECEMBER',
-];
+import { screen, seriousAxeFindings } from './support/screens';
 
 /** What the school service answers the demo parent, read past the app. */
 async function askAsDemoParent<T>(request: APIRequestContext, path: string): Promise<T> {
   const { user } = await demoSession(request);
-  if (path === '/me') return user as T;
   const answer = await request.get(`${API_URL}${path}`, {
     headers: { Authorization: `Bearer ${user.access[0].token}`, Accept: 'application/json' },
   });
   return (await answer.json()) as T;
 }
 
-const kidName = (entry: KidEvent) => entry.name || entry.child?.name || '';
+const kidName = (entry: KidEventEntry) => entry.name || entry.child?.name || '';
 
 function dashboard(page: Page) {
-  const screen = page.locator('tl-dashboard');
+  const shown = screen(page, 'tl-dashboard');
   return {
-    screen,
-    greeting: screen.locator('.page-content-titles .page-title'),
-    subtitle: screen.locator('.page-content-titles .page-subtitle'),
+    shown,
+    greeting: shown.locator('.page-content-titles .page-title'),
+    subtitle: shown.locator('.page-content-titles .page-subtitle'),
     appsButton: page.getByTestId('apps-menu-button').getByRole('button'),
     settingsButton: page.getByTestId('settings-menu-button').getByRole('button'),
     menuRow: (name: string) => page.locator('tl-dashboard-menu ion-item').filter({ hasText: name }),
@@ -67,17 +51,15 @@ test.describe('the dashboard', () => {
   });
 
   test('greets the signed-in parent by name', async ({ page, request }) => {
-    const { name } = await askAsDemoParent<{ name: string }>(request, '/me');
+    const { name } = (await demoSession(request)).user;
     const view = dashboard(page);
     await expect(view.greeting).toHaveText(`Hi ${name}`);
     await expect(view.subtitle).toHaveText('Select a section');
-    await expect(view.screen.locator('tl-button-square')).toHaveCount(4);
+    await expect(view.shown.locator('tl-button-square')).toHaveCount(4);
   });
 
   test('the birthdays panel lists the month by classroom', async ({ page, request }) => {
-    const classrooms = await askAsDemoParent<
-      { name: string; birthdays: Record<string, KidEvent[]> }[]
-    >(request, '/general/birthdays');
+    const classrooms = await askAsDemoParent<BirthdayClassroom[]>(request, '/general/birthdays');
     expect(classrooms.length).toBeGreaterThan(0);
 
     await openFromMenu(page, 'apps', 'Birthday');
@@ -103,10 +85,7 @@ test.describe('the dashboard', () => {
     page,
     request,
   }) => {
-    const absences = await askAsDemoParent<Record<string, KidEvent[]>>(
-      request,
-      '/general/absences',
-    );
+    const absences = await askAsDemoParent<AbsenceGroups>(request, '/general/absences');
     expect(Object.keys(absences).length).toBeGreaterThan(0);
 
     await openFromMenu(page, 'apps', 'Abcenses');
@@ -170,7 +149,7 @@ test.describe('the dashboard', () => {
     expect(Object.keys(await readStore(page))).toContain('currentAccess');
     await openFromMenu(page, 'settings', 'Logout');
     await expect(page).toHaveURL('/app/login');
-    await expect(page.locator('tl-login-page')).toBeVisible();
+    await expect(screen(page, 'tl-login-page')).toBeVisible();
     await expect.poll(() => readStore(page)).toEqual({});
   });
 

@@ -5,8 +5,6 @@ import { seriousAxeFindings } from './support/screens';
 // The kit gallery, a separate development build served on its own port.
 const GALLERY = 'http://localhost:8101/';
 
-test.use({ viewport: { width: 390, height: 844 } });
-
 const PICTURE = /\.(svg|png|gif|webp|jpe?g)(\?|$)/i;
 
 /** Opens the gallery and records every picture request that failed or answered ≥ 400. */

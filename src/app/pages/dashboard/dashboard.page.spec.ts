@@ -12,6 +12,7 @@ import type { UserRecord } from '../../core/session/user-record';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { settings } from '../../core/settings/settings';
 import { DashboardPage } from './dashboard.page';
+import { ENGLISH_MONTHS } from './testing/english-months';
 
 const SPANISH = {
   'Hi {{userName}}': 'Hola {{userName}}',
@@ -197,20 +198,7 @@ describe('DashboardPage', () => {
 
   it('keeps the upper-case month names of the language it was created in', async () => {
     const { page } = await setUp();
-    expect(page.months).toEqual([
-      'JANUARY',
-      'FEBRUARY',
-      'MARCH',
-      'APRIL',
-      'MAY',
-      'JUNE',
-      'JULY',
-      'AUGUST',
-      'SEPTEMBER',
-      'OCTOBER',
-      'NOVEMBER',
-      'DECEMBER',
-    ]);
+    expect(page.months).toEqual(ENGLISH_MONTHS);
     dayjs.locale('es');
     expect(page.months[0]).toBe('JANUARY');
     TestBed.resetTestingModule();

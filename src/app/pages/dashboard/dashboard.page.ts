@@ -21,11 +21,6 @@ import { SupportPanelComponent } from './panels/support-panel/support-panel.comp
 type Menu = 'apps' | 'settings';
 type Panel = 'support' | 'birthdays' | 'absences';
 
-/** Anything that closes like an Ionic overlay. */
-interface Closable {
-  dismiss(): Promise<unknown>;
-}
-
 /** The home screen of the parents' area. */
 @Component({
   selector: 'tl-dashboard',
@@ -118,7 +113,7 @@ export class DashboardPage {
   }
 
   /** The menu closes first; then the row acts. */
-  protected async pickRow(menu: Closable, pick: MenuPick): Promise<void> {
+  protected async pickRow(menu: IonPopover, pick: MenuPick): Promise<void> {
     await menu.dismiss();
     this.openMenu.set(null);
     pick.row.action(pick.event);

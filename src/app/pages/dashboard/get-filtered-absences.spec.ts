@@ -1,20 +1,6 @@
 import type { AbsenceGroups, KidEventEntry } from '../../api/models/kid-event';
 import { getFilteredAbsences, monthOfDateKey } from './get-filtered-absences';
-
-const MONTHS = [
-  'JANUARY',
-  'FEBRUARY',
-  'MARCH',
-  'APRIL',
-  'MAY',
-  'JUNE',
-  'JULY',
-  'AUGUST',
-  'SEPTEMBER',
-  'OCTOBER',
-  'NOVEMBER',
-  'DECEMBER',
-];
+import { ENGLISH_MONTHS as MONTHS } from './testing/english-months';
 
 const entry = (id: number, date: string): KidEventEntry => ({ id, name: `Kid ${id}`, date });
 

@@ -103,7 +103,7 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
 
     <p class="forgot">
       {{ 'Forgot your password?' | translate }}
-      <button type="button" class="tl-link link-button" (click)="goToRecovery()">
+      <button type="button" class="tl-link" (click)="goToRecovery()">
         {{ 'Click here' | translate }}
       </button>
     </p>
@@ -118,13 +118,6 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
       text-align: center;
       font-size: 14px;
       color: var(--tl-grey);
-    }
-    .link-button {
-      padding: 0;
-      border: 0;
-      background: none;
-      font: inherit;
-      font-weight: 600;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { PageComponent } from '../../../shared/page/page.component';
-import { PasswordRecovery } from './password-recovery';
+import { PasswordRecovery } from '../../../api/password-recovery';
 
 export const RESET_SENT =
   'We sent an email with a temporary password to :email, please reset your password as soon as possible';
@@ -18,13 +18,7 @@ export const RESET_FAILED =
   host: { class: 'ion-page' },
   template: `<tl-page pageType="basic" pageTheme="pimo" title="" subtitle="">
     <div class="heading-row">
-      <tl-button-icon
-        class="bt-back-invert"
-        buttonStyle="back"
-        icon="back"
-        buttonSize="small"
-        [attr.aria-label]="'Back' | translate"
-      />
+      <tl-button-icon class="bt-back-invert" buttonStyle="back" icon="back" buttonSize="small" />
       <h1 class="tl-heading">{{ 'Restore password' | translate }}</h1>
     </div>
 
@@ -115,7 +109,8 @@ export class ResetPassPage {
 
   readonly email = signal('');
   readonly passwordResetResult = signal('');
-  readonly canRetry = signal(false);
+  /** True after a failed attempt, until one succeeds. */
+  readonly canRetry = computed(() => this.passwordResetResult() === RESET_FAILED);
   readonly submiting = signal(false);
   /** Before the first attempt and after a failed one the block offers "Send". */
   protected readonly offersSend = computed(
@@ -128,10 +123,8 @@ export class ResetPassPage {
     try {
       await this.recovery.send(this.email());
       this.passwordResetResult.set(RESET_SENT);
-      this.canRetry.set(false);
     } catch {
       this.passwordResetResult.set(RESET_FAILED);
-      this.canRetry.set(true);
     } finally {
       this.submiting.set(false);
     }

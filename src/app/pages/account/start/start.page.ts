@@ -17,7 +17,7 @@ import { PageComponent } from '../../../shared/page/page.component';
     <button type="button" class="tl-main-button" (click)="goToCreateAccount()">Crear Cuenta</button>
     <p class="sign-in-row">
       ¿Tienes una cuenta?
-      <button type="button" class="tl-link link-button" (click)="goToLogin()">Inicia Sesión</button>
+      <button type="button" class="tl-link" (click)="goToLogin()">Inicia Sesión</button>
     </p>
     <div class="separator" role="separator"><span>Acceso rápido</span></div>
     <div class="quick-access">
@@ -30,13 +30,6 @@ import { PageComponent } from '../../../shared/page/page.component';
       text-align: center;
       font-size: 14px;
       color: var(--tl-grey);
-    }
-    .link-button {
-      padding: 0;
-      border: 0;
-      background: none;
-      font: inherit;
-      font-weight: 600;
     }
     .separator {
       display: flex;
