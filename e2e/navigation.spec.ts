@@ -1,14 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readStore, resetDemoData, signInThroughApi } from './support/demo';
-import { screen } from './support/screens';
-
-/** An in-app navigation, as a link or the back button would start it. */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
+import { navigateInApp, screen } from './support/screens';
 
 test.beforeAll(async ({ request }) => resetDemoData(request));
 
@@ -32,6 +24,12 @@ test.describe('signed out', () => {
       await expect(screen(page, selector)).toBeVisible();
     });
   }
+
+  test('an unknown address opened directly shows the login screen', async ({ page }) => {
+    await page.goto('/app/foo');
+    await expect(page).toHaveURL('/app/login');
+    await expect(screen(page, 'tl-login-page')).toBeVisible();
+  });
 
   test('the first start stores only the language', async ({ page }) => {
     await page.goto('/');
@@ -183,6 +181,12 @@ test.describe('signed in', () => {
       await expect(page).toHaveTitle(title);
     });
   }
+
+  test('an unknown address opened directly shows the dashboard', async ({ page }) => {
+    await page.goto('/app/foo');
+    await expect(page).toHaveURL('/app/parents/dashboard');
+    await expect(screen(page, 'tl-dashboard')).toBeVisible();
+  });
 
   for (const path of [
     '/app/parents/nothing-here',

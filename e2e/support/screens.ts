@@ -6,6 +6,14 @@ export function screen(page: Page, selector: string) {
   return page.locator(`#shell-content > ${selector}:not(.ion-page-hidden)`);
 }
 
+/** An in-app navigation, as a link or the back button would start it. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
 /**
  * Serious and critical accessibility findings. Colour contrast is left out:
  * white text on the app's fixed palette (event blue, activity green, absence
@@ -21,4 +29,16 @@ export async function seriousAxeFindings(page: Page) {
       rule: violation.id,
       nodes: violation.nodes.map((node) => node.target.join(' ')),
     }));
+}
+
+/** Opens the sign-in screen and signs in by typing and tapping, as a parent does. */
+export async function signInByTaps(
+  page: Page,
+  credentials: { email: string; password: string },
+): Promise<void> {
+  await page.goto('/');
+  const login = screen(page, 'tl-login-page');
+  await login.getByPlaceholder('Email').fill(credentials.email);
+  await login.getByPlaceholder('Password').fill(credentials.password);
+  await login.getByRole('button', { name: 'Login' }).click();
 }

@@ -5,13 +5,13 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { RouteReuseStrategy } from '@angular/router';
 // Code loaded at start imports Ionic from its per-feature entries: the package's root
 // entry keeps every overlay controller in the first download.
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslations } from './core/localization/translation.providers';
-import { routes } from './core/routing/app.routes';
+import { provideAppRouter } from './core/routing/app-router';
 import { requestDecoratorInterceptor } from './core/session/request-decorator';
 import { LocalStore } from './core/store/local-store.service';
 
@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding()),
+    provideAppRouter(),
     provideHttpClient(withInterceptors([requestDecoratorInterceptor])),
     provideTranslations(),
     // The store is read into memory before the first navigation, so guards can ask it.

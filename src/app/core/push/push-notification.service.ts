@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActionPerformed, DeliveredNotifications } from '@capacitor/push-notifications';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { AppPlatform } from '../platform/app-platform';
+import { AppNavigator } from '../routing/app-navigator';
+import { AppPaths } from '../routing/app-paths';
 import { AuthService } from '../session/auth.service';
 import { notificationTarget } from './notification-target';
 import { PushHandler } from './push-handler';
@@ -30,7 +32,7 @@ export class PushNotificationService {
   private readonly platform = inject(AppPlatform);
   private readonly plugin = inject(PushPluginAdapter);
   private readonly auth = inject(AuthService);
-  private readonly navigation = inject(NavController);
+  private readonly navigation = inject(AppNavigator);
   private readonly loading = inject(LoadingController);
 
   currentPlatform: PushPlatform = 'unknown';
@@ -94,13 +96,13 @@ export class PushNotificationService {
       { event?: unknown; event_target_id?: unknown } | undefined;
     if (action.actionId !== 'tap' || !data?.event) return;
 
-    await this.navigation.navigateRoot('/parents/dashboard');
+    await this.navigation.root(AppPaths.dashboard);
     const indicator = await this.loading.create({ message: 'Abriendo notificación...' });
     await indicator.present();
     await new Promise((resolve) => setTimeout(resolve, NOTIFICATION_OPENING_MS));
     await indicator.dismiss();
 
     const target = notificationTarget(data.event, data.event_target_id);
-    if (target) await this.navigation.navigateForward(target);
+    if (target) await this.navigation.forward(target);
   }
 }

@@ -1,8 +1,9 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import type { RecordEnvelope } from '../../api/record-envelope';
+import { AppNavigator } from '../routing/app-navigator';
+import { AppPaths } from '../routing/app-paths';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
 import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from './user-record';
@@ -15,7 +16,7 @@ import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from 
 export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(LocalStore);
-  private readonly navigation = inject(NavController);
+  private readonly navigation = inject(AppNavigator);
   private readonly apiUrl = inject(APP_SETTINGS).apiUrl;
 
   /** The access entry signed in with, or null while signed out. */
@@ -78,7 +79,7 @@ export class AuthService {
   async logout(): Promise<void> {
     console.log('login out');
     await this.store.clear();
-    await this.navigation.navigateRoot('');
+    await this.navigation.root(AppPaths.root);
   }
 
   registerDevice(body: DeviceRegistration): Promise<unknown> {

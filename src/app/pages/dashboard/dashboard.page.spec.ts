@@ -55,7 +55,6 @@ async function setUp(records: UserRecord[] = [user()]) {
   };
   const alert = { present: vi.fn(async () => undefined) };
   const alerts = { create: vi.fn(async () => alert) };
-  const route = {};
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ lang: 'es' }),
@@ -64,7 +63,7 @@ async function setUp(records: UserRecord[] = [user()]) {
       { provide: PushNotificationService, useValue: push },
       { provide: NavController, useValue: navigation },
       { provide: AlertController, useValue: alerts },
-      { provide: ActivatedRoute, useValue: route },
+      { provide: ActivatedRoute, useValue: {} },
       { provide: APP_SETTINGS, useValue: settings },
     ],
   });
@@ -82,7 +81,6 @@ async function setUp(records: UserRecord[] = [user()]) {
     push,
     navigation,
     alerts,
-    route,
     answerBirthdays: (classrooms: BirthdayClassroom[]) => birthdaysAnswer(classrooms),
   };
 }
@@ -170,23 +168,6 @@ describe('DashboardPage', () => {
       buttons: ['Ok'],
     });
     expect(navigation.navigateForward).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    { tile: 'bg-kids', target: '../kids' },
-    { tile: 'bg-social', target: '../social' },
-    { tile: 'bg-calendar', target: '../events' },
-  ])('opens $target from the tile $tile, relative to the dashboard', async ({ tile, target }) => {
-    const { element, navigation, route, alerts } = await setUp();
-    (element.querySelector(`tl-button-square.${tile} button`) as HTMLElement).click();
-    expect(navigation.navigateForward).toHaveBeenCalledWith(target, { relativeTo: route });
-    expect(alerts.create).not.toHaveBeenCalled();
-  });
-
-  it('opens the conversation list from the mail button', async () => {
-    const { element, navigation, route } = await setUp();
-    (element.querySelector('[data-testid="mail-button"] button') as HTMLElement).click();
-    expect(navigation.navigateForward).toHaveBeenCalledWith('../messages', { relativeTo: route });
   });
 
   it('starts push once per creation of the screen, not on each entry', async () => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonContent, IonModal, IonPopover, NavController } from '@ionic/angular';
+import { AlertController, IonContent, IonModal, IonPopover } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { AbsenceGroups, BirthdayClassroom } from '../../api/models/kid-event';
 import { GeneralService } from '../../api/general.service';
@@ -17,6 +17,8 @@ import { upperCaseMonthNames } from './month-names';
 import { AbsencesPanelComponent } from './panels/absences-panel/absences-panel.component';
 import { BirthdaysPanelComponent } from './panels/birthdays-panel/birthdays-panel.component';
 import { SupportPanelComponent } from './panels/support-panel/support-panel.component';
+import { AppNavigator } from '../../core/routing/app-navigator';
+import { AppPaths, type RelativePath } from '../../core/routing/app-paths';
 
 type Menu = 'apps' | 'settings';
 type Panel = 'support' | 'birthdays' | 'absences';
@@ -46,7 +48,7 @@ type Panel = 'support' | 'birthdays' | 'absences';
 export class DashboardPage {
   private readonly auth = inject(AuthService);
   private readonly general = inject(GeneralService);
-  private readonly navigation = inject(NavController);
+  private readonly navigation = inject(AppNavigator);
   private readonly route = inject(ActivatedRoute);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -131,8 +133,8 @@ export class DashboardPage {
     this.languageOpen.set(false);
   }
 
-  protected open(path: '../messages' | '../kids' | '../social' | '../events'): void {
-    void this.navigation.navigateForward(path, { relativeTo: this.route });
+  protected open(path: RelativePath): void {
+    void this.navigation.forward(path, this.route);
   }
 
   protected async showSoonAlert(): Promise<void> {
@@ -150,7 +152,7 @@ export class DashboardPage {
       this.userName.set(user.name);
       this.hasMessages.set(user.has_messages);
       if (user.should_reset_password) {
-        await this.navigation.navigateForward('/parents/reset-password');
+        await this.navigation.forward(AppPaths.resetPassword);
       }
     } catch {
       // The greeting keeps what it showed.

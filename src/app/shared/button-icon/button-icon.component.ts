@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   buttonIconClasses,
@@ -7,6 +6,7 @@ import {
   buttonIconName,
   buttonIconPicture,
 } from './button-icon-look';
+import { AppNavigator } from '../../core/routing/app-navigator';
 
 /** The app's icon button; with style "back" it goes back through the navigation history. */
 @Component({
@@ -39,7 +39,7 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ButtonIconComponent {
-  private readonly nav = inject(NavController);
+  private readonly nav = inject(AppNavigator);
 
   readonly buttonStyle = input<string>('standard');
   readonly icon = input<string>('settings');

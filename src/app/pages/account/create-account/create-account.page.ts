@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { AppNavigator } from '../../../core/routing/app-navigator';
+import { AppPaths } from '../../../core/routing/app-paths';
 
 /** Lets a visitor choose between registering as a family member and registering a child. */
 @Component({
@@ -69,14 +70,14 @@ import { PageComponent } from '../../../shared/page/page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateAccountPage {
-  private readonly navigation = inject(NavController);
+  private readonly navigation = inject(AppNavigator);
 
   /** Behind the parents guard: a signed-out visitor ends on the login screen. */
   protected registerParent(): void {
-    void this.navigation.navigateForward('/parents/register/parent');
+    void this.navigation.forward(AppPaths.registerParent);
   }
 
   protected registerKid(): void {
-    void this.navigation.navigateForward('/parents/register/kid');
+    void this.navigation.forward(AppPaths.registerKid);
   }
 }

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
 import type { AccessEntry, UserRecord } from '../../../core/session/user-record';
 import { AccountFakes, pressEnter, settle, typeInto } from '../testing/account-fakes';
@@ -219,11 +220,15 @@ describe('LoginPage', () => {
       expect(popover.isOpen).toBe(true);
     });
   });
+});
 
+describe('the login screen over the route tree', () => {
   it('"Click here" opens the recovery below the login screen', async () => {
-    const view = await render(async () => user(ACCESS));
-    view.element.querySelector<HTMLButtonElement>('.forgot button')!.click();
-    expect(view.fakes.log).toEqual(['forward reset-pass (relative)']);
+    const { router, tap } = await openOverRouteTree('/app/login', [
+      { provide: AuthService, useValue: { isAuthenticated: () => false } },
+    ]);
+    await tap('tl-login-page .forgot button');
+    await vi.waitFor(() => expect(router.url).toBe('/app/login/reset-pass'));
   });
 });
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonIcon, IonPopover, NavController } from '@ionic/angular';
+import { IonIcon, IonPopover } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
@@ -13,6 +13,8 @@ import { APP_SETTINGS } from '../../../core/settings/app-settings';
 import { PageComponent } from '../../../shared/page/page.component';
 import { FAILURE_KEYS, NoAccessError } from '../shared/failure-text';
 import { BlockingRequest } from '../shared/blocking-request';
+import { AppNavigator } from '../../../core/routing/app-navigator';
+import { AppPaths, RelativePaths } from '../../../core/routing/app-paths';
 
 /** The entry the sign-in continues with; a record without one cannot sign in. */
 export function firstAccess(user: UserRecord): AccessEntry {
@@ -124,7 +126,7 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
 })
 export class LoginPage {
   private readonly auth = inject(AuthService);
-  private readonly navigation = inject(NavController);
+  private readonly navigation = inject(AppNavigator);
   private readonly route = inject(ActivatedRoute);
   private readonly blocking = inject(BlockingRequest);
   private readonly translate = inject(TranslateService);
@@ -160,7 +162,7 @@ export class LoginPage {
     );
     if (!signedIn.ok) return;
     await this.auth.selectAccessType(signedIn.value);
-    await this.navigation.navigateForward('/parents');
+    await this.navigation.forward(AppPaths.parents);
   }
 
   protected openLanguages(event: Event): void {
@@ -173,6 +175,6 @@ export class LoginPage {
   }
 
   protected goToRecovery(): void {
-    void this.navigation.navigateForward('reset-pass', { relativeTo: this.route });
+    void this.navigation.forward(RelativePaths.resetPass, this.route);
   }
 }

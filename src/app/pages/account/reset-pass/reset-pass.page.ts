@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { PasswordRecovery } from '../../../api/password-recovery';
+import { AppNavigator } from '../../../core/routing/app-navigator';
+import { AppPaths } from '../../../core/routing/app-paths';
 
 export const RESET_SENT =
   'We sent an email with a temporary password to :email, please reset your password as soon as possible';
@@ -105,7 +106,7 @@ export const RESET_FAILED =
 })
 export class ResetPassPage {
   private readonly recovery = inject(PasswordRecovery);
-  private readonly navigation = inject(NavController);
+  private readonly navigation = inject(AppNavigator);
 
   readonly email = signal('');
   readonly passwordResetResult = signal('');
@@ -136,6 +137,6 @@ export class ResetPassPage {
   }
 
   goToLogin(): void {
-    void this.navigation.navigateForward('/app/login');
+    void this.navigation.forward(AppPaths.loginScreen);
   }
 }

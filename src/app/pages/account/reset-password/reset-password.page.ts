@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonIcon, NavController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { AuthService } from '../../../core/session/auth.service';
 import { PageComponent } from '../../../shared/page/page.component';
 import { FAILURE_KEYS } from '../shared/failure-text';
 import { BlockingRequest } from '../shared/blocking-request';
+import { AppNavigator } from '../../../core/routing/app-navigator';
+import { AppPaths } from '../../../core/routing/app-paths';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -57,7 +59,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 })
 export class ResetPasswordPage {
   private readonly auth = inject(AuthService);
-  private readonly navigation = inject(NavController);
+  private readonly navigation = inject(AppNavigator);
   private readonly blocking = inject(BlockingRequest);
 
   private readonly checks = [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)];
@@ -84,6 +86,6 @@ export class ResetPasswordPage {
       () => this.auth.changePassword(password, password_confirmation),
       FAILURE_KEYS.changePassword,
     );
-    if (changed.ok) await this.navigation.navigateForward('/parents');
+    if (changed.ok) await this.navigation.forward(AppPaths.parents);
   }
 }

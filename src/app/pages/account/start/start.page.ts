@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { AppNavigator } from '../../../core/routing/app-navigator';
+import { AppPaths } from '../../../core/routing/app-paths';
 
 /** Greets a visitor and offers to create an account or to sign in. */
 @Component({
@@ -55,14 +56,14 @@ import { PageComponent } from '../../../shared/page/page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartPage {
-  private readonly navigation = inject(NavController);
+  private readonly navigation = inject(AppNavigator);
 
   protected goToCreateAccount(): void {
-    void this.navigation.navigateForward('/app/start/create-account');
+    void this.navigation.forward(AppPaths.createAccount);
   }
 
   /** The login guard sends a signed-in user on to the dashboard. */
   protected goToLogin(): void {
-    void this.navigation.navigateForward('/login');
+    void this.navigation.forward(AppPaths.login);
   }
 }

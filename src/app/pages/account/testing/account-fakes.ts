@@ -11,8 +11,8 @@ export class AccountFakes {
   readonly route = { snapshot: {} } as ActivatedRoute;
 
   readonly navigation = {
-    navigateForward: async (path: string, extras?: { relativeTo?: unknown }) => {
-      this.log.push(`forward ${path}${extras?.relativeTo === this.route ? ' (relative)' : ''}`);
+    navigateForward: async (path: string) => {
+      this.log.push(`forward ${path}`);
       return true;
     },
     navigateRoot: async (path: string) => {

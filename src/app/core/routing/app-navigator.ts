@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import type { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { resolveTarget } from './resolve-target';
+
+/** Where a relative target starts: the screen's own route. */
+export type NavigationOrigin = Pick<ActivatedRoute, 'snapshot'>;
+
+/**
+ * The app's one way to move between screens. Relative targets are resolved
+ * here against the path of the screen that navigates: Ionic's NavController
+ * parses a text target as an absolute address and drops `relativeTo`, so
+ * "../kids" from the dashboard would otherwise reach "/../kids".
+ * A navigation that finds no screen resolves to false and the current screen stays.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNavigator {
+  private readonly navigation = inject(NavController);
+
+  forward(target: string, from?: NavigationOrigin): Promise<boolean> {
+    return this.settle(this.navigation.navigateForward(this.absolute(target, from)));
+  }
+
+  root(target: string, from?: NavigationOrigin): Promise<boolean> {
+    return this.settle(this.navigation.navigateRoot(this.absolute(target, from)));
+  }
+
+  back(): void {
+    this.navigation.back();
+  }
+
+  private absolute(target: string, from: NavigationOrigin | undefined): string {
+    if (target.startsWith('/') || target === '') return target;
+    if (!from) throw new Error(`The relative target "${target}" needs the screen it starts from`);
+    const screenPath = from.snapshot.pathFromRoot.flatMap((route) =>
+      route.url.map((segment) => segment.path),
+    );
+    return resolveTarget(target, screenPath);
+  }
+
+  private async settle(navigation: Promise<boolean>): Promise<boolean> {
+    try {
+      return await navigation;
+    } catch (error) {
+      console.warn('Navigation found no screen', error);
+      return false;
+    }
+  }
+}
