@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
@@ -12,6 +13,7 @@ import type { UserRecord } from '../../core/session/user-record';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { settings } from '../../core/settings/settings';
 import { DashboardPage } from './dashboard.page';
+import { BirthdaysPanelComponent } from './panels/birthdays-panel/birthdays-panel.component';
 import { ENGLISH_MONTHS } from './testing/english-months';
 
 const SPANISH = {
@@ -205,10 +207,32 @@ describe('DashboardPage', () => {
     const classrooms: BirthdayClassroom[] = [{ id: 1, name: 'Sala Azul', birthdays: {} }];
     page.appsPopoverItems[1].action(new MouseEvent('click'));
     expect(general.birthdays).toHaveBeenCalledTimes(1);
-    expect(page.birthdayClassrooms()).toBeNull();
+    expect(page.birthdays.state()).toEqual({ status: 'loading' });
     answerBirthdays(classrooms);
     await fixture.whenStable();
-    expect(page.birthdayClassrooms()).toBe(classrooms);
+    expect(page.birthdays.value()).toBe(classrooms);
+  });
+
+  it('a failed birthdays request ends the loading picture in a retry that asks again', async () => {
+    const { page, general, fixture, answerBirthdays } = await setUp();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = new HttpErrorResponse({ status: 500 });
+    general.birthdays.mockImplementationOnce(() => Promise.reject(failure));
+    page.appsPopoverItems[1].action(new MouseEvent('click'));
+    await fixture.whenStable();
+    expect(page.birthdays.state()).toEqual({ status: 'failed', failure });
+
+    const panel = TestBed.createComponent(BirthdaysPanelComponent);
+    panel.componentRef.setInput('state', page.birthdays.state());
+    panel.componentInstance.retry.subscribe(() => void page.birthdays.load());
+    await panel.whenStable();
+    const shown = panel.nativeElement as HTMLElement;
+    expect(shown.querySelector('tl-loading')).toBeNull();
+    shown.querySelector<HTMLButtonElement>('tl-load-failure button')!.click();
+    expect(general.birthdays).toHaveBeenCalledTimes(2);
+    answerBirthdays([]);
+    await fixture.whenStable();
+    expect(page.birthdays.value()).toEqual([]);
   });
 
   it('the logout row signs out', async () => {

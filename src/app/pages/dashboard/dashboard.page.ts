@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonContent, IonModal, IonPopover } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { AbsenceGroups, BirthdayClassroom } from '../../api/models/kid-event';
 import { GeneralService } from '../../api/general.service';
 import { SelectLanguagePopoverComponent } from '../../core/localization/select-language-popover/select-language-popover.component';
 import { PushNotificationService } from '../../core/push/push-notification.service';
@@ -10,6 +9,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { ButtonIconComponent } from '../../shared/button-icon/button-icon.component';
 import { ButtonSquareComponent } from '../../shared/button-square/button-square.component';
+import { Loader } from '../../shared/feedback/load-state';
 import { PageComponent } from '../../shared/page/page.component';
 import { DashboardMenuComponent } from './dashboard-menu/dashboard-menu.component';
 import type { MenuPick, MenuRow } from './dashboard-menu/menu-row';
@@ -58,8 +58,8 @@ export class DashboardPage {
 
   readonly userName = signal<string | undefined>(undefined);
   readonly hasMessages = signal(false);
-  readonly birthdayClassrooms = signal<readonly BirthdayClassroom[] | null>(null);
-  readonly absences = signal<AbsenceGroups | null>(null);
+  readonly birthdays = new Loader(() => this.general.birthdays());
+  readonly absences = new Loader(() => this.general.absences());
   /** In the language of the screen's creation: they do not follow a later change. */
   readonly months: readonly string[] = upperCaseMonthNames();
 
@@ -72,12 +72,12 @@ export class DashboardPage {
     {
       title: 'Birthday',
       picture: '/assets/icon/birthday.svg',
-      action: () => void this.openBirthdays(),
+      action: () => this.openLoadedPanel('birthdays', this.birthdays),
     },
     {
       title: 'Abcenses',
       picture: '/assets/icon/non-attendance.svg',
-      action: () => void this.openAbsences(),
+      action: () => this.openLoadedPanel('absences', this.absences),
     },
   ];
 
@@ -159,22 +159,10 @@ export class DashboardPage {
     }
   }
 
-  private async openBirthdays(): Promise<void> {
-    this.openPanel('birthdays');
-    try {
-      this.birthdayClassrooms.set(await this.general.birthdays());
-    } catch {
-      // The panel keeps what it showed.
-    }
-  }
-
-  private async openAbsences(): Promise<void> {
-    this.openPanel('absences');
-    try {
-      this.absences.set(await this.general.absences());
-    } catch {
-      // The panel keeps what it showed.
-    }
+  /** The panel opens first and shows the loading picture until its list arrives. */
+  private openLoadedPanel(panel: Panel, list: Loader<unknown>): void {
+    this.openPanel(panel);
+    void list.load();
   }
 
   private openLanguageChooser(event: Event): void {

@@ -11,8 +11,8 @@ import { AuthService } from '../../../core/session/auth.service';
 import type { AccessEntry, UserRecord } from '../../../core/session/user-record';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';
 import { PageComponent } from '../../../shared/page/page.component';
-import { FAILURE_KEYS, NoAccessError } from '../shared/failure-text';
-import { BlockingRequest } from '../shared/blocking-request';
+import { FAILURE_KEYS, NoAccessError } from '../../../shared/feedback/failure-text';
+import { BlockingRequest } from '../../../shared/feedback/blocking-request';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { AppPaths, RelativePaths } from '../../../core/routing/app-paths';
 

@@ -5,8 +5,8 @@ import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import { AuthService } from '../../../core/session/auth.service';
 import { PageComponent } from '../../../shared/page/page.component';
-import { FAILURE_KEYS } from '../shared/failure-text';
-import { BlockingRequest } from '../shared/blocking-request';
+import { FAILURE_KEYS } from '../../../shared/feedback/failure-text';
+import { BlockingRequest } from '../../../shared/feedback/blocking-request';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { AppPaths } from '../../../core/routing/app-paths';
 

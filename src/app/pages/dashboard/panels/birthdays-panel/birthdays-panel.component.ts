@@ -1,21 +1,31 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { BirthdayClassroom } from '../../../../api/models/kid-event';
+import { LoadFailureComponent } from '../../../../shared/feedback/load-failure.component';
+import type { LoadState } from '../../../../shared/feedback/load-state';
+import { LoadingComponent } from '../../../../shared/feedback/loading.component';
 import { KidEventListComponent } from '../../kid-event-list/kid-event-list.component';
 import { PanelHeaderComponent } from '../panel-header/panel-header.component';
 
 /** The month's birthdays, one list per classroom. */
 @Component({
   selector: 'tl-birthdays-panel',
-  imports: [PanelHeaderComponent, KidEventListComponent, TranslatePipe],
+  imports: [
+    PanelHeaderComponent,
+    KidEventListComponent,
+    LoadingComponent,
+    LoadFailureComponent,
+    TranslatePipe,
+  ],
   template: `
     <tl-panel-header [title]="'Birthday' | translate" (closed)="closed.emit()" />
     <div class="body">
       <p class="lead">
         {{ 'Here you will see the birthdays of the children of the month' | translate }}:
       </p>
-      @if (classrooms(); as classrooms) {
-        @for (classroom of classrooms; track classroom.id) {
+      @let shown = state();
+      @if (shown.status === 'ready') {
+        @for (classroom of shown.value; track classroom.id) {
           <tl-kid-event-list
             eventType="birthday"
             [title]="classroom.name"
@@ -33,8 +43,10 @@ import { PanelHeaderComponent } from '../panel-header/panel-header.component';
             />&nbsp;{{ 'There are no birthdays in this class' | translate }}
           </p>
         }
+      } @else if (shown.status === 'failed') {
+        <tl-load-failure [failure]="shown.failure" (retry)="retry.emit()" />
       } @else {
-        <img class="loading" src="/assets/imgs/eating.gif" alt="" width="80" height="80" />
+        <tl-loading />
       }
     </div>
   `,
@@ -42,7 +54,7 @@ import { PanelHeaderComponent } from '../panel-header/panel-header.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BirthdaysPanelComponent {
-  /** Null until the first answer has arrived. */
-  readonly classrooms = input<readonly BirthdayClassroom[] | null>(null);
+  readonly state = input.required<LoadState<readonly BirthdayClassroom[]>>();
   readonly closed = output<void>();
+  readonly retry = output<void>();
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { failureText } from './failure-text';
+import { LoadingController } from '@ionic/angular';
+import { FailureToast } from './failure-toast';
 
 export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
 
@@ -13,8 +12,7 @@ export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { rea
 @Injectable({ providedIn: 'root' })
 export class BlockingRequest {
   private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly failures = inject(FailureToast);
 
   /** `fallbackKey` is what the toast says when the failure brings no message. */
   async run<T>(request: () => Promise<T>, fallbackKey: string): Promise<BlockingResult<T>> {
@@ -25,16 +23,9 @@ export class BlockingRequest {
       value = await request();
     } catch (failure) {
       console.error(failure);
-      const text = failureText(failure, fallbackKey);
-      const message = text.kind === 'server' ? text.text : String(this.translate.instant(text.key));
-      let toast: Awaited<ReturnType<ToastController['create']>>;
+      let toast: Awaited<ReturnType<FailureToast['create']>>;
       try {
-        toast = await this.toasts.create({
-          message,
-          position: 'bottom',
-          duration: 1500,
-          cssClass: 'error-login-toast',
-        });
+        toast = await this.failures.create(failure, fallbackKey, 'error-login-toast');
       } finally {
         await loading.dismiss();
       }

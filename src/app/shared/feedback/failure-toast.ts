@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { failureText } from './failure-text';
+
+/**
+ * How a failed action tells the parent: a short toast at the bottom with the
+ * server's message, or the translated `fallbackKey` when it brings none.
+ */
+@Injectable({ providedIn: 'root' })
+export class FailureToast {
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  /** Creates the toast; the caller presents it, so it can first take down a loading indicator. */
+  async create(failure: unknown, fallbackKey: string, cssClass = 'error-toast') {
+    const text = failureText(failure, fallbackKey);
+    const message = text.kind === 'server' ? text.text : String(this.translate.instant(text.key));
+    return this.toasts.create({ message, position: 'bottom', duration: 1500, cssClass });
+  }
+
+  async show(failure: unknown, fallbackKey: string): Promise<void> {
+    console.error(failure);
+    await (await this.create(failure, fallbackKey)).present();
+  }
+}

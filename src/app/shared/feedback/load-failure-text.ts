@@ -1,0 +1,17 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/** Translation keys of the load-failure view. */
+export const LOAD_FAILURE_KEYS = {
+  notFound: 'We could not find what you are looking for',
+  offline: "We couldn't reach the school service, please try again",
+  other: "We couldn't load this, please try again",
+} as const;
+
+/** What the load-failure view says about a failed load. */
+export function loadFailureKey(failure: unknown): string {
+  if (failure instanceof HttpErrorResponse) {
+    if (failure.status === 404) return LOAD_FAILURE_KEYS.notFound;
+    if (failure.status === 0) return LOAD_FAILURE_KEYS.offline;
+  }
+  return LOAD_FAILURE_KEYS.other;
+}

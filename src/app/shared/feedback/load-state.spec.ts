@@ -1,0 +1,99 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import type { PaginatedList } from '../../api/paginated-list';
+import { appendNextPage } from './append-next-page';
+import { LOAD_FAILURE_KEYS, loadFailureKey } from './load-failure-text';
+import { Loader } from './load-state';
+
+/** A request whose answers the test hands out one by one, in any order. */
+function pendingRequests<T>() {
+  const calls: { resolve: (value: T) => void; reject: (failure: unknown) => void }[] = [];
+  const request = () => new Promise<T>((resolve, reject) => calls.push({ resolve, reject }));
+  return { request, calls };
+}
+
+describe('Loader', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it('is loading until the answer, then ready with it', async () => {
+    const { request, calls } = pendingRequests<string>();
+    const loader = new Loader(request);
+    const done = loader.load();
+    expect(loader.state()).toEqual({ status: 'loading' });
+    calls[0].resolve('report');
+    expect(await done).toBe('report');
+    expect(loader.state()).toEqual({ status: 'ready', value: 'report' });
+    expect(loader.value()).toBe('report');
+  });
+
+  it('turns a failure into the failed state, and a retry loads again', async () => {
+    const { request, calls } = pendingRequests<string>();
+    const loader = new Loader(request);
+    const failure = new HttpErrorResponse({ status: 500 });
+    const first = loader.load();
+    calls[0].reject(failure);
+    expect(await first).toBeUndefined();
+    expect(loader.state()).toEqual({ status: 'failed', failure });
+
+    const retry = loader.load();
+    expect(loader.state()).toEqual({ status: 'loading' });
+    calls[1].resolve('report');
+    await retry;
+    expect(loader.value()).toBe('report');
+  });
+
+  it.each([
+    { order: 'the newer answer first', settle: [1, 0] },
+    { order: 'the older answer first', settle: [0, 1] },
+  ])('shows the latest load whatever arrives last ($order)', async ({ settle }) => {
+    const { request, calls } = pendingRequests<string>();
+    const loader = new Loader(request);
+    const loads = [loader.load(), loader.load()];
+    for (const index of settle) calls[index].resolve(index === 0 ? 'March' : 'April');
+    await Promise.all(loads);
+    expect(loader.value()).toBe('April');
+  });
+
+  it('ignores the failure of an overtaken load', async () => {
+    const { request, calls } = pendingRequests<string>();
+    const loader = new Loader(request);
+    const loads = [loader.load(), loader.load()];
+    calls[1].resolve('April');
+    calls[0].reject(new Error('late'));
+    await Promise.all(loads);
+    expect(loader.state()).toEqual({ status: 'ready', value: 'April' });
+  });
+});
+
+describe('loadFailureKey', () => {
+  it.each([
+    { failure: new HttpErrorResponse({ status: 404 }), key: LOAD_FAILURE_KEYS.notFound },
+    { failure: new HttpErrorResponse({ status: 0 }), key: LOAD_FAILURE_KEYS.offline },
+    { failure: new HttpErrorResponse({ status: 500 }), key: LOAD_FAILURE_KEYS.other },
+    { failure: new TypeError('bad answer'), key: LOAD_FAILURE_KEYS.other },
+  ])('$failure.status → $key', ({ failure, key }) => {
+    expect(loadFailureKey(failure)).toBe(key);
+  });
+});
+
+describe('appendNextPage', () => {
+  it.each([
+    { outcome: 'arrives', appendNext: async () => undefined },
+    {
+      outcome: 'fails',
+      appendNext: async () => {
+        throw new HttpErrorResponse({ status: 500 });
+      },
+    },
+  ])('ends the trigger once the next page $outcome', async ({ appendNext }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const steps: string[] = [];
+    const list = {
+      appendNext: async () => {
+        steps.push('fetch');
+        await appendNext();
+      },
+    } as unknown as PaginatedList;
+    await appendNextPage(list, { complete: () => void steps.push('complete') });
+    expect(steps).toEqual(['fetch', 'complete']);
+  });
+});

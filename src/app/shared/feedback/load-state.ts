@@ -1,0 +1,45 @@
+import { type Signal, signal } from '@angular/core';
+
+/** What a screen shows of one load: the loading picture, the contents, or the failure view. */
+export type LoadState<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly value: T }
+  | { readonly status: 'failed'; readonly failure: unknown };
+
+/**
+ * One load of a screen (a record, the first page of a list). Each `load` starts
+ * over; only the answer of the latest one is shown, so a slow answer to an
+ * earlier call never replaces a newer one. It never throws: a failure becomes
+ * the `failed` state, which the load-failure view offers to retry.
+ */
+export class Loader<T> {
+  private readonly current = signal<LoadState<T>>({ status: 'loading' });
+  readonly state: Signal<LoadState<T>> = this.current.asReadonly();
+  private latest = 0;
+
+  constructor(private readonly request: () => Promise<T>) {}
+
+  /** Resolves to the value, or undefined when the load failed or was overtaken. */
+  async load(): Promise<T | undefined> {
+    const call = ++this.latest;
+    this.current.set({ status: 'loading' });
+    try {
+      const value = await this.request();
+      if (call !== this.latest) return undefined;
+      this.current.set({ status: 'ready', value });
+      return value;
+    } catch (failure) {
+      if (call === this.latest) {
+        console.warn('Load failed', failure);
+        this.current.set({ status: 'failed', failure });
+      }
+      return undefined;
+    }
+  }
+
+  /** The value shown, if any. */
+  value(): T | undefined {
+    const state = this.current();
+    return state.status === 'ready' ? state.value : undefined;
+  }
+}
