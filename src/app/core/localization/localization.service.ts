@@ -9,6 +9,7 @@ import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
 import { setDateLocale } from './date-locale';
 import { DEVICE_LOCALE } from './device-locale';
+import type { LanguageCode } from './languages';
 
 /** Settles, switches and keeps the app's language, and answers for missing texts. */
 @Injectable({ providedIn: 'root' })
@@ -23,9 +24,9 @@ export class LocalizationService {
   private handlerInstalled = false;
 
   /** The device language's primary part when the app speaks it, else null. */
-  get navigatorLanguage(): string | null {
+  get navigatorLanguage(): LanguageCode | null {
     const primary = (this.device.language ?? '').split('-')[0];
-    return this.settings.allowedLanguages.includes(primary) ? primary : null;
+    return this.settings.allowedLanguages.find((code) => code === primary) ?? null;
   }
 
   get isHandlerInstalled(): boolean {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LANGUAGES } from '../languages';
+import { APP_SETTINGS } from '../../settings/app-settings';
+import { LANGUAGES, type LanguageCode } from '../languages';
 import { LocalizationService } from '../localization.service';
 
 /** Whatever holds the chooser and can be closed: an Ionic popover, as a rule. */
@@ -50,9 +51,12 @@ export class SelectLanguagePopoverComponent {
   /** The popover holding this chooser; closed before the language changes. */
   readonly popover = input<DismissablePopover | null | undefined>(null);
 
-  protected readonly languages = LANGUAGES;
+  /** The chooser's order, limited to the languages the settings allow. */
+  protected readonly languages = LANGUAGES.filter((language) =>
+    inject(APP_SETTINGS).allowedLanguages.includes(language.code),
+  );
 
-  protected async choose(code: 'es' | 'en'): Promise<void> {
+  protected async choose(code: LanguageCode): Promise<void> {
     console.log('Language chosen', code);
     const holder = this.popover();
     if (holder) await holder.dismiss();
