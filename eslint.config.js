@@ -42,6 +42,12 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app prints through its logger, which keeps secrets and the release build's debug lines out.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/**/*.spec.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -1,3 +1,5 @@
+import type { LogLevel } from '../logging/log-level';
+
 /** The build settings compiled into the app; nothing writes them at run time. */
 export interface AppSettings {
   readonly production: boolean;
@@ -9,4 +11,6 @@ export interface AppSettings {
   readonly allowedLanguages: readonly string[];
   /** Recipient of the dashboard's support mail link. */
   readonly supportEmail: string;
+  /** Lines below this level are dropped: the release build keeps only warnings and errors. */
+  readonly logLevel: LogLevel;
 }

@@ -3,6 +3,7 @@ import { IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LANGUAGES } from '../languages';
 import { LocalizationService } from '../localization.service';
+import { Logger } from '../../logging/logger';
 
 /** Whatever holds the chooser and can be closed: an Ionic popover, as a rule. */
 export interface DismissablePopover {
@@ -46,6 +47,7 @@ export interface DismissablePopover {
 })
 export class SelectLanguagePopoverComponent {
   private readonly localization = inject(LocalizationService);
+  private readonly logger = inject(Logger);
 
   /** The popover holding this chooser; closed before the language changes. */
   readonly popover = input<DismissablePopover | null | undefined>(null);
@@ -53,7 +55,7 @@ export class SelectLanguagePopoverComponent {
   protected readonly languages = LANGUAGES;
 
   protected async choose(code: 'es' | 'en'): Promise<void> {
-    console.log('Language chosen', code);
+    this.logger.log('Language chosen', code);
     const holder = this.popover();
     if (holder) await holder.dismiss();
     await this.localization.changeLanguage(code);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Logger } from '../../../core/logging/logger';
 import { failureText } from './failure-text';
 
 export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
@@ -15,6 +16,7 @@ export class BlockingRequest {
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly logger = inject(Logger);
 
   /** `fallbackKey` is what the toast says when the failure brings no message. */
   async run<T>(request: () => Promise<T>, fallbackKey: string): Promise<BlockingResult<T>> {
@@ -24,7 +26,7 @@ export class BlockingRequest {
     try {
       value = await request();
     } catch (failure) {
-      console.error(failure);
+      this.logger.error(failure);
       const text = failureText(failure, fallbackKey);
       const message = text.kind === 'server' ? text.text : String(this.translate.instant(text.key));
       let toast: Awaited<ReturnType<ToastController['create']>>;
