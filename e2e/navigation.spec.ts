@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { readStore, resetDemoData, signInThroughApi } from './support/demo';
 import { screen } from './support/screens';
 
