@@ -79,6 +79,16 @@ async function installApp(page: Page): Promise<void> {
     .toBe(true);
 }
 
+test('Chrome finds the app installable from its manifest', async ({ page }) => {
+  await installApp(page);
+  const devtools = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+  // Test browsers run in a private profile, where Chrome never offers to install.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  const { errors } = await devtools.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+});
+
 test('the worker keeps the app for a reload without network, and no answer of the school service', async ({
   page,
   context,
