@@ -17,18 +17,19 @@ const WEB_ICONS = join(ROOT, 'public', 'icons');
 const SPLASH_DARK = '#12324a';
 
 /** The leaf, `size` pixels wide, centred on a square of `side` (the mark spans about 46 of its 64 units). */
-function leaf(side, size, stroke = '#ffffff') {
+function leaf(side, size) {
   const scale = size / 46;
   const x = side / 2 - 29 * scale;
   const y = side / 2 - 34 * scale;
-  return `<g transform="translate(${x} ${y}) scale(${scale})">${leafMark({ stroke })}</g>`;
+  return `<g transform="translate(${x} ${y}) scale(${scale})">${leafMark({ stroke: '#ffffff' })}</g>`;
 }
 
 function svg(side, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}" width="${side}" height="${side}">${body}</svg>\n`;
 }
 
-const gradient = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4cc0ff"/><stop offset="1" stop-color="#1c95de"/></linearGradient></defs>`;
+// The app icon's sky, without its leaf.
+const background = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4cc0ff"/><stop offset="1" stop-color="#1c95de"/></linearGradient></defs><rect width="1024" height="1024" fill="url(#g)"/><circle cx="512" cy="512" r="300" fill="#fff" opacity=".16"/>`;
 
 const pictures = {
   // iOS and the web: the whole icon, background included.
@@ -36,10 +37,7 @@ const pictures = {
   // Android's adaptive icon: the tool insets both layers to the part that every
   // launcher shape shows, and the round mask cuts a little more, hence the margin.
   'icon-foreground.svg': svg(1024, leaf(1024, 660)),
-  'icon-background.svg': svg(
-    1024,
-    `${gradient}<rect width="1024" height="1024" fill="url(#g)"/><circle cx="512" cy="512" r="300" fill="#fff" opacity=".16"/>`,
-  ),
+  'icon-background.svg': svg(1024, background),
   // Splash screens are cropped to the screen's shape around the middle.
   'splash.svg': svg(
     2732,
@@ -79,12 +77,7 @@ execFileSync(
 // leaf keeps inside the round safe zone, and the home-screen icon of iOS Safari.
 const ANY_SIZES = [48, 72, 96, 144, 192, 256, 384, 512];
 const MASKABLE_SIZES = [192, 512];
-const maskable = Buffer.from(
-  svg(
-    1024,
-    pictures['icon-background.svg'].replace(/^<svg[^>]*>|<\/svg>\n$/g, '') + leaf(1024, 560),
-  ),
-);
+const maskable = Buffer.from(svg(1024, background + leaf(1024, 560)));
 rmSync(WEB_ICONS, { recursive: true, force: true });
 mkdirSync(WEB_ICONS, { recursive: true });
 const icons = [];
