@@ -5,6 +5,7 @@ import {
   type MissingTranslationHandlerParams,
 } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
 import { setDateLocale } from './date-locale';
@@ -19,6 +20,7 @@ export class LocalizationService {
   private readonly store = inject(LocalStore);
   private readonly settings = inject(APP_SETTINGS);
   private readonly device = inject(DEVICE_LOCALE);
+  private readonly logger = inject(Logger);
 
   /** Set once the first table has loaded; until then missing keys show plainly. */
   private handlerInstalled = false;
@@ -50,14 +52,14 @@ export class LocalizationService {
   async changeLanguage(language: string): Promise<void> {
     await firstValueFrom(this.translate.use(language));
     setDateLocale(language);
-    console.debug('Language changed to', language);
+    this.logger.debug('Language changed to', language);
     await this.store.set('language', language);
   }
 
   /** Missing-key handler: the key (its English wording) is what shows. */
   handle(params: MissingTranslationHandlerParams): string {
     if (params.translateService.getCurrentLang() !== this.settings.defaultLanguage) {
-      console.debug(params.key);
+      this.logger.debug(params.key);
     }
     return this.parser.interpolate(params.key, params.interpolateParams) ?? params.key;
   }

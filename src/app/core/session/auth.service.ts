@@ -4,6 +4,7 @@ import { HttpBaseClient } from '../../api/http-base-client';
 import type { RecordEnvelope } from '../../api/record-envelope';
 import { AppNavigator } from '../routing/app-navigator';
 import { AppPaths } from '../routing/app-paths';
+import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
 import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from './user-record';
@@ -17,6 +18,7 @@ export class AuthService {
   private readonly store = inject(LocalStore);
   private readonly navigation = inject(AppNavigator);
   private readonly api = new HttpBaseClient(inject(APP_SETTINGS).apiUrl);
+  private readonly logger = inject(Logger);
 
   /** The access entry signed in with, or null while signed out. */
   get currentAccess(): AccessEntry | null {
@@ -76,7 +78,7 @@ export class AuthService {
   }
 
   async logout(): Promise<void> {
-    console.log('login out');
+    this.logger.log('login out');
     await this.store.clear();
     await this.navigation.root(AppPaths.root);
   }

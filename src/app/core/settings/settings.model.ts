@@ -1,4 +1,5 @@
 import type { LanguageCode } from '../localization/languages';
+import type { LogLevel } from '../logging/log-level';
 
 /** The build settings compiled into the app; nothing writes them at run time. */
 export interface AppSettings {
@@ -11,4 +12,6 @@ export interface AppSettings {
   readonly allowedLanguages: readonly LanguageCode[];
   /** Recipient of the dashboard's support mail link. */
   readonly supportEmail: string;
+  /** Lines below this level are dropped: the release build keeps only warnings and errors. */
+  readonly logLevel: LogLevel;
 }

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { LANGUAGES, type LanguageCode } from '../languages';
 import { LocalizationService } from '../localization.service';
+import { Logger } from '../../logging/logger';
 
 /** Whatever holds the chooser and can be closed: an Ionic popover, as a rule. */
 export interface DismissablePopover {
@@ -47,6 +48,7 @@ export interface DismissablePopover {
 })
 export class SelectLanguagePopoverComponent {
   private readonly localization = inject(LocalizationService);
+  private readonly logger = inject(Logger);
 
   /** The popover holding this chooser; closed before the language changes. */
   readonly popover = input<DismissablePopover | null | undefined>(null);
@@ -57,7 +59,7 @@ export class SelectLanguagePopoverComponent {
   );
 
   protected async choose(code: LanguageCode): Promise<void> {
-    console.log('Language chosen', code);
+    this.logger.log('Language chosen', code);
     const holder = this.popover();
     if (holder) await holder.dismiss();
     await this.localization.changeLanguage(code);
