@@ -58,6 +58,9 @@ export class ChatPage {
 
   protected readonly bar = viewChild.required(ChatMessagesBarComponent);
   private conversation: Conversation | undefined;
+  /** Whether the parent is at the newest message, so late pictures keep the view there. */
+  private atEnd = true;
+  private followingEnd = false;
   protected readonly loader = new Loader(async () => {
     console.log('Chat', this.chatId());
     const conversation = new Conversation(this.messages, this.chatId());
@@ -130,16 +133,36 @@ export class ChatPage {
     }
   }
 
-  /** After the next drawing, so the newest bubble is there to scroll to. */
+  /**
+   * After the next drawing, so the newest bubble is there to scroll to. While
+   * the parent stays at the end, pictures that load later keep it there.
+   */
   private scrollToNewest(): void {
-    afterNextRender(
-      () => {
-        const content = this.host.nativeElement.querySelector('ion-content');
-        void (
-          content as { scrollToBottom?: (ms: number) => Promise<void> } | null
-        )?.scrollToBottom?.(0);
-      },
-      { injector: this.injector },
-    );
+    afterNextRender(() => void this.stickToEnd(), { injector: this.injector });
+  }
+
+  private async stickToEnd(): Promise<void> {
+    const content = this.host.nativeElement.querySelector('ion-content');
+    if (!content) return;
+    await customElements.whenDefined('ion-content');
+    const scroller = await content.getScrollElement();
+    if (!this.followingEnd) {
+      this.followingEnd = true;
+      scroller.addEventListener(
+        'scroll',
+        () =>
+          (this.atEnd = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < 48),
+        { passive: true },
+      );
+      this.host.nativeElement.addEventListener(
+        'load',
+        () => {
+          if (this.atEnd) scroller.scrollTop = scroller.scrollHeight;
+        },
+        true,
+      );
+    }
+    this.atEnd = true;
+    scroller.scrollTop = scroller.scrollHeight;
   }
 }
