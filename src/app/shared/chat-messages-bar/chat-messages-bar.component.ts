@@ -23,12 +23,10 @@ import { fileIconUrl, getType } from '../file-icon/file-icon';
 import {
   type ComposedMessage,
   type ComposerAttachment,
+  INITIAL_BAR_HEIGHT,
   cameraImageFile,
   hasText,
 } from './composed-message';
-
-/** The input row's height before it has been drawn. */
-export const INITIAL_BAR_HEIGHT = 86;
 
 /**
  * The composer at the foot of a screen: a rich-text field, the clip and camera

@@ -1,3 +1,6 @@
+/** The input row's height before it has been drawn. */
+export const INITIAL_BAR_HEIGHT = 86;
+
 /** A file waiting in the composer: chosen with the clip button or taken with the camera. */
 export interface ComposerAttachment {
   readonly attachmentType: 'attachment' | 'camera';

@@ -4,7 +4,9 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  computed,
   inject,
+  signal,
   input,
   viewChild,
 } from '@angular/core';
@@ -17,14 +19,21 @@ import { AppPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { ChatMessageListComponent } from '../../../shared/chat-message-list/chat-message-list.component';
-import { ChatMessagesBarComponent } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
-import type { ComposedMessage } from '../../../shared/chat-messages-bar/composed-message';
+import type { ChatMessagesBarComponent } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
+import {
+  type ComposedMessage,
+  INITIAL_BAR_HEIGHT,
+} from '../../../shared/chat-messages-bar/composed-message';
+import { ChatMessagesBarComponent as ComposerBar } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
 import { FailureToast } from '../../../shared/feedback/failure-toast';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { Loader } from '../../../shared/feedback/load-state';
 import type { ScrollTrigger } from '../../../shared/feedback/append-next-page';
 import { PageComponent } from '../../../shared/page/page.component';
 import { Conversation } from './conversation';
+
+/** Room kept for the composer while its code loads. */
+const WAITING_BAR = { height: signal(INITIAL_BAR_HEIGHT).asReadonly() };
 
 export const SEND_FAILED_KEY = "Your message couldn't be sent, please try again";
 
@@ -36,7 +45,7 @@ export const SEND_FAILED_KEY = "Your message couldn't be sent, please try again"
     ButtonIconComponent,
     ButtonOvalComponent,
     ChatMessageListComponent,
-    ChatMessagesBarComponent,
+    ComposerBar,
     LoadFailureComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -56,7 +65,9 @@ export class ChatPage {
   /** The route's conversation id, as text. */
   readonly chatId = input.required<string>();
 
-  protected readonly bar = viewChild.required(ChatMessagesBarComponent);
+  /** The composer, drawn once its editor code has arrived (after the messages show). */
+  private readonly composer = viewChild<ChatMessagesBarComponent>('composer');
+  protected readonly bar = computed(() => this.composer() ?? WAITING_BAR);
   private conversation: Conversation | undefined;
   /** Whether the parent is at the newest message, so late pictures keep the view there. */
   private atEnd = true;
@@ -96,7 +107,7 @@ export class ChatPage {
         false,
       );
     } catch (failure) {
-      this.bar().restore(composed);
+      this.composer()?.restore(composed);
       await this.failureToast.show(failure, SEND_FAILED_KEY);
       return;
     }
