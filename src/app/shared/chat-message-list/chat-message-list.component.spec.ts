@@ -86,7 +86,7 @@ describe('ChatMessageListComponent', () => {
     await settle();
     expect(host.querySelector('article, .loading')).toBeNull();
     const spacer = host.querySelector<HTMLElement>('.spacer')!;
-    expect(spacer.textContent).toBe('\u00a0fin del mensaje\u00a0');
+    expect(spacer.textContent).toBe(' fin del mensaje ');
     expect(spacer.style.height).toBe('');
   });
 

@@ -61,6 +61,8 @@ export class ChatMessageListComponent {
   protected readonly spacerHeight = computed(() => this.bar()?.height() ?? null);
   private readonly retrying = signal<readonly number[]>([]);
 
+  /** White on white: it only gives the spacer a line of height. */
+  protected readonly endText = ' fin del mensaje ';
   protected readonly avatarOf = messageAvatar;
   protected readonly attachmentsOf = shownAttachments;
 
