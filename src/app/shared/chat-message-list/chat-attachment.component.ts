@@ -8,63 +8,40 @@ import { attachmentView } from './message-view';
   selector: 'tl-chat-attachment',
   imports: [TranslatePipe],
   template: `@let a = view();
-    @switch (a.kind) {
-      @case ('video') {
-        <div class="media">
+    <div [class]="a.kind === 'file' ? 'file-box' : 'media'">
+      @switch (a.kind) {
+        @case ('video') {
           <video controls preload="none" [attr.aria-label]="a.name">
             @if (a.url) {
               <source [src]="a.url" type="video/mp4" />
             }
           </video>
-          @if (a.url) {
-            <a
-              class="download light"
-              [href]="a.url"
-              [attr.aria-label]="'Download {{name}}' | translate: { name: a.name }"
-            >
-              <svg viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M12 4v11m-5-5 5 5 5-5M5 20h14" />
-              </svg>
-            </a>
-          }
-        </div>
-      }
-      @case ('image') {
-        <div class="media">
+        }
+        @case ('image') {
           @if (a.url) {
             <img class="picture" [src]="a.url" [alt]="a.name" loading="lazy" />
-            <a
-              class="download light"
-              [href]="a.url"
-              [attr.aria-label]="'Download {{name}}' | translate: { name: a.name }"
-            >
-              <svg viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M12 4v11m-5-5 5 5 5-5M5 20h14" />
-              </svg>
-            </a>
           } @else {
             <span class="file-name">{{ a.name }}</span>
           }
-        </div>
-      }
-      @default {
-        <div class="file-box">
+        }
+        @default {
           <img class="file-icon" [src]="a.icon" alt="" width="32" height="32" />
           <span class="file-name">{{ a.name }}</span>
-          @if (a.url) {
-            <a
-              class="download red"
-              [href]="a.url"
-              [attr.aria-label]="'Download {{name}}' | translate: { name: a.name }"
-            >
-              <svg viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M12 4v11m-5-5 5 5 5-5M5 20h14" />
-              </svg>
-            </a>
-          }
-        </div>
+        }
       }
-    }`,
+      @if (a.url) {
+        <a
+          class="download"
+          [class.red]="a.kind === 'file'"
+          [href]="a.url"
+          [attr.aria-label]="'Download {{name}}' | translate: { name: a.name }"
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M12 4v11m-5-5 5 5 5-5M5 20h14" />
+          </svg>
+        </a>
+      }
+    </div>`,
   styles: `
     :host {
       display: block;
@@ -109,7 +86,7 @@ import { attachmentView } from './message-view';
       stroke-linecap: round;
       stroke-linejoin: round;
     }
-    .light svg {
+    .download svg {
       stroke: #ffffff;
     }
     .red svg {

@@ -19,12 +19,11 @@ import { AppPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { ChatMessageListComponent } from '../../../shared/chat-message-list/chat-message-list.component';
-import type { ChatMessagesBarComponent } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
+import { ChatMessagesBarComponent } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
 import {
   type ComposedMessage,
   INITIAL_BAR_HEIGHT,
 } from '../../../shared/chat-messages-bar/composed-message';
-import { ChatMessagesBarComponent as ComposerBar } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
 import { FailureToast } from '../../../shared/feedback/failure-toast';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { Loader } from '../../../shared/feedback/load-state';
@@ -45,7 +44,7 @@ export const SEND_FAILED_KEY = "Your message couldn't be sent, please try again"
     ButtonIconComponent,
     ButtonOvalComponent,
     ChatMessageListComponent,
-    ComposerBar,
+    ChatMessagesBarComponent,
     LoadFailureComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
