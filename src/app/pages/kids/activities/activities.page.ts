@@ -1,20 +1,66 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AppNavigator } from '../../../core/routing/app-navigator';
+import { RelativePaths, type RelativePath } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { PageComponent } from '../../../shared/page/page.component';
 
-/** First version of this screen: its frame, title and way back. */
+/** The place of the children's activities section, which is not built yet. */
 @Component({
   selector: 'tl-activities',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [PageComponent, ButtonIconComponent, ButtonOvalComponent],
   host: { class: 'ion-page' },
   template: `<tl-page
     pageType="standard"
-    pageTheme="dashboard"
     title="Actividades"
     subtitle="Revisa todas las actividades asignadas"
   >
     <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
+    <tl-button-oval main-button>
+      <tl-button-icon icon="home" buttonSize="xsmall" (btClick)="open(paths.dashboard)" />
+      <tl-button-icon
+        icon="mail"
+        buttonSize="xsmall"
+        data-testid="mail-button"
+        (btClick)="open(paths.messages)"
+      />
+    </tl-button-oval>
+
+    <h2 class="heading">Activities</h2>
+    <p class="filler">
+      Lorem ipsum dolor sit amet, consectetur adipiscing elit. Integer posuere erat a ante venenatis
+      dapibus. Morbi leo risus, porta ac consectetur ac, vestibulum at eros. Donec ullamcorper nulla
+      non metus auctor fringilla. Cras mattis consectetur purus sit amet fermentum. Nullam quis
+      risus eget urna mollis ornare vel eu leo. Vivamus sagittis lacus vel augue laoreet rutrum
+      faucibus dolor auctor. Aenean lacinia bibendum nulla sed consectetur. Maecenas faucibus mollis
+      interdum. Curabitur blandit tempus porttitor. Etiam porta sem malesuada magna mollis euismod.
+      Donec sed odio dui, cum sociis natoque penatibus et magnis dis parturient montes, nascetur
+      ridiculus mus.
+    </p>
   </tl-page>`,
+  styles: `
+    .heading {
+      margin: 4px 0 10px;
+      font-size: 18px;
+      font-weight: 600;
+      color: var(--tl-text);
+    }
+    .filler {
+      margin: 0;
+      line-height: 1.6;
+      color: var(--tl-grey);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ActivitiesPage {}
+export class ActivitiesPage {
+  private readonly navigation = inject(AppNavigator);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly paths = RelativePaths;
+
+  protected open(path: RelativePath): void {
+    void this.navigation.forward(path, this.route);
+  }
+}
