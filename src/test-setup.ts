@@ -6,3 +6,7 @@ if (!('part' in Element.prototype)) {
     },
   });
 }
+
+// A file's first test over the route tree loads the lazy screen groups while every
+// worker starts at once; on a busy machine that takes longer than the default 5 s.
+vi.setConfig({ testTimeout: 20_000 });

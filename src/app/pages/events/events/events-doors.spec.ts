@@ -22,7 +22,10 @@ describe('the events calendar doors, over the route tree', () => {
 
   it.each([
     { door: 'tl-page-header.new-event button', url: '/app/parents/messages/new-message/event' },
-    { door: 'tl-page-header.new-event .ph-title', url: '/app/parents/messages/new-message/event' },
+    {
+      door: 'tl-page-header.new-event .ph-title',
+      url: '/app/parents/messages/new-message/event',
+    },
     { door: '.ag-card', url: '/app/parents/messages/chat-details/41' },
     { door: '[data-testid="mail-button"] button', url: '/app/parents/messages' },
     { door: 'tl-button-icon.bt-icon-home button', url: '/app/parents/dashboard' },
