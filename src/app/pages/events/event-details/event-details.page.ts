@@ -3,11 +3,9 @@ import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
-import { AppNavigator } from '../../../core/routing/app-navigator';
-import { AppPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
 import { AgendaTypeItemPipe } from '../../../shared/transforms/agenda-type-item.pipe';
 import { LocalShortDateFormatPipe } from '../../../shared/transforms/local-short-date-format.pipe';
 import { TimeFormatPipe } from '../../../shared/transforms/time-format.pipe';
@@ -19,7 +17,7 @@ import { SampleEventsService } from '../sample-events.service';
   imports: [
     PageComponent,
     ButtonIconComponent,
-    ButtonOvalComponent,
+    SectionButtonsComponent,
     IonIcon,
     AgendaTypeItemPipe,
     LocalShortDateFormatPipe,
@@ -33,7 +31,6 @@ import { SampleEventsService } from '../sample-events.service';
 })
 export class EventDetailsPage {
   private readonly samples = inject(SampleEventsService);
-  private readonly navigation = inject(AppNavigator);
 
   /** The route's `eventId`. */
   readonly eventId = input<string>();
@@ -47,13 +44,5 @@ export class EventDetailsPage {
 
   constructor() {
     addIcons({ calendarOutline, timeOutline });
-  }
-
-  protected openDashboard(): void {
-    void this.navigation.forward(AppPaths.dashboardScreen);
-  }
-
-  protected openMessages(): void {
-    void this.navigation.forward(AppPaths.messagesScreen);
   }
 }

@@ -8,13 +8,13 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths, type RelativePath } from '../../../core/routing/app-paths';
 import { AgendaComponent, type AgendaListEntry } from '../../../shared/agenda/agenda.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { CalendarComponent } from '../../../shared/calendar/calendar.component';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
 import { monthOfChange, monthQuery, monthRange } from './month-range';
 
 /** The school calendar: one month's grid with its marked days and the month's entries. */
@@ -23,7 +23,7 @@ import { monthOfChange, monthQuery, monthRange } from './month-range';
   imports: [
     PageComponent,
     ButtonIconComponent,
-    ButtonOvalComponent,
+    SectionButtonsComponent,
     PageHeaderComponent,
     CalendarComponent,
     AgendaComponent,

@@ -1,15 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { AppNavigator } from '../../../core/routing/app-navigator';
-import { RelativePaths, type RelativePath } from '../../../core/routing/app-paths';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
 
 /** The place of the children's activities section, which is not built yet. */
 @Component({
   selector: 'tl-activities',
-  imports: [PageComponent, ButtonIconComponent, ButtonOvalComponent],
+  imports: [PageComponent, ButtonIconComponent, SectionButtonsComponent],
   host: { class: 'ion-page' },
   template: `<tl-page
     pageType="standard"
@@ -17,15 +14,7 @@ import { PageComponent } from '../../../shared/page/page.component';
     subtitle="Revisa todas las actividades asignadas"
   >
     <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-    <tl-button-oval main-button>
-      <tl-button-icon icon="home" buttonSize="xsmall" (btClick)="open(paths.dashboard)" />
-      <tl-button-icon
-        icon="mail"
-        buttonSize="xsmall"
-        data-testid="mail-button"
-        (btClick)="open(paths.messages)"
-      />
-    </tl-button-oval>
+    <tl-section-buttons main-button />
 
     <h2 class="heading">Activities</h2>
     <p class="filler">
@@ -54,13 +43,4 @@ import { PageComponent } from '../../../shared/page/page.component';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ActivitiesPage {
-  private readonly navigation = inject(AppNavigator);
-  private readonly route = inject(ActivatedRoute);
-
-  protected readonly paths = RelativePaths;
-
-  protected open(path: RelativePath): void {
-    void this.navigation.forward(path, this.route);
-  }
-}
+export class ActivitiesPage {}
