@@ -11,12 +11,12 @@ import { TabHeaderComponent } from '../tab-header/tab-header.component';
 import { RECORD_TABS, logTabChange } from '../tab-header/record-tabs';
 
 /** The sample absences: the 9th and the 22nd of January 2024. */
-export const SAMPLE_ABSENCES: readonly SpecialDay[] = [
+const SAMPLE_ABSENCES: readonly SpecialDay[] = [
   { id: '20240109', classes: 'absences' },
   { id: '20240122', classes: 'absences' },
 ];
 
-export const SAMPLE_WEEK: SevenDaysChartData = {
+const SAMPLE_WEEK: SevenDaysChartData = {
   sun: 'assisted',
   mon: 'not-assisted',
   tue: 'assisted',
