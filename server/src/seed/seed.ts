@@ -8,6 +8,7 @@ import { isOwnChild } from '../routes/records';
 import { removeAllUploads } from '../routes/uploads';
 import { addDays, isoMicros, localDate, pad, weekday, zonedInstant } from '../time';
 import { PORTIONS, REPORT_FIELDS, type FieldSeed } from './report-fields';
+import { seedBulkConversations } from './seed-conversations';
 
 const SEED = 'seed/';
 
@@ -832,7 +833,10 @@ const TABLES = [
 
 /** Fills an empty database with the demo school. */
 export function seed(ctx: AppContext): void {
-  ctx.db.transaction(() => new Seeder(ctx).run())();
+  ctx.db.transaction(() => {
+    new Seeder(ctx).run();
+    seedBulkConversations(ctx);
+  })();
 }
 
 /** Drops every record (and uploaded file) and seeds the demo school afresh. */
@@ -841,5 +845,6 @@ export function reseed(ctx: AppContext): void {
   ctx.db.transaction(() => {
     for (const table of TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
     new Seeder(ctx).run();
+    seedBulkConversations(ctx);
   })();
 }
