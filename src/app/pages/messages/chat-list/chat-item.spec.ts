@@ -1,37 +1,18 @@
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/es';
 import type { Message } from '../../../api/models/message';
+import { messageHead } from '../testing/message-records';
 import { toChatItem } from './chat-item';
 
 const NOW = dayjs('2024-07-18T22:23:39.000000Z');
 
-/** A received conversation head without replies, files or news. */
 function head(changes: Partial<Message> = {}): Message {
-  return {
-    id: 7,
-    parent_id: null,
-    report_id: null,
+  return messageHead(7, {
     subject: 'Field trip',
     content: '<p>Please sign the slip.</p>',
     preview: 'Please sign the slip.',
-    last_response: null,
-    created_at: '2024-07-18T19:23:39.000000Z',
-    updated_at: '2024-07-18T19:23:39.000000Z',
-    read: false,
-    newCount: 0,
-    owned: false,
-    sender: { id: 3, name: 'Ana García', avatarUrl: 'https://school.test/ana.png' },
-    avatarAlt: 'Ana García',
-    attachments: null,
-    type: 'Message',
-    is_event: 0,
-    date: null,
-    time: null,
-    is_announcement: 0,
-    school_id: 1,
-    reference_id: null,
     ...changes,
-  };
+  });
 }
 
 const FILE = { name: 'menu.pdf', type: 'application/pdf', url2: 'https://school.test/menu.pdf' };
