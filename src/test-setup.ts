@@ -6,3 +6,7 @@ if (!('part' in Element.prototype)) {
     },
   });
 }
+
+// The first test of a file that opens a screen over the route tree loads Ionic's
+// page frame into jsdom, which alone takes 3 to 5 s when the suite runs in parallel.
+vi.setConfig({ testTimeout: 15_000 });
