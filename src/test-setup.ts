@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 // Swiper's element reads Element.part, which jsdom lacks.
 if (!('part' in Element.prototype)) {
   Object.defineProperty(Element.prototype, 'part', {

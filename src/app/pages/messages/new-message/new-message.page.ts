@@ -107,6 +107,8 @@ export class NewMessagePage implements OnInit {
   );
 
   private readonly composer = viewChild(DraftComposerComponent);
+  /** Opened from the conversation list, which then stays beneath the new conversation. */
+  private readonly openedFromList = this.navigation.previousAddress() === AppPaths.messagesScreen;
 
   constructor() {
     addIcons({ chevronDown, close });
@@ -186,8 +188,23 @@ export class NewMessagePage implements OnInit {
       return;
     }
     console.debug('Message sent', sent);
-    await this.navigation.root(AppPaths.messagesScreen);
-    await this.navigation.forward(RecordPaths.chat(sent.data.id));
+    await this.openSent(sent.data.id);
+  }
+
+  /**
+   * The new conversation opens over the conversation list, and the finished
+   * form leaves the browser's history, so that back never shows it again: from
+   * the list the conversation takes the form's place; from elsewhere the list
+   * takes it and becomes the root, with the conversation on top.
+   */
+  private async openSent(id: Message['id']): Promise<void> {
+    const chat = RecordPaths.chat(id);
+    if (this.openedFromList) {
+      await this.navigation.forward(chat, undefined, { replaceUrl: true });
+      return;
+    }
+    await this.navigation.root(AppPaths.messagesScreen, undefined, { replaceUrl: true });
+    await this.navigation.forward(chat);
   }
 
   protected openDashboard(): void {
