@@ -73,6 +73,9 @@ export function htmlToText(html: string): string {
       border-top: 1px solid #e2e6e9;
       background: #ffffff;
     }
+    :host([hidden]) {
+      display: none;
+    }
     .dc-row {
       display: flex;
       align-items: center;
