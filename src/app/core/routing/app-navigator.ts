@@ -23,12 +23,20 @@ export class AppNavigator {
   private readonly navigation = inject(NavController);
   private readonly router = inject(Router);
 
-  forward(target: string, from?: NavigationOrigin, options: MoveOptions = {}): Promise<boolean> {
-    return this.settle(this.navigation.navigateForward(this.absolute(target, from), options));
+  forward(target: string, from?: NavigationOrigin, options?: MoveOptions): Promise<boolean> {
+    const url = this.absolute(target, from);
+    return this.settle(
+      options
+        ? this.navigation.navigateForward(url, options)
+        : this.navigation.navigateForward(url),
+    );
   }
 
-  root(target: string, from?: NavigationOrigin, options: MoveOptions = {}): Promise<boolean> {
-    return this.settle(this.navigation.navigateRoot(this.absolute(target, from), options));
+  root(target: string, from?: NavigationOrigin, options?: MoveOptions): Promise<boolean> {
+    const url = this.absolute(target, from);
+    return this.settle(
+      options ? this.navigation.navigateRoot(url, options) : this.navigation.navigateRoot(url),
+    );
   }
 
   back(): void {

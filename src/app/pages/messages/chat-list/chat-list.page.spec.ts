@@ -47,7 +47,7 @@ describe('the conversation list', () => {
     await answer(ALL, messagePage(heads(7, 8)));
     expect(names()).toEqual(['Subject 7', 'Subject 8']);
     expect(list().querySelector('tl-loading')).toBeNull();
-    await tap('tl-chat-list-page li:nth-child(2) .chat-row');
+    await tap('tl-chat-list-page [data-chat-id="8"]');
     await vi.waitFor(() => expect(router.url).toBe('/app/parents/messages/chat-details/8'));
   });
 

@@ -42,6 +42,15 @@ import {
   type ChatFilter,
 } from './chat-list-query';
 
+const ROWS_PER_GROUP = 15;
+
+/** Consecutive slices of `size` items; a row keeps its group as the list grows at the end. */
+export function inGroups<T>(items: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let at = 0; at < items.length; at += size) groups.push(items.slice(at, at + size));
+  return groups;
+}
+
 /** What an empty answer says: none at all, or none for the search typed. */
 export const EMPTY_KEYS = {
   list: 'You have no conversations yet',
@@ -101,6 +110,9 @@ export class ChatListPage {
     state.list.version();
     return state.list.map((message) => this.rowOf(message));
   });
+
+  /** The rows in groups of one page each, drawn and skipped as wholes. */
+  protected readonly rowGroups = computed(() => inGroups(this.rows(), ROWS_PER_GROUP));
 
   private readonly searches = new Subject<string>();
   private rowCache = new WeakMap<Message, ChatItem>();
