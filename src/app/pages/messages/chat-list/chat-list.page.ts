@@ -45,7 +45,7 @@ import {
 const ROWS_PER_GROUP = 15;
 
 /** Consecutive slices of `size` items; a row keeps its group as the list grows at the end. */
-export function inGroups<T>(items: readonly T[], size: number): T[][] {
+function inGroups<T>(items: readonly T[], size: number): T[][] {
   const groups: T[][] = [];
   for (let at = 0; at < items.length; at += size) groups.push(items.slice(at, at + size));
   return groups;
@@ -115,7 +115,8 @@ export class ChatListPage {
   protected readonly rowGroups = computed(() => inGroups(this.rows(), ROWS_PER_GROUP));
 
   private readonly searches = new Subject<string>();
-  private rowCache = new WeakMap<Message, ChatItem>();
+  /** Each record's row; a fetched page brings new records, and so fresh rows and dates. */
+  private readonly rowCache = new WeakMap<Message, ChatItem>();
   /** The request on screen (or last asked), which a retry sends again. */
   private request = { query: filterQuery('all'), emptyKey: EMPTY_KEYS.list as string };
   private latest = 0;
@@ -204,7 +205,6 @@ export class ChatListPage {
     try {
       const list = await this.messages.index(query);
       if (call !== this.latest) return;
-      this.rowCache = new WeakMap();
       this.state.set({ status: 'shown', list, emptyKey });
     } catch (failure) {
       if (call !== this.latest) return;
