@@ -9,6 +9,7 @@ import { removeAllUploads } from '../routes/uploads';
 import { addDays, isoMicros, localDate, pad, weekday, zonedInstant } from '../time';
 import { PORTIONS, REPORT_FIELDS, type FieldSeed } from './report-fields';
 import { seedConversations } from './seed-conversations';
+import { seedBulkConversations } from './seed-bulk-conversations';
 
 const SEED = 'seed/';
 
@@ -843,7 +844,10 @@ const TABLES = [
 
 /** Fills an empty database with the demo school. */
 export function seed(ctx: AppContext): void {
-  ctx.db.transaction(() => new Seeder(ctx).run())();
+  ctx.db.transaction(() => {
+    new Seeder(ctx).run();
+    seedBulkConversations(ctx);
+  })();
 }
 
 /** Drops every record (and uploaded file) and seeds the demo school afresh. */
@@ -852,5 +856,6 @@ export function reseed(ctx: AppContext): void {
   ctx.db.transaction(() => {
     for (const table of TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
     new Seeder(ctx).run();
+    seedBulkConversations(ctx);
   })();
 }
