@@ -157,7 +157,7 @@ describe('the children list', () => {
   });
 
   it('"Report" opens the soon alert each time and goes nowhere', async () => {
-    const { router, screen, answerIndex, tile, settle } = await openKids();
+    const { router, screen, answerIndex, tile } = await openKids();
     await answerIndex(pageOf([child(7)]));
     const alerts = TestBed.inject(AlertController);
     const shownAlerts = () => screen().ownerDocument.querySelectorAll('ion-alert');
