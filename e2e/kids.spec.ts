@@ -39,6 +39,12 @@ function kidItem(kids: ReturnType<typeof screen>, name: string) {
   return kids.locator('tl-kid-item').filter({ hasText: name });
 }
 
+/** Scrolls the report so that the view switch and the fields below it fill the screen. */
+async function showFromSwitch(report: ReturnType<typeof screen>) {
+  await report.locator('.report-switch').evaluate((e) => e.scrollIntoView({ block: 'start' }));
+  await report.page().waitForTimeout(200);
+}
+
 /** Counts the app's requests to the school service from now on. */
 function countApiRequests(page: Page) {
   const seen: string[] = [];
@@ -129,7 +135,9 @@ test.describe('children and their daily reports', () => {
     await expect(report.getByRole('heading', { name: 'Messages' })).toBeVisible();
     const rows = await report.getByTestId('report-row').allInnerTexts();
     expect(await seriousAxeFindings(page)).toEqual([]);
-    await page.screenshot({ path: test.info().outputPath('report-simple.png'), fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('report-top.png') });
+    await showFromSwitch(report);
+    await page.screenshot({ path: test.info().outputPath('report-simple.png') });
 
     const requests = countApiRequests(page);
     await report.getByRole('button', { name: 'Detailed' }).click();
@@ -140,7 +148,8 @@ test.describe('children and their daily reports', () => {
     const breakfast = report.getByTestId('report-block').filter({ hasText: 'Breakfast:' });
     // Sub-field names go through the school's value table in every language.
     await expect(breakfast.locator('.report-block-subs')).toContainText('Hora del desayuno:');
-    await page.screenshot({ path: test.info().outputPath('report-detailed.png'), fullPage: true });
+    await showFromSwitch(report);
+    await page.screenshot({ path: test.info().outputPath('report-detailed.png') });
     await report.getByRole('button', { name: 'Simple' }).click();
     expect(await report.getByTestId('report-row').allInnerTexts()).toEqual(rows);
     expect(requests).toEqual([]);
