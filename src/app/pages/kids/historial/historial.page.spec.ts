@@ -1,21 +1,14 @@
 import { inTimeZone } from '../../../core/localization/testing/in-time-zone';
-import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
-import { API, kidsProviders, pageOf, report, schoolService } from '../testing/kids-fixtures';
+import { API, openKidsScreen, pageOf, report, schoolService } from '../testing/kids-fixtures';
 import { historyCardDate } from './historial.page';
 
 const INDEX = `${API}/reports?page=1&filter%5BchildId%5D=7&sort=-date`;
 
 async function openHistory() {
-  const opened = await openOverRouteTree('/app/parents/kids/historial/7', kidsProviders());
-  const http = schoolService();
-  const document = (opened.harness.routeNativeElement as HTMLElement).ownerDocument;
-  const screen = () => document.querySelector('tl-historial')!;
-  const settle = async () => {
-    await new Promise((done) => setTimeout(done));
-    await opened.harness.fixture.whenStable();
-  };
+  const opened = await openKidsScreen('/app/parents/kids/historial/7', 'tl-historial');
+  const { screen } = opened;
   const cards = () => [...screen().querySelectorAll<HTMLElement>('.history-card')];
-  return { ...opened, http, screen, settle, cards };
+  return { ...opened, cards };
 }
 
 describe('historyCardDate', () => {

@@ -1,20 +1,12 @@
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
 import { FailureToast } from '../../../shared/feedback/failure-toast';
-import { API, child, kidsProviders, pageOf, schoolService } from '../testing/kids-fixtures';
+import { API, child, openKidsScreen, pageOf, schoolService } from '../testing/kids-fixtures';
 
 async function openKids(providers: Provider[] = []) {
-  const opened = await openOverRouteTree('/app/parents/kids', [...kidsProviders(), ...providers]);
-  const http = schoolService();
-  const document = (opened.harness.routeNativeElement as HTMLElement).ownerDocument;
-  const screen = () => document.querySelector('tl-kids')!;
-  /** Lets the answer reach the screen and the screen draw it. */
-  const settle = async () => {
-    await new Promise((done) => setTimeout(done));
-    await opened.harness.fixture.whenStable();
-  };
+  const opened = await openKidsScreen('/app/parents/kids', 'tl-kids', providers);
+  const { http, screen, settle } = opened;
   const answerIndex = async (body: object) => {
     http.expectOne(`${API}/children?page=1`).flush(body);
     await settle();
@@ -23,7 +15,7 @@ async function openKids(providers: Provider[] = []) {
     screen()
       .querySelectorAll('tl-kid-item')
       [kid].querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
-  return { ...opened, http, screen, settle, answerIndex, tile };
+  return { ...opened, answerIndex, tile };
 }
 
 const texts = (root: Element, selector: string) =>

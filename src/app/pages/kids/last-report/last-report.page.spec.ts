@@ -1,7 +1,6 @@
 import type { DailyReport } from '../../../api/models/daily-report';
 import { inTimeZone } from '../../../core/localization/testing/in-time-zone';
-import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
-import { API, child, field, kidsProviders, report, schoolService } from '../testing/kids-fixtures';
+import { API, child, field, openKidsScreen, report, schoolService } from '../testing/kids-fixtures';
 
 const SHOW = `${API}/reports/9`;
 
@@ -17,19 +16,12 @@ function shownText(element: Element): string {
 }
 
 async function openReport(answer: DailyReport) {
-  const opened = await openOverRouteTree('/app/parents/kids/reports/9', kidsProviders());
-  const http = schoolService();
-  const document = (opened.harness.routeNativeElement as HTMLElement).ownerDocument;
-  const screen = () => document.querySelector('tl-last-report')!;
-  const settle = async () => {
-    await new Promise((done) => setTimeout(done));
-    await opened.harness.fixture.whenStable();
-  };
+  const opened = await openKidsScreen('/app/parents/kids/reports/9', 'tl-last-report');
+  const { http, screen, settle } = opened;
   http.expectOne(SHOW).flush({ data: answer });
   await settle();
-  const found = screen().querySelector.bind(screen());
   const text = (selector: string) => {
-    const element = found(selector);
+    const element = screen().querySelector(selector);
     return element ? shownText(element) : undefined;
   };
   const all = (selector: string) => [...screen().querySelectorAll(selector)].map(shownText);
@@ -39,7 +31,7 @@ async function openReport(answer: DailyReport) {
       .click();
     await settle();
   };
-  return { ...opened, http, screen, settle, text, all, press };
+  return { ...opened, text, all, press };
 }
 
 const SEVEN_FIELDS = ['Arrival', 'Breakfast', 'Lunch', 'Snack', 'Sleep', 'Milk', 'Shower'];
@@ -189,16 +181,10 @@ describe('the daily report screen', () => {
 
   it('offers a retry when the report fails to load', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const opened = await openOverRouteTree('/app/parents/kids/reports/9', kidsProviders());
-    const http = schoolService();
-    const screen = () =>
-      (opened.harness.routeNativeElement as HTMLElement).ownerDocument.querySelector(
-        'tl-last-report',
-      )!;
-    const settle = async () => {
-      await new Promise((done) => setTimeout(done));
-      await opened.harness.fixture.whenStable();
-    };
+    const { http, screen, settle } = await openKidsScreen(
+      '/app/parents/kids/reports/9',
+      'tl-last-report',
+    );
     http.expectOne(SHOW).flush(null, { status: 404, statusText: 'Not Found' });
     await settle();
     expect(screen().querySelector('tl-load-failure p')?.textContent).toBe(

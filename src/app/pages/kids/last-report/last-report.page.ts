@@ -44,6 +44,10 @@ export class LastReportPage {
     return report ? reportView(report) : null;
   });
   readonly reportType = signal<ReportType>('simple');
+  protected readonly views: readonly { type: ReportType; label: string }[] = [
+    { type: 'simple', label: 'Simple' },
+    { type: 'detailed', label: 'Detailed' },
+  ];
 
   constructor() {
     void this.load();

@@ -1,4 +1,4 @@
-import type { EnvironmentProviders, Provider } from '@angular/core';
+import type { Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -6,6 +6,7 @@ import type { Child } from '../../../api/models/child';
 import type { DailyReport, ReportField } from '../../../api/models/daily-report';
 import type { PageEnvelope } from '../../../api/paginated-list';
 import { AuthService } from '../../../core/session/auth.service';
+import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
 import { settings } from '../../../core/settings/settings';
 
 export const API = settings.apiUrl;
@@ -64,13 +65,25 @@ export function pageOf<T>(data: T[], current_page = 1, last_page = 1): PageEnvel
   };
 }
 
-/** A signed-in parent and a school service the test answers by hand. */
-export function kidsProviders(): (Provider | EnvironmentProviders)[] {
-  return [
+/**
+ * Opens a kids screen over the route tree for a signed-in parent, with a
+ * school service the test answers by hand.
+ */
+export async function openKidsScreen(url: string, selector: string, providers: Provider[] = []) {
+  const opened = await openOverRouteTree(url, [
     provideHttpClient(),
     provideHttpClientTesting(),
     { provide: AuthService, useValue: { isAuthenticated: () => true } },
-  ];
+    ...providers,
+  ]);
+  const document = (opened.harness.routeNativeElement as HTMLElement).ownerDocument;
+  const screen = () => document.querySelector(selector)!;
+  /** Lets the answers reach the screen and the screen draw them. */
+  const settle = async () => {
+    await new Promise((done) => setTimeout(done));
+    await opened.harness.fixture.whenStable();
+  };
+  return { ...opened, http: schoolService(), screen, settle };
 }
 
 export function schoolService(): HttpTestingController {
