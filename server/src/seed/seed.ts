@@ -8,6 +8,7 @@ import { isOwnChild } from '../routes/records';
 import { removeAllUploads } from '../routes/uploads';
 import { addDays, isoMicros, localDate, pad, weekday, zonedInstant } from '../time';
 import { PORTIONS, REPORT_FIELDS, type FieldSeed } from './report-fields';
+import { seedConversations } from './seed-conversations';
 
 const SEED = 'seed/';
 
@@ -205,6 +206,16 @@ class Seeder {
     this.seedPosts(school);
     this.seedMessages(school, 'demo', reports);
     this.seedMessages(school, 'second', reports);
+    seedConversations(
+      this.db,
+      {
+        school,
+        parent: this.parents['demo'],
+        teacher: this.staff['luis'],
+        director: this.staff['director'],
+      },
+      this.now,
+    );
   }
 
   private seedFields(school: number, fields: FieldSeed[], parent: number | null): void {
