@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import type { Child } from '../src/app/api/models/child';
 import type { DailyReport } from '../src/app/api/models/daily-report';
 import type { PageEnvelope } from '../src/app/api/paginated-list';

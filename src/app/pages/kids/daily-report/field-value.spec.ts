@@ -8,13 +8,15 @@ const SNACK = { none: 'No ', half: 'Half (1/2)', all: 'All', odd: 'Plenty' };
 
 function valueOf(type: string, stored: unknown, values?: ReportField['values']): string {
   const filled = stored === undefined ? {} : { Field: stored };
-  return getValue({ filled_fields: filled }, { name: 'Field', type, values });
+  return getValue(
+    { filled_fields: filled },
+    { name: 'Field', type, values },
+    { debug: () => undefined },
+  );
 }
 
 describe('getValue', () => {
   inTimeZone('Europe/Madrid');
-  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
-
   it.each<{ type: string; stored: unknown; values?: ReportField['values']; shown: string }>([
     { type: 'Checkbox', stored: true, shown: 'Si' },
     { type: 'Checkbox', stored: false, shown: 'No' },
@@ -45,9 +47,9 @@ describe('getValue', () => {
   });
 
   it('shows an unknown type empty and logs its definition', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = vi.fn();
     const field = { name: 'Mood', type: 'Emoji', values: undefined };
-    expect(getValue({ filled_fields: { Mood: 'smile' } }, field)).toBe('');
+    expect(getValue({ filled_fields: { Mood: 'smile' } }, field, { debug })).toBe('');
     expect(debug).toHaveBeenCalledWith(expect.any(String), field);
   });
 });

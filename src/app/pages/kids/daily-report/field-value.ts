@@ -1,4 +1,5 @@
 import type { DailyReport, ReportField } from '../../../api/models/daily-report';
+import type { Logger } from '../../../core/logging/logger';
 import { formatDate } from './format-date';
 import { translate } from './value-table';
 
@@ -22,10 +23,14 @@ function rangeLabel(values: ReportField['values'], value: unknown): string {
   return typeof label === 'string' ? translate(label) : '';
 }
 
+/** Where a field of an unknown type is written down. */
+export type FieldLog = Pick<Logger, 'debug'>;
+
 /** The display text of a field's stored value, by the field's type. */
 export function getValue(
   report: Pick<DailyReport, 'filled_fields'>,
   field: Pick<ReportField, 'name' | 'type' | 'values'>,
+  log: FieldLog,
 ): string {
   const value = report.filled_fields[field.name];
   switch (field.type) {
@@ -39,7 +44,7 @@ export function getValue(
     case 'Date':
       return formatDate(value, 'DD/MM/YYYY HH:mm');
     default:
-      console.debug('Report field of an unknown type', field);
+      log.debug('Report field of an unknown type', field);
       return '';
   }
 }

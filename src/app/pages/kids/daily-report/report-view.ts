@@ -1,6 +1,6 @@
 import type { DailyReport, ReportField } from '../../../api/models/daily-report';
 import { chunk, getAllFields } from './field-rules';
-import { fieldIconPath, getValue } from './field-value';
+import { type FieldLog, fieldIconPath, getValue } from './field-value';
 import { formatDate } from './format-date';
 import { translate } from './value-table';
 
@@ -41,25 +41,25 @@ function observationOf(report: DailyReport, name: string): FieldObservation {
   return { kind: 'text', text: report.obs_data[name] ?? '' };
 }
 
-function fieldView(report: DailyReport, field: ReportField): FieldView {
+function fieldView(report: DailyReport, field: ReportField, log: FieldLog): FieldView {
   return {
     name: field.name,
     icon: fieldIconPath(field),
-    value: getValue(report, field),
+    value: getValue(report, field, log),
     observation: observationOf(report, field.name),
     subFields: (field.usedChildren ?? []).map((sub) => ({
       name: sub.name,
       label: translate(sub.name),
       icon: fieldIconPath(sub),
-      value: getValue(report, sub),
+      value: getValue(report, sub, log),
     })),
   };
 }
 
 /** Selects, groups and writes a report's fields once, when it has arrived. */
-export function reportView(report: DailyReport): ReportView {
+export function reportView(report: DailyReport, log: FieldLog): ReportView {
   const fields = getAllFields(report, report.named_report_fields).map((field) =>
-    fieldView(report, field),
+    fieldView(report, field, log),
   );
   return {
     date: formatDate(report.date, 'DD/MM/YYYY'),

@@ -60,8 +60,8 @@ export class HistorialPage {
     void this.index.load();
   }
 
-  protected more(event: Event): Promise<void> {
-    return appendNextPage(this.index.value(), event.target as unknown as ScrollTrigger);
+  protected async more(event: Event): Promise<void> {
+    await appendNextPage(this.index.value(), event.target as unknown as ScrollTrigger);
   }
 
   protected open(report: DailyReport): void {

@@ -55,8 +55,8 @@ export class KidsPage {
     void this.children.load();
   }
 
-  protected more(event: Event): Promise<void> {
-    return appendNextPage(this.children.value(), event.target as unknown as ScrollTrigger);
+  protected async more(event: Event): Promise<void> {
+    await appendNextPage(this.children.value(), event.target as unknown as ScrollTrigger);
   }
 
   protected act(action: KidItemAction): void {
