@@ -1,8 +1,17 @@
 import type { DailyReport } from '../../../api/models/daily-report';
 import { inTimeZone } from '../../../core/localization/testing/in-time-zone';
-import { API, child, field, openKidsScreen, report, schoolService } from '../testing/kids-fixtures';
+import {
+  API,
+  child,
+  field,
+  openKidsScreen,
+  pageOf,
+  report,
+  schoolService,
+} from '../testing/kids-fixtures';
 
 const SHOW = `${API}/reports/9`;
+const MESSAGES = `${API}/messages?page=1&filter%5Breport_id%5D=9`;
 
 /** An element's texts as a reader meets them, one blank between the pieces. */
 function shownText(element: Element): string {
@@ -19,6 +28,7 @@ async function openReport(answer: DailyReport) {
   const opened = await openKidsScreen('/app/parents/kids/reports/9', 'tl-last-report');
   const { http, screen, settle } = opened;
   http.expectOne(SHOW).flush({ data: answer });
+  await vi.waitFor(() => http.expectOne(MESSAGES).flush(pageOf([])));
   await settle();
   const text = (selector: string) => {
     const element = screen().querySelector(selector);
@@ -192,6 +202,7 @@ describe('the daily report screen', () => {
     );
     screen().querySelector<HTMLElement>('tl-load-failure button')!.click();
     http.expectOne(SHOW).flush({ data: report(9) });
+    await vi.waitFor(() => http.expectOne(MESSAGES).flush(pageOf([])));
     await settle();
     expect(screen().querySelector('.report-child-name')?.textContent).toBe('Emma Martínez');
   });
