@@ -2,6 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from './support/test'
 import type { Child } from '../src/app/api/models/child';
 import type { DailyReport } from '../src/app/api/models/daily-report';
 import type { PageEnvelope } from '../src/app/api/paginated-list';
+import { TEST_CAMERA_HOOK } from '../src/app/core/platform/camera-adapter';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { API_URL, DEMO_PARENT, demoSession, resetDemoData } from './support/demo';
 import { screen, seriousAxeFindings, signInByTaps } from './support/screens';
 
@@ -12,6 +15,22 @@ async function askAsDemoParent<T>(request: APIRequestContext, path: string): Pro
     headers: { Authorization: `Bearer ${user.access[0].token}`, Accept: 'application/json' },
   });
   return (await answer.json()) as T;
+}
+
+const PHOTO = readFileSync(resolve(__dirname, '../server/media/seed/classroom-photo.jpg'));
+
+/** A camera that grants the permission when asked and hands back the seed photo. */
+async function standInCamera(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ hook, dataUrl }) => {
+      (window as unknown as Record<string, unknown>)[hook] = {
+        checkPermissions: async () => ({ camera: 'prompt' }),
+        requestPermissions: async () => ({ camera: 'granted' }),
+        getPhoto: async () => ({ dataUrl, format: 'jpeg' }),
+      };
+    },
+    { hook: TEST_CAMERA_HOOK, dataUrl: `data:image/jpeg;base64,${PHOTO.toString('base64')}` },
+  );
 }
 
 const ddmmyyyy = (date: string) => date.split('-').reverse().join('/');
@@ -139,6 +158,7 @@ test.describe('children and their daily reports', () => {
     await showFromSwitch(report);
     await page.screenshot({ path: test.info().outputPath('report-simple.png') });
 
+    await expect(report.locator('tl-chat-message-list article').first()).toBeVisible();
     const requests = countApiRequests(page);
     await report.getByRole('button', { name: 'Detailed' }).click();
     await expect(report.getByRole('button', { name: 'Detailed' })).toHaveAttribute(
@@ -223,5 +243,53 @@ test.describe('children and their daily reports', () => {
     const breakfast = report.getByTestId('report-block').filter({ hasText: 'Desayuno:' });
     await expect(breakfast.locator('.report-block-subs')).toContainText('Hora del desayuno:');
     await expect(report.getByTestId('report-assignments')).toContainText('Asignaciones:');
+  });
+
+  test("a reply with a photo shows at once under the report's messages, with its spinner", async ({
+    page,
+  }) => {
+    await standInCamera(page);
+    const kids = await openChildren(page);
+    await kidItem(kids, 'Leo')
+      .getByRole('button', { name: /Last Report/ })
+      .click();
+    const report = screen(page, 'tl-last-report');
+    const list = report.locator('tl-chat-message-list');
+    await expect(list.locator('article').first()).toBeVisible();
+    const before = await list.locator('article').count();
+
+    // Hold the upload back a moment so the spinner can be seen.
+    let releaseUpload!: () => void;
+    const uploadHeld = new Promise<void>((release) => (releaseUpload = release));
+    await page.route('**/api/actions/messages/*/attachments', async (route) => {
+      await uploadHeld;
+      await route.continue();
+    });
+    const stored = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url() === `${API_URL}/messages`,
+    );
+    const composer = page.locator('tl-last-report:not(.ion-page-hidden) tl-chat-messages-bar');
+    await composer.getByRole('button', { name: 'Camera' }).click();
+    await expect(composer.locator('.attachments-title')).toHaveText('Attachments (1)');
+    await composer.getByRole('textbox').click();
+    await page.keyboard.type('Thank you for the photos');
+    await composer.getByRole('button', { name: 'Send' }).click();
+
+    const reply = list.locator('article.own').filter({ hasText: 'Thank you for the photos' });
+    await expect(reply).toBeVisible();
+    await expect(reply.locator('ion-spinner')).toBeVisible();
+    await expect(list.locator('article')).toHaveCount(before + 1);
+    expect((await stored).postDataJSON()).toEqual({
+      report_id: Number(page.url().split('/').pop()),
+      is_event: false,
+      subject: 'Re:',
+      content: '<p>Thank you for the photos</p>',
+      type: 'Message',
+      is_announcement: false,
+    });
+    await reply.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('report-reply-uploading.png') });
+    releaseUpload();
+    await expect(reply.locator('ion-spinner')).toHaveCount(0);
   });
 });
