@@ -2,9 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/test'
 import type { Child } from '../src/app/api/models/child';
 import type { DailyReport } from '../src/app/api/models/daily-report';
 import type { PageEnvelope } from '../src/app/api/paginated-list';
-import { TEST_CAMERA_HOOK } from '../src/app/core/platform/camera-adapter';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { standInCamera } from './support/camera';
 import { API_URL, DEMO_PARENT, demoSession, resetDemoData } from './support/demo';
 import { screen, seriousAxeFindings, signInByTaps } from './support/screens';
 
@@ -15,22 +13,6 @@ async function askAsDemoParent<T>(request: APIRequestContext, path: string): Pro
     headers: { Authorization: `Bearer ${user.access[0].token}`, Accept: 'application/json' },
   });
   return (await answer.json()) as T;
-}
-
-const PHOTO = readFileSync(resolve(__dirname, '../server/media/seed/classroom-photo.jpg'));
-
-/** A camera that grants the permission when asked and hands back the seed photo. */
-async function standInCamera(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ hook, dataUrl }) => {
-      (window as unknown as Record<string, unknown>)[hook] = {
-        checkPermissions: async () => ({ camera: 'prompt' }),
-        requestPermissions: async () => ({ camera: 'granted' }),
-        getPhoto: async () => ({ dataUrl, format: 'jpeg' }),
-      };
-    },
-    { hook: TEST_CAMERA_HOOK, dataUrl: `data:image/jpeg;base64,${PHOTO.toString('base64')}` },
-  );
 }
 
 const ddmmyyyy = (date: string) => date.split('-').reverse().join('/');
