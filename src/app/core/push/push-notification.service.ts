@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActionPerformed, DeliveredNotifications } from '@capacitor/push-notifications';
-import { LoadingController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { Subscription } from 'rxjs';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import { AppPlatform } from '../platform/app-platform';
 import { AuthService } from '../session/auth.service';
 import { notificationTarget } from './notification-target';
@@ -31,7 +32,7 @@ export class PushNotificationService {
   private readonly plugin = inject(PushPluginAdapter);
   private readonly auth = inject(AuthService);
   private readonly navigation = inject(NavController);
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
 
   currentPlatform: PushPlatform = 'unknown';
   /** The handler of the latest start on Android or iOS. */
@@ -95,7 +96,9 @@ export class PushNotificationService {
     if (action.actionId !== 'tap' || !data?.event) return;
 
     await this.navigation.navigateRoot('/parents/dashboard');
-    const indicator = await this.loading.create({ message: 'Abriendo notificación...' });
+    const indicator = await (
+      await this.overlays.loading()
+    ).create({ message: 'Abriendo notificación...' });
     await indicator.present();
     await new Promise((resolve) => setTimeout(resolve, NOTIFICATION_OPENING_MS));
     await indicator.dismiss();

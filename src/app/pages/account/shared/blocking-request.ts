@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from '../../../core/overlays/overlay-controllers';
 import { failureText } from './failure-text';
 
 export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
@@ -12,13 +13,12 @@ export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { rea
  */
 @Injectable({ providedIn: 'root' })
 export class BlockingRequest {
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
   /** `fallbackKey` is what the toast says when the failure brings no message. */
   async run<T>(request: () => Promise<T>, fallbackKey: string): Promise<BlockingResult<T>> {
-    const loading = await this.loadings.create({});
+    const loading = await (await this.overlays.loading()).create({});
     await loading.present();
     let value: T;
     try {
@@ -29,7 +29,9 @@ export class BlockingRequest {
       const message = text.kind === 'server' ? text.text : String(this.translate.instant(text.key));
       let toast: Awaited<ReturnType<ToastController['create']>>;
       try {
-        toast = await this.toasts.create({
+        toast = await (
+          await this.overlays.toast()
+        ).create({
           message,
           position: 'bottom',
           duration: 1500,
