@@ -1,10 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonContent, IonModal, IonPopover, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { AbsenceGroups, BirthdayClassroom } from '../../api/models/kid-event';
 import { GeneralService } from '../../api/general.service';
-import { SelectLanguagePopoverComponent } from '../../core/localization/select-language-popover/select-language-popover.component';
+import {
+  SelectLanguagePopoverComponent,
+  type DismissablePopover,
+} from '../../core/localization/select-language-popover/select-language-popover.component';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { PushNotificationService } from '../../core/push/push-notification.service';
 import { AuthService } from '../../core/session/auth.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
@@ -48,7 +55,7 @@ export class DashboardPage {
   private readonly general = inject(GeneralService);
   private readonly navigation = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   protected readonly supportEmail = inject(APP_SETTINGS).supportEmail;
 
@@ -113,7 +120,7 @@ export class DashboardPage {
   }
 
   /** The menu closes first; then the row acts. */
-  protected async pickRow(menu: IonPopover, pick: MenuPick): Promise<void> {
+  protected async pickRow(menu: DismissablePopover, pick: MenuPick): Promise<void> {
     await menu.dismiss();
     this.openMenu.set(null);
     pick.row.action(pick.event);
@@ -136,7 +143,9 @@ export class DashboardPage {
   }
 
   protected async showSoonAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: `¡${this.translate.instant('Soon')}!`,
       message: `${this.translate.instant('The activities section will be available soon')}!`,
       buttons: ['Ok'],

@@ -10,7 +10,7 @@ import {
   untracked,
   type OnInit,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { pageAreas, pageBackground, pageClasses, sectionIcon, type PageAreas } from './page-layout';
 
 /** How long the logo waits after the frame's first display before it slides in. */

@@ -36,19 +36,21 @@ async function render(login: (email: string, password: string) => Promise<UserRe
     }),
   };
   TestBed.configureTestingModule({
+    imports: [LoginPage],
     providers: [
       provideTranslateService({ lang: 'es' }),
       { provide: AuthService, useValue: auth },
       ...fakes.providers(),
     ],
   });
+  // The screen's overlays are deferred blocks, resolved before the screen is made.
+  await TestBed.compileComponents();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('es', SPANISH);
   translate.setTranslation('en', {});
   await translate.use('es');
   const fixture = TestBed.createComponent(LoginPage);
   await fixture.whenStable();
-  await customElements.whenDefined('ion-popover');
   const element = fixture.nativeElement as HTMLElement;
   const email = element.querySelector<HTMLInputElement>('input[type=email]')!;
   const password = element.querySelector<HTMLInputElement>('input[type=password]')!;
@@ -201,22 +203,24 @@ describe('LoginPage', () => {
       expect(shown()).toEqual(['English', '/assets/icon/flag-en.svg']);
     });
 
-    it('opens the chooser, is marked closed when it closes, and opens again', async () => {
+    it('loads the chooser on the first press, is marked closed when it closes, and opens again', async () => {
       const view = await render(async () => user(ACCESS));
       const strip = view.element.querySelector<HTMLElement>('[data-testid=language-strip]')!;
-      const popover = view.element.querySelector('ion-popover') as HTMLElement & {
-        isOpen: boolean;
-      };
-      expect(popover.isOpen).toBe(false);
+      // An open popover is moved to the top of the document.
+      const popover = () =>
+        document.querySelector('ion-popover') as (HTMLElement & { isOpen: boolean }) | null;
+      // The chooser is no part of the first screen until it is wanted.
+      expect(popover()).toBeNull();
       strip.click();
       await view.fixture.whenStable();
-      expect(popover.isOpen).toBe(true);
-      popover.dispatchEvent(new CustomEvent('didDismiss'));
+      await customElements.whenDefined('ion-popover');
+      expect(popover()?.isOpen).toBe(true);
+      popover()!.dispatchEvent(new CustomEvent('didDismiss'));
       await view.fixture.whenStable();
-      expect(popover.isOpen).toBe(false);
+      expect(popover()?.isOpen).toBe(false);
       strip.click();
       await view.fixture.whenStable();
-      expect(popover.isOpen).toBe(true);
+      expect(popover()?.isOpen).toBe(true);
     });
   });
 

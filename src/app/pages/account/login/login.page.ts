@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonIcon, IonPopover, NavController } from '@ionic/angular';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { SelectLanguagePopoverComponent } from '../../../core/localization/select-language-popover/select-language-popover.component';
 import { languageEntry } from '../../../core/localization/languages';
 import { AuthService } from '../../../core/session/auth.service';
@@ -36,7 +35,6 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
     PageComponent,
     ReactiveFormsModule,
     TranslatePipe,
-    IonIcon,
     IonPopover,
     SelectLanguagePopoverComponent,
   ],
@@ -53,16 +51,19 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
         <span>{{ strip().name }}</span>
       </button>
     </div>
-    <ion-popover
-      #languagePopover
-      [isOpen]="languagesOpen()"
-      [event]="languagesEvent()"
-      (didDismiss)="languagesClosed()"
-    >
-      <ng-template>
-        <tl-select-language-popover [popover]="languagePopover" />
-      </ng-template>
-    </ion-popover>
+    <!-- The chooser's code loads after the first paint, not with the screen. -->
+    @defer (when languagesOpen()) {
+      <ion-popover
+        #languagePopover
+        [isOpen]="languagesOpen()"
+        [event]="languagesEvent()"
+        (didDismiss)="languagesClosed()"
+      >
+        <ng-template>
+          <tl-select-language-popover [popover]="languagePopover" />
+        </ng-template>
+      </ion-popover>
+    }
 
     <h1 class="tl-heading">{{ 'Welcome to Tinyleaf' | translate }}</h1>
     <p class="tl-intro">
@@ -74,7 +75,19 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
 
     <form [formGroup]="form" (ngSubmit)="login()">
       <label class="tl-input-icon">
-        <ion-icon name="person-outline" aria-hidden="true" />
+        <!-- Ionicons' person and padlock, drawn inline: the icon element's code would
+             weigh more on the first download than the whole screen. -->
+        <svg viewBox="0 0 512 512" aria-hidden="true">
+          <path
+            d="M344 144c-3.92 52.87-44 96-88 96s-84.15-43.12-88-96c-4-55 35-96 88-96s92 42 88 96"
+            stroke-linecap="round"
+            stroke-linejoin="round"
+          />
+          <path
+            d="M256 304c-87 0-175.3 48-191.64 138.6C62.39 453.52 68.57 464 80 464h352c11.44 0 17.62-10.48 15.65-21.4C431.3 352 343 304 256 304Z"
+            stroke-miterlimit="10"
+          />
+        </svg>
         <input
           type="email"
           formControlName="email"
@@ -86,7 +99,14 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
         />
       </label>
       <label class="tl-input-icon">
-        <ion-icon name="lock-closed-outline" aria-hidden="true" />
+        <svg viewBox="0 0 512 512" aria-hidden="true">
+          <path
+            d="M336 208v-95a80 80 0 0 0-160 0v95"
+            stroke-linecap="round"
+            stroke-linejoin="round"
+          />
+          <rect x="96" y="208" width="320" height="272" rx="48" ry="48" stroke-linejoin="round" />
+        </svg>
         <input
           type="password"
           formControlName="password"
@@ -140,10 +160,6 @@ export class LoginPage {
   );
   protected readonly languagesOpen = signal(false);
   protected readonly languagesEvent = signal<Event | undefined>(undefined);
-
-  constructor() {
-    addIcons({ personOutline, lockClosedOutline });
-  }
 
   /** Enter signs in at once, whether the form's checks pass or not. */
   protected loginOnEnter(event: Event): void {
