@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,6 +11,7 @@ import { APP_SETTINGS } from '../../../core/settings/app-settings';
 import { PageComponent } from '../../../shared/page/page.component';
 import { FAILURE_KEYS, NoAccessError } from '../shared/failure-text';
 import { BlockingRequest } from '../shared/blocking-request';
+import { emailFault, passwordFault } from './login-checks';
 
 /** The entry the sign-in continues with; a record without one cannot sign in. */
 export function firstAccess(user: UserRecord): AccessEntry {
@@ -20,24 +20,10 @@ export function firstAccess(user: UserRecord): AccessEntry {
   return entry;
 }
 
-/**
- * The e-mail checks. Angular's e-mail validator follows the syntax web forms
- * check (single-label domains allowed, 64 characters before "@", 254 in all,
- * labels of at most 63 without a hyphen at either end); an empty field fails
- * only the required check.
- */
-export const EMAIL_CHECKS = [Validators.required, Validators.email];
-
 /** Signs the parent in with e-mail and password, and lets them pick the language. */
 @Component({
   selector: 'tl-login-page',
-  imports: [
-    PageComponent,
-    ReactiveFormsModule,
-    TranslatePipe,
-    IonPopover,
-    SelectLanguagePopoverComponent,
-  ],
+  imports: [PageComponent, TranslatePipe, IonPopover, SelectLanguagePopoverComponent],
   host: { class: 'ion-page' },
   template: `<tl-page pageType="basic" pageTheme="logo" title="" subtitle="">
     <div class="language-row">
@@ -73,10 +59,10 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
       }}
     </p>
 
-    <form [formGroup]="form" (ngSubmit)="login()">
+    <form novalidate (submit)="submitForm($event)">
       <label class="tl-input-icon">
-        <!-- Ionicons' person and padlock, drawn inline: the icon element's code would
-             weigh more on the first download than the whole screen. -->
+        <!-- Ionicons' person and padlock drawn inline: the icon element would bring
+             about 8 kB of compressed code into the first download for two icons. -->
         <svg viewBox="0 0 512 512" aria-hidden="true">
           <path
             d="M344 144c-3.92 52.87-44 96-88 96s-84.15-43.12-88-96c-4-55 35-96 88-96s92 42 88 96"
@@ -90,7 +76,9 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
         </svg>
         <input
           type="email"
-          formControlName="email"
+          name="email"
+          [value]="email()"
+          (input)="email.set(field($event))"
           autocomplete="username"
           inputmode="email"
           [placeholder]="'Email' | translate"
@@ -109,14 +97,16 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
         </svg>
         <input
           type="password"
-          formControlName="password"
+          name="password"
+          [value]="password()"
+          (input)="password.set(field($event))"
           autocomplete="current-password"
           [placeholder]="'Password' | translate"
           [attr.aria-label]="'Password' | translate"
           (keydown.enter)="loginOnEnter($event)"
         />
       </label>
-      <button type="submit" class="tl-main-button" [disabled]="form.invalid">
+      <button type="submit" class="tl-main-button" [disabled]="!checksPass()">
         {{ 'Login' | translate }}
       </button>
     </form>
@@ -150,10 +140,12 @@ export class LoginPage {
   private readonly translate = inject(TranslateService);
   private readonly defaultLanguage = inject(APP_SETTINGS).defaultLanguage;
 
-  protected readonly form = inject(FormBuilder).nonNullable.group({
-    email: ['', EMAIL_CHECKS],
-    password: ['', Validators.required],
-  });
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  /** Only the button follows the checks; Enter signs in whatever they say. */
+  protected readonly checksPass = computed(
+    () => !emailFault(this.email()) && !passwordFault(this.password()),
+  );
 
   protected readonly strip = computed(() =>
     languageEntry(this.translate.currentLang() ?? this.defaultLanguage),
@@ -168,10 +160,18 @@ export class LoginPage {
     void this.login();
   }
 
+  protected field(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  protected submitForm(event: Event): void {
+    event.preventDefault();
+    void this.login();
+  }
+
   async login(): Promise<void> {
-    const { email, password } = this.form.getRawValue();
     const signedIn = await this.blocking.run(
-      async () => firstAccess(await this.auth.login(email, password)),
+      async () => firstAccess(await this.auth.login(this.email(), this.password())),
       FAILURE_KEYS.signIn,
     );
     if (!signedIn.ok) return;
