@@ -12,6 +12,7 @@ import {
   type DismissablePopover,
 } from '../../core/localization/select-language-popover/select-language-popover.component';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
+import { PopoverDialogDirective } from '../../core/overlays/popover-dialog.directive';
 import { PushNotificationService } from '../../core/push/push-notification.service';
 import { AuthService } from '../../core/session/auth.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
@@ -36,6 +37,7 @@ type Panel = 'support' | 'birthdays' | 'absences';
     ButtonIconComponent,
     ButtonSquareComponent,
     IonPopover,
+    PopoverDialogDirective,
     IonModal,
     IonContent,
     TranslatePipe,

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SelectLanguagePopoverComponent } from '../../../core/localization/select-language-popover/select-language-popover.component';
 import { languageEntry } from '../../../core/localization/languages';
+import { PopoverDialogDirective } from '../../../core/overlays/popover-dialog.directive';
 import { AuthService } from '../../../core/session/auth.service';
 import type { AccessEntry, UserRecord } from '../../../core/session/user-record';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';
@@ -23,7 +24,13 @@ export function firstAccess(user: UserRecord): AccessEntry {
 /** Signs the parent in with e-mail and password, and lets them pick the language. */
 @Component({
   selector: 'tl-login-page',
-  imports: [PageComponent, TranslatePipe, IonPopover, SelectLanguagePopoverComponent],
+  imports: [
+    PageComponent,
+    TranslatePipe,
+    IonPopover,
+    PopoverDialogDirective,
+    SelectLanguagePopoverComponent,
+  ],
   host: { class: 'ion-page' },
   template: `<tl-page pageType="basic" pageTheme="logo" title="" subtitle="">
     <div class="language-row">
@@ -41,6 +48,7 @@ export function firstAccess(user: UserRecord): AccessEntry {
     @defer (when languagesOpen()) {
       <ion-popover
         #languagePopover
+        [tlDialogName]="'Select a language' | translate"
         [isOpen]="languagesOpen()"
         [event]="languagesEvent()"
         (didDismiss)="languagesClosed()"
