@@ -2,10 +2,9 @@ import type { Routes } from '@angular/router';
 import { TlDashboardModule } from '../../pages/dashboard/dashboard.routes';
 
 /**
- * The parents' area; each section but the dashboard (a first screen) is its own
- * lazily loaded group. A path that
- * matches none of them leads to no screen: the navigation fails and the
- * current screen stays.
+ * The parents' area; each section but the dashboard (a first screen) is its
+ * own lazily loaded group. A path that matches none of them leads to no
+ * screen: the navigation fails and the current screen stays.
  */
 export const TlAppParentsModule: Routes = [
   {

@@ -67,7 +67,7 @@ export function firstAccess(user: UserRecord): AccessEntry {
       }}
     </p>
 
-    <form novalidate (submit)="submitForm($event)">
+    <form novalidate (submit)="submitForm($event)" (focusin)="blocking.prepare()">
       <label class="tl-input-icon">
         <!-- Ionicons' person and padlock drawn inline: the icon element would bring
              about 8 kB of compressed code into the first download for two icons. -->
@@ -144,7 +144,7 @@ export class LoginPage {
   private readonly auth = inject(AuthService);
   private readonly navigation = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly blocking = inject(BlockingRequest);
+  protected readonly blocking = inject(BlockingRequest);
   private readonly translate = inject(TranslateService);
   private readonly defaultLanguage = inject(APP_SETTINGS).defaultLanguage;
 

@@ -16,9 +16,23 @@ export class BlockingRequest {
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
+  /**
+   * Loads the indicator's and the toast's code ahead of a request, for a screen
+   * whose user is about to send one (typing into its form).
+   */
+  prepare(): void {
+    for (const controller of [this.overlays.loading(), this.overlays.toast()]) {
+      controller.catch(() => undefined);
+    }
+  }
+
   /** `fallbackKey` is what the toast says when the failure brings no message. */
   async run<T>(request: () => Promise<T>, fallbackKey: string): Promise<BlockingResult<T>> {
-    const loading = await (await this.overlays.loading()).create({});
+    // The toast's code loads while the request is under way, so that a failure can show at once.
+    const toastController = this.overlays.toast();
+    toastController.catch(() => undefined);
+    const loadings = await this.overlays.loading();
+    const loading = await loadings.create({});
     await loading.present();
     let value: T;
     try {
@@ -29,9 +43,8 @@ export class BlockingRequest {
       const message = text.kind === 'server' ? text.text : String(this.translate.instant(text.key));
       let toast: Awaited<ReturnType<ToastController['create']>>;
       try {
-        toast = await (
-          await this.overlays.toast()
-        ).create({
+        const toasts = await toastController;
+        toast = await toasts.create({
           message,
           position: 'bottom',
           duration: 1500,
