@@ -56,6 +56,7 @@ interface Figures {
 }
 
 const children: ChildProcess[] = [];
+let lighthouseVersion = '';
 const dataDir = mkdtempSync(join(tmpdir(), 'tinyleaf-bench-'));
 
 function startNode(script: string, scriptArgs: string[], env: Record<string, string> = {}): void {
@@ -136,6 +137,7 @@ async function measure(target: Target, run: number): Promise<Figures> {
     const result = await lighthouse(target.url, flags);
     if (!result) throw new Error(`Lighthouse gave no result for ${target.url}`);
     const { lhr } = result;
+    lighthouseVersion = lhr.lighthouseVersion;
     if (args.save)
       writeFileSync(join(args.save, `${target.name}-${run}.json`), result.report as string);
     if (lhr.runtimeError) throw new Error(`${target.url}: ${lhr.runtimeError.message}`);
@@ -185,7 +187,7 @@ function printTable(targets: Target[], samples: Map<string, Figures[]>): void {
     reference && target !== reference ? [target.name, `${target.name} ÷ reference`] : [target.name],
   );
   console.log(
-    `\nLighthouse 12.2.3, mobile preset, median of ${runs} runs, interleaved\n` +
+    `\nLighthouse ${lighthouseVersion}, mobile preset, median of ${runs} runs, interleaved\n` +
       `\n| figure | ${columns.join(' | ')} |\n|---|${columns.map(() => '---|').join('')}`,
   );
   for (const { key, name, show } of FIGURES) {
