@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from './support/test';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
   API_URL,
@@ -8,7 +9,7 @@ import {
   resetDemoData,
   signInThroughApi,
 } from './support/demo';
-import { screen, seriousAxeFindings } from './support/screens';
+import { focused, screen, seriousAxeFindings } from './support/screens';
 
 function failureToast(page: Page) {
   return page.locator('ion-toast.error-login-toast .toast-message');
@@ -199,30 +200,87 @@ test('start screen → "Crear Cuenta" → create-account → back', async ({ pag
   await expect(screen(page, 'tl-start')).toBeVisible();
 });
 
-test.describe('accessibility', () => {
-  for (const { name, path, selector, signedIn } of [
-    { name: 'login', path: '/app/login', selector: 'tl-login-page', signedIn: false },
-    {
-      name: 'recovery',
-      path: '/app/login/reset-pass',
-      selector: 'tl-reset-pass-page',
-      signedIn: false,
-    },
-    {
-      name: 'change-password',
-      path: '/app/parents/reset-password',
-      selector: 'tl-reset-password',
-      signedIn: true,
-    },
-    { name: 'start', path: '/app/start', selector: 'tl-start', signedIn: false },
-  ]) {
-    test(`the ${name} screen has no serious fault`, async ({ page }) => {
-      if (signedIn) await signInThroughApi(page);
-      await page.goto(path);
-      await expect(screen(page, selector)).toBeVisible();
+const spanish = JSON.parse(
+  readFileSync(resolve(__dirname, '../src/assets/i18n/es.json'), 'utf8'),
+) as Record<string, string>;
+
+for (const { language, locale } of [
+  { language: 'en', locale: 'en-US' },
+  { language: 'es', locale: 'es-ES' },
+]) {
+  const say = (key: string) => (language === 'es' ? spanish[key] : key);
+
+  test.describe(`accessibility in ${language}`, () => {
+    test.use({ locale });
+
+    test('the login screen, with the language chooser open too', async ({ page }) => {
+      const login = await openLogin(page);
+      await expect(login.getByRole('heading', { name: say('Welcome to Tinyleaf') })).toBeVisible();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await login.getByTestId('language-strip').click();
+      await expect(page.getByRole('dialog', { name: say('Select a language') })).toBeVisible();
       expect(await seriousAxeFindings(page)).toEqual([]);
     });
+
+    test('the recovery screen', async ({ page }) => {
+      const login = await openLogin(page);
+      await login.getByRole('button', { name: say('Click here') }).click();
+      await expect(screen(page, 'tl-reset-pass-page')).toBeVisible();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+    });
+
+    for (const { name, path, selector } of [
+      {
+        name: 'change-password',
+        path: '/app/parents/reset-password',
+        selector: 'tl-reset-password',
+      },
+      { name: 'notifications', path: '/app/parents/notifications', selector: 'tl-notifications' },
+    ]) {
+      test(`the ${name} screen (reached by its address)`, async ({ page }) => {
+        await signInThroughApi(page, DEMO_PARENT, language);
+        await page.goto(path);
+        await expect(screen(page, selector)).toBeVisible();
+        expect(await seriousAxeFindings(page)).toEqual([]);
+      });
+    }
+
+    test('the start screen (reached by its address)', async ({ page }) => {
+      await page.goto('/app/start');
+      await expect(screen(page, 'tl-start')).toBeVisible();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+    });
+  });
+}
+
+test('every control of the login screen is reached by Tab, shows its focus and has a name', async ({
+  page,
+}) => {
+  const login = await openLogin(page);
+  await login.getByPlaceholder('Email').fill(DEMO_PARENT.email);
+  await login.getByPlaceholder('Password').fill(DEMO_PARENT.password);
+  await login.getByPlaceholder('Email').focus();
+  await page.keyboard.press('Shift+Tab');
+  const stops = [];
+  for (let i = 0; i < 5; i++) {
+    stops.push(await focused(page));
+    await page.keyboard.press('Tab');
   }
+  expect(stops).toEqual([
+    { tag: 'button', name: 'English', ring: true },
+    { tag: 'input', name: 'Email', ring: true },
+    { tag: 'input', name: 'Password', ring: true },
+    { tag: 'button', name: 'Login', ring: true },
+    { tag: 'button', name: 'Click here', ring: true },
+  ]);
+  // The strip opens the chooser from the keyboard, and a language is chosen with it.
+  await login.getByTestId('language-strip').focus();
+  await page.keyboard.press('Enter');
+  const chooser = page.getByRole('dialog', { name: 'Select a language' });
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole('button', { name: 'Español' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(login.getByText('Bienvenido a Tinyleaf', { exact: true })).toBeVisible();
 });
 
 test('screenshot of the login screen', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type {
   AbsenceGroups,
@@ -7,8 +8,15 @@ import type {
 } from '../src/app/api/models/kid-event';
 import { settings } from '../src/app/core/settings/settings';
 import { ENGLISH_MONTHS as MONTHS } from '../src/app/pages/dashboard/testing/english-months';
-import { API_URL, demoSession, readStore, resetDemoData, signInThroughApi } from './support/demo';
-import { screen, seriousAxeFindings } from './support/screens';
+import {
+  API_URL,
+  DEMO_PARENT,
+  demoSession,
+  readStore,
+  resetDemoData,
+  signInThroughApi,
+} from './support/demo';
+import { focused, screen, seriousAxeFindings } from './support/screens';
 
 /** What the school service answers the demo parent, read past the app. */
 async function askAsDemoParent<T>(request: APIRequestContext, path: string): Promise<T> {
@@ -32,6 +40,12 @@ function dashboard(page: Page) {
     menuRow: (name: string) => page.locator('tl-dashboard-menu ion-item').filter({ hasText: name }),
     panel: (selector: string) => page.locator(`ion-modal ${selector}`),
   };
+}
+
+async function openMenu(page: Page, menu: 'apps' | 'settings'): Promise<void> {
+  const view = dashboard(page);
+  await (menu === 'apps' ? view.appsButton : view.settingsButton).click();
+  await expect(page.locator('tl-dashboard-menu')).toBeVisible();
 }
 
 async function openFromMenu(page: Page, menu: 'apps' | 'settings', row: string): Promise<void> {
@@ -153,11 +167,6 @@ test.describe('the dashboard', () => {
     await expect.poll(() => readStore(page)).toEqual({});
   });
 
-  test('has no serious accessibility violation beyond colour contrast', async ({ page }) => {
-    await expect(dashboard(page).greeting).toContainText('Hi ');
-    expect(await seriousAxeFindings(page)).toEqual([]);
-  });
-
   test('screenshot with the birthdays panel open', async ({ page }) => {
     await expect(dashboard(page).greeting).toContainText('Hi ');
     await openFromMenu(page, 'apps', 'Birthday');
@@ -168,5 +177,110 @@ test.describe('the dashboard', () => {
     await page.screenshot({
       path: resolve(__dirname, '../test-results/dashboard-birthdays.png'),
     });
+  });
+});
+
+const spanish = JSON.parse(
+  readFileSync(resolve(__dirname, '../src/assets/i18n/es.json'), 'utf8'),
+) as Record<string, string>;
+
+for (const language of ['en', 'es']) {
+  const say = (key: string) => (language === 'es' ? spanish[key] : key);
+
+  test(`in ${language}, no serious accessibility finding with each menu and each panel open`, async ({
+    page,
+    request,
+  }) => {
+    const { name } = (await demoSession(request)).user;
+    await signInThroughApi(page, DEMO_PARENT, language);
+    await page.goto('/app/parents/dashboard');
+    const view = dashboard(page);
+    await expect(view.greeting).toHaveText(say('Hi {{userName}}').replace('{{userName}}', name));
+    expect(await seriousAxeFindings(page), 'the dashboard').toEqual([]);
+
+    for (const [menu, label] of [
+      ['apps', 'Apps'],
+      ['settings', 'Settings'],
+    ] as const) {
+      await openMenu(page, menu);
+      await expect(page.getByRole('dialog', { name: say(label) })).toBeVisible();
+      expect(await seriousAxeFindings(page), `the ${menu} menu`).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('tl-dashboard-menu')).toHaveCount(0);
+    }
+
+    await openFromMenu(page, 'settings', say('Language'));
+    await expect(page.getByRole('dialog', { name: say('Select a language') })).toBeVisible();
+    expect(await seriousAxeFindings(page), 'the language chooser').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('tl-select-language-popover')).toHaveCount(0);
+
+    for (const [row, panel] of [
+      ['Support', 'tl-support-panel'],
+      ['Birthday', 'tl-birthdays-panel'],
+      ['Abcenses', 'tl-absences-panel'],
+    ]) {
+      await openFromMenu(page, 'apps', say(row));
+      const shown = view.panel(panel);
+      if (panel !== 'tl-support-panel') {
+        await expect(shown.locator('tl-kid-event-list').first()).toBeVisible();
+      }
+      expect(await seriousAxeFindings(page), `the ${row} panel`).toEqual([]);
+      await shown.getByRole('button', { name: say('Close') }).click();
+      await expect(shown).toHaveCount(0);
+    }
+  });
+}
+
+test.describe('by keyboard', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInThroughApi(page);
+    await page.goto('/app/parents/dashboard');
+    await expect(dashboard(page).greeting).toContainText('Hi ');
+  });
+
+  test('every control is reached by Tab, shows its focus and has a name', async ({ page }) => {
+    await dashboard(page).appsButton.focus();
+    const stops = [];
+    for (let i = 0; i < 7; i++) {
+      stops.push(await focused(page));
+      await page.keyboard.press('Tab');
+    }
+    expect(stops).toEqual([
+      { tag: 'button', name: 'Apps', ring: true },
+      { tag: 'button', name: 'Settings', ring: true },
+      { tag: 'button', name: 'Messages', ring: true },
+      { tag: 'button', name: 'Activities See your children activity Soon', ring: true },
+      { tag: 'button', name: 'My child See your children reports', ring: true },
+      { tag: 'button', name: 'Social network Find out about everything', ring: true },
+      { tag: 'button', name: "Calendar Check if there's an event", ring: true },
+    ]);
+  });
+
+  test('the "Activities" tile answers Enter with the soon notice', async ({ page }) => {
+    const tile = page.getByRole('button', { name: /^Activities/ });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText('¡Soon!');
+    await expect(notice).toContainText('The activities section will be available soon!');
+    // The notice takes the focus onto its one button.
+    await expect
+      .poll(() => focused(page))
+      .toMatchObject({ tag: 'button', name: expect.stringMatching(/^ok$/i) });
+    await page.keyboard.press('Enter');
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('a menu opens and a row is chosen without a pointer', async ({ page }) => {
+    await dashboard(page).appsButton.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('dialog', { name: 'Apps' });
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toEqual({ tag: 'ion-item', name: 'Support', ring: true });
+    await page.keyboard.press('Enter');
+    const panel = dashboard(page).panel('tl-support-panel');
+    await expect(panel.getByText('Contact us:')).toBeVisible();
   });
 });

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './support/test';
 import { seriousAxeFindings } from './support/screens';
 
@@ -52,32 +51,13 @@ test.describe('kit gallery', () => {
     );
   });
 
-  test('has no serious accessibility fault', async ({ page }) => {
-    await openGallery(page);
-    // The next test checks contrast everywhere outside the fixed palette.
-    expect(await seriousAxeFindings(page)).toEqual([]);
-  });
-
-  test('colours outside the fixed palette are legible', async ({ page }) => {
+  test('has no serious accessibility fault, contrast included outside the fixed palette', async ({
+    page,
+  }) => {
     await openGallery(page);
     await page.waitForTimeout(1000);
-    const results = await new AxeBuilder({ page })
-      .withRules(['color-contrast'])
-      // The cases whose colours are fixed: agenda cards, calendar marks, badge and band,
-      // the plain green top of the flat frame.
-      .exclude('tl-agenda .ag-card')
-      .exclude('tl-page.page-type-flat .page-top')
-      .exclude('tl-calendar .cal-header')
-      .exclude('tl-calendar .event')
-      .exclude('tl-calendar .activity')
-      .exclude('tl-calendar .absences')
-      .exclude('tl-calendar .cal-badge')
-      .exclude('.gl-group')
-      .analyze();
-    const faults = results.violations.flatMap((violation) =>
-      violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-    );
-    expect(faults).toEqual([]);
+    // The gallery's own group bands stand on the section colours.
+    expect(await seriousAxeFindings(page, { moreFixedAreas: ['.gl-group'] })).toEqual([]);
   });
 
   test('icon buttons are named and a "soon" tile passes the press to its host', async ({

@@ -1,94 +1,240 @@
-// `npm run bench`: what the login screen costs a phone, measured on the local build.
-// Prints the median of five cold loads (fresh browser context each time).
-import { chromium, type CDPSession } from '@playwright/test';
-import { spawn } from 'node:child_process';
+// `npm run bench`: what the first screens cost a phone, measured by Lighthouse's mobile preset
+// (simulated slow 4G, 4x slower CPU) on the local build: the login screen, and the dashboard
+// with a stored session. With `--reference <folder>` a reference build is served the same way
+// and measured in the same run, interleaved, and the table gives the ratios to it.
+//
+// Usage: npm run bench -- [--reference ../shared/bench/blank-ionic-starter] [--runs 3] [--save dir]
+// (`--save` keeps every run's Lighthouse report there, to see what a figure is made of.)
+// It serves on fixed ports (the demo service on 3000 and 3001, the builds on 8190 and 8191):
+// run it where nothing else listens on them.
+import { chromium, request } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse, { type Flags } from 'lighthouse';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { chromiumPath } from '../e2e/chromium-path';
+import { API_URL, STORE_PREFIX, demoSession } from '../e2e/support/demo';
 
-const PORT = 8190;
-const RUNS = 5;
-const URL = `http://localhost:${PORT}/app/login`;
+const APP_PORT = 8190;
+const REFERENCE_PORT = 8191;
+const APP = `http://localhost:${APP_PORT}`;
 
-interface Sample {
-  js: number;
-  css: number;
-  total: number;
+const { values: args } = parseArgs({
+  options: {
+    reference: { type: 'string' },
+    runs: { type: 'string', default: '3' },
+    save: { type: 'string' },
+  },
+});
+const runs = Number(args.runs);
+if (!Number.isInteger(runs) || runs < 3)
+  throw new Error('--runs takes a whole number of 3 or more');
+if (args.save) mkdirSync(args.save, { recursive: true });
+const referenceFolder = args.reference ? resolve(args.reference) : null;
+if (referenceFolder && !existsSync(join(referenceFolder, 'index.html'))) {
+  throw new Error(`No built app in ${referenceFolder}`);
+}
+
+interface Target {
+  name: string;
+  url: string;
+  /** The store entries the app finds on its first load. */
+  store?: Record<string, string>;
+}
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  bytes: number;
   requests: number;
-  visibleMs: number;
+}
+
+const children: ChildProcess[] = [];
+let lighthouseVersion = '';
+const dataDir = mkdtempSync(join(tmpdir(), 'tinyleaf-bench-'));
+
+function startNode(script: string, scriptArgs: string[], env: Record<string, string> = {}): void {
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...scriptArgs], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  child.on('exit', (code) => {
+    if (code) console.error(`${script} stopped with ${code}`);
+  });
+  children.push(child);
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let attempt = 0; attempt < 300; attempt++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** A signed-in store, as the login screen leaves it, for the demo parent. */
+async function signedInStore(): Promise<Record<string, string>> {
+  const api = await request.newContext();
+  try {
+    const { authToken, user } = await demoSession(api);
+    return {
+      authToken,
+      access: JSON.stringify(user.access),
+      currentAccess: JSON.stringify(user.access[0]),
+      language: 'en',
+    };
+  } finally {
+    await api.dispose();
+  }
+}
+
+/** Writes the store into a fresh browser from a page of the app's origin that is not the app. */
+async function seedStore(port: number, store: Record<string, string>): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${APP}/bench-seed.txt`);
+    await page.evaluate(
+      ({ entries, prefix }) => {
+        for (const [key, value] of Object.entries(entries))
+          localStorage.setItem(prefix + key, value);
+      },
+      { entries: store, prefix: STORE_PREFIX },
+    );
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** One cold load in a browser of its own (fresh profile, empty cache). */
+async function measure(target: Target, run: number): Promise<Figures> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    // Chromium refuses its sandbox to root.
+    chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    if (target.store) await seedStore(chrome.port, target.store);
+    const flags: Flags = {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // The profile is new for every load; resetting would also wipe the seeded session.
+      disableStorageReset: true,
+    };
+    const result = await lighthouse(target.url, flags);
+    if (!result) throw new Error(`Lighthouse gave no result for ${target.url}`);
+    const { lhr } = result;
+    lighthouseVersion = lhr.lighthouseVersion;
+    if (args.save)
+      writeFileSync(join(args.save, `${target.name}-${run}.json`), result.report as string);
+    if (lhr.runtimeError) throw new Error(`${target.url}: ${lhr.runtimeError.message}`);
+    const value = (audit: string) => lhr.audits[audit]?.numericValue ?? NaN;
+    const requests = lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined;
+    return {
+      score: Math.round((lhr.categories['performance']?.score ?? NaN) * 100),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      bytes: value('total-byte-weight'),
+      requests: requests?.items?.length ?? NaN,
+    };
+  } finally {
+    chrome.kill();
+  }
 }
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function waitForServer(): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`http://localhost:${PORT}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+const FIGURES: { key: keyof Figures; name: string; show: (value: number) => string }[] = [
+  { key: 'score', name: 'performance score', show: (v) => String(Math.round(v)) },
+  { key: 'fcp', name: 'first contentful paint', show: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'lcp', name: 'largest contentful paint', show: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'tbt', name: 'total blocking time', show: (v) => `${Math.round(v)} ms` },
+  { key: 'cls', name: 'cumulative layout shift', show: (v) => v.toFixed(3) },
+  { key: 'bytes', name: 'bytes transferred', show: (v) => `${(v / 1024).toFixed(1)} KiB` },
+  { key: 'requests', name: 'requests', show: (v) => String(Math.round(v)) },
+];
+
+/** Below what the table shows (a layout shift of 0.000) a figure counts as none. */
+const none = (value: number) => Math.abs(value) < 0.0005;
+
+function ratio(value: number, reference: number): string {
+  if (none(reference)) return none(value) ? '–' : '∞';
+  return (value / reference).toFixed(2);
+}
+
+function printTable(targets: Target[], samples: Map<string, Figures[]>): void {
+  const reference = referenceFolder ? targets[0] : null;
+  const columns = targets.flatMap((target) =>
+    reference && target !== reference ? [target.name, `${target.name} ÷ reference`] : [target.name],
+  );
+  console.log(
+    `\nLighthouse ${lighthouseVersion}, mobile preset, median of ${runs} runs, interleaved\n` +
+      `\n| figure | ${columns.join(' | ')} |\n|---|${columns.map(() => '---|').join('')}`,
+  );
+  for (const { key, name, show } of FIGURES) {
+    const medians = targets.map((target) => median(samples.get(target.name)!.map((s) => s[key])));
+    const cells = targets.flatMap((target, index) =>
+      reference && index > 0
+        ? [show(medians[index]), ratio(medians[index], medians[0])]
+        : [show(medians[index])],
+    );
+    console.log(`| ${name} | ${cells.join(' | ')} |`);
   }
-  throw new Error('The static server did not start');
 }
 
-function countTransfers(cdp: CDPSession) {
-  const types = new Map<string, string>();
-  const sample = { js: 0, css: 0, total: 0, requests: 0 };
-  cdp.on('Network.responseReceived', (event) => types.set(event.requestId, event.type));
-  cdp.on('Network.loadingFinished', (event) => {
-    const type = types.get(event.requestId);
-    sample.requests++;
-    sample.total += event.encodedDataLength;
-    if (type === 'Script') sample.js += event.encodedDataLength;
-    if (type === 'Stylesheet') sample.css += event.encodedDataLength;
-  });
-  return sample;
-}
-
-const server = spawn('npx', ['tsx', 'scripts/serve-static.mts', 'www', String(PORT)], {
-  stdio: 'ignore',
-});
 try {
-  await waitForServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const samples: Sample[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      locale: 'en-US',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const transfers = countTransfers(cdp);
-    const started = performance.now();
-    await page.goto(URL);
-    const email = page.locator('tl-login-page input[type="email"]');
-    await email.waitFor({ state: 'visible' });
-    await email.fill('parent@example.com');
-    const visibleMs = performance.now() - started;
-    await page.waitForLoadState('networkidle');
-    samples.push({ ...transfers, visibleMs });
-    await context.close();
-  }
-  await browser.close();
+  startNode('scripts/serve-static.mts', ['www', String(APP_PORT)]);
+  if (referenceFolder)
+    startNode('scripts/serve-static.mts', [referenceFolder, String(REFERENCE_PORT)]);
+  startNode('server/src/server.ts', [], {
+    TL_DB_PATH: join(dataDir, 'tinyleaf.db'),
+    TL_UPLOAD_DIR: join(dataDir, 'uploads'),
+    TL_APP_ORIGINS: APP,
+    TL_LOG_LEVEL: 'warn',
+  });
+  await Promise.all([
+    waitFor(`${APP}/`),
+    waitFor(`${API_URL}/me`),
+    ...(referenceFolder ? [waitFor(`http://localhost:${REFERENCE_PORT}/`)] : []),
+  ]);
 
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-  const rows: [string, string][] = [
-    ['JS transferred', kb(median(samples.map((s) => s.js)))],
-    ['CSS transferred', kb(median(samples.map((s) => s.css)))],
-    ['Total transferred', kb(median(samples.map((s) => s.total)))],
-    ['Requests', String(median(samples.map((s) => s.requests)))],
-    ['Login form usable', `${Math.round(median(samples.map((s) => s.visibleMs)))} ms`],
+  const targets: Target[] = [
+    ...(referenceFolder ? [{ name: 'reference', url: `http://localhost:${REFERENCE_PORT}/` }] : []),
+    { name: 'login', url: `${APP}/app/login` },
+    { name: 'dashboard', url: `${APP}/app/parents/dashboard`, store: await signedInStore() },
   ];
-  console.log(`\nLogin screen, 390x844, median of ${RUNS} cold loads (${URL})\n`);
-  console.log('| figure | value |\n| --- | --- |');
-  for (const [name, value] of rows) console.log(`| ${name} | ${value} |`);
+  const samples = new Map(targets.map((target) => [target.name, [] as Figures[]]));
+  for (let run = 1; run <= runs; run++) {
+    for (const target of targets) {
+      const figures = await measure(target, run);
+      samples.get(target.name)!.push(figures);
+      console.error(
+        `run ${run}/${runs} ${target.name}: score ${figures.score}, ` +
+          `LCP ${(figures.lcp / 1000).toFixed(2)} s, ${figures.requests} requests`,
+      );
+    }
+  }
+  printTable(targets, samples);
 } finally {
-  server.kill('SIGTERM');
+  for (const child of children) child.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
 }

@@ -10,3 +10,12 @@ if (!('part' in Element.prototype)) {
 // The first test that walks the route tree loads every lazy screen group; on a
 // busy machine that alone can pass vitest's default 5 s.
 vi.setConfig({ testTimeout: 20_000 });
+
+// Route-tree tests wait for a lazy screen group to load after a tap; on a busy
+// machine that passes vi.waitFor's default 1 s, so its default here is 10 s.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor;

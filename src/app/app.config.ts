@@ -8,18 +8,18 @@ import {
 import { RouteReuseStrategy } from '@angular/router';
 // Code loaded at start imports Ionic from its per-feature entries: the package's root
 // entry keeps every overlay controller in the first download.
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslations } from './core/localization/translation.providers';
 import { provideAppRouter } from './core/routing/app-router';
 import { requestDecoratorInterceptor } from './core/session/request-decorator';
+import { provideIonic } from './core/startup/ionic.providers';
 import { LocalStore } from './core/store/local-store.service';
 import { provideAppServiceWorker } from './core/update/service-worker.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppRouter(),
     provideHttpClient(withInterceptors([requestDecoratorInterceptor])),

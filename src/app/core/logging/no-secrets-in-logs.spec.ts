@@ -40,6 +40,7 @@ function captureConsole(): () => string {
 async function setup(stored: Record<string, string> = {}, extra: Provider[] = []) {
   const fakes = new AccountFakes();
   TestBed.configureTestingModule({
+    imports: [LoginPage],
     providers: [
       provideHttpClient(withInterceptors([requestDecoratorInterceptor])),
       provideHttpClientTesting(),
@@ -51,6 +52,8 @@ async function setup(stored: Record<string, string> = {}, extra: Provider[] = []
       ...extra,
     ],
   });
+  // The login screen's deferred blocks need their metadata resolved before first use.
+  await TestBed.compileComponents();
   await TestBed.inject(LocalStore).load();
   TestBed.inject(TranslateService).setTranslation('en', {});
   return { fakes, mock: TestBed.inject(HttpTestingController) };

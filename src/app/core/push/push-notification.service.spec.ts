@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { ActionPerformed } from '@capacitor/push-notifications';
-import { LoadingController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import { AppPlatform, type PlatformName } from '../platform/app-platform';
 import { AuthService } from '../session/auth.service';
 import { PushNotificationService } from './push-notification.service';
@@ -62,7 +63,7 @@ function setUp(platformNames: PlatformName[], plugin = new FakePushPlugin()) {
       { provide: PushPluginAdapter, useValue: plugin },
       { provide: AuthService, useValue: auth },
       { provide: NavController, useValue: navigation },
-      { provide: LoadingController, useValue: loading },
+      { provide: OverlayControllers, useValue: { loading: async () => loading } },
     ],
   });
   const service = TestBed.inject(PushNotificationService);

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActionPerformed, DeliveredNotifications } from '@capacitor/push-notifications';
-import { LoadingController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { Logger } from '../logging/logger';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import { AppPlatform } from '../platform/app-platform';
 import { AppNavigator } from '../routing/app-navigator';
 import { AppPaths } from '../routing/app-paths';
@@ -35,7 +35,7 @@ export class PushNotificationService {
   private readonly plugin = inject(PushPluginAdapter);
   private readonly auth = inject(AuthService);
   private readonly navigation = inject(AppNavigator);
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly logger = inject(Logger);
 
   currentPlatform: PushPlatform = 'unknown';
@@ -104,7 +104,9 @@ export class PushNotificationService {
     if (action.actionId !== 'tap' || !data?.event) return;
 
     await this.navigation.root(AppPaths.dashboard);
-    const indicator = await this.loading.create({ message: 'Abriendo notificación...' });
+    const indicator = await (
+      await this.overlays.loading()
+    ).create({ message: 'Abriendo notificación...' });
     await indicator.present();
     await new Promise((resolve) => setTimeout(resolve, NOTIFICATION_OPENING_MS));
     await indicator.dismiss();

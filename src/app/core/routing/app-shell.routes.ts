@@ -1,6 +1,8 @@
 import type { Routes } from '@angular/router';
+import { TlLoginModule } from '../../pages/account/login.routes';
 import { ShellComponent } from '../shell/shell.component';
 import { loginGuard, parentsGuard } from './guards';
+import { TlAppParentsModule } from './parents.routes';
 
 /** The shell level: start, login and the parents' area. */
 export const TlShellModule: Routes = [
@@ -11,12 +13,12 @@ export const TlShellModule: Routes = [
   {
     path: 'login',
     canActivate: [loginGuard],
-    loadChildren: () => import('../../pages/account/login.routes').then((m) => m.TlLoginModule),
+    children: TlLoginModule,
   },
   {
     path: 'parents',
     canActivate: [parentsGuard],
-    loadChildren: () => import('./parents.routes').then((m) => m.TlAppParentsModule),
+    children: TlAppParentsModule,
   },
   // Other paths are completed with "login/" in front; only these two then reach a screen.
   { path: '', pathMatch: 'full', redirectTo: 'login' },

@@ -1,9 +1,10 @@
 import type { Routes } from '@angular/router';
+import { TlDashboardModule } from '../../pages/dashboard/dashboard.routes';
 
 /**
- * The parents' area; each section is its own lazily loaded group. A path that
- * matches none of them leads to no screen: the navigation fails and the
- * current screen stays.
+ * The parents' area; each section but the dashboard (a first screen) is its
+ * own lazily loaded group. A path that matches none of them leads to no
+ * screen: the navigation fails and the current screen stays.
  */
 export const TlAppParentsModule: Routes = [
   {
@@ -11,11 +12,7 @@ export const TlAppParentsModule: Routes = [
     loadChildren: () =>
       import('../../pages/kids/activities.routes').then((m) => m.TlActivitiesModule),
   },
-  {
-    path: 'dashboard',
-    loadChildren: () =>
-      import('../../pages/dashboard/dashboard.routes').then((m) => m.TlDashboardModule),
-  },
+  { path: 'dashboard', children: TlDashboardModule },
   {
     path: 'events',
     loadChildren: () => import('../../pages/events/events.routes').then((m) => m.TlEventsModule),

@@ -1,5 +1,10 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The plugin's own browser implementation, taken at once: through the plugin it
+// arrives as a lazy chunk, one round trip before the store can be read and the
+// first screen drawn.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** The device's persistent string store; tests replace it with a map. */
 export interface KeyValueBackend {
@@ -10,11 +15,14 @@ export interface KeyValueBackend {
 
 export const KEY_VALUE_BACKEND = new InjectionToken<KeyValueBackend>('KEY_VALUE_BACKEND', {
   providedIn: 'root',
-  factory: () => ({
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    clear: () => Preferences.clear(),
-  }),
+  factory: () => {
+    const store = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+    return {
+      get: async (key) => (await store.get({ key })).value,
+      set: (key, value) => store.set({ key, value }),
+      clear: () => store.clear(),
+    };
+  },
 });
 
 /** An in-memory backend, for unit tests. */

@@ -1,10 +1,11 @@
 import type { Routes } from '@angular/router';
+import { LoginPage } from './login/login.page';
 
 export const TlLoginModule: Routes = [
   {
     path: '',
     title: 'Login',
-    loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
+    component: LoginPage,
   },
   {
     path: 'reset-pass',

@@ -1,12 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/es';
 import { GeneralService } from '../../api/general.service';
 import type { AbsenceGroups, BirthdayClassroom } from '../../api/models/kid-event';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { PushNotificationService } from '../../core/push/push-notification.service';
 import { AuthService } from '../../core/session/auth.service';
 import type { UserRecord } from '../../core/session/user-record';
@@ -58,17 +59,20 @@ async function setUp(records: UserRecord[] = [user()]) {
   const alert = { present: vi.fn(async () => undefined) };
   const alerts = { create: vi.fn(async () => alert) };
   TestBed.configureTestingModule({
+    imports: [DashboardPage],
     providers: [
       provideTranslateService({ lang: 'es' }),
       { provide: AuthService, useValue: auth },
       { provide: GeneralService, useValue: general },
       { provide: PushNotificationService, useValue: push },
       { provide: NavController, useValue: navigation },
-      { provide: AlertController, useValue: alerts },
+      { provide: OverlayControllers, useValue: { alert: async () => alerts } },
       { provide: ActivatedRoute, useValue: {} },
       { provide: APP_SETTINGS, useValue: settings },
     ],
   });
+  // The screen's overlays are deferred blocks, resolved before the screen is made.
+  await TestBed.compileComponents();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('es', SPANISH);
   await translate.use('es');

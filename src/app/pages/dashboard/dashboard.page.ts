@@ -1,9 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonContent, IonModal, IonPopover } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { GeneralService } from '../../api/general.service';
-import { SelectLanguagePopoverComponent } from '../../core/localization/select-language-popover/select-language-popover.component';
+import {
+  SelectLanguagePopoverComponent,
+  type DismissablePopover,
+} from '../../core/localization/select-language-popover/select-language-popover.component';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
+import { PopoverDialogDirective } from '../../core/overlays/popover-dialog.directive';
 import { PushNotificationService } from '../../core/push/push-notification.service';
 import { AuthService } from '../../core/session/auth.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
@@ -31,6 +38,7 @@ type Panel = 'support' | 'birthdays' | 'absences';
     ButtonIconComponent,
     ButtonSquareComponent,
     IonPopover,
+    PopoverDialogDirective,
     IonModal,
     IonContent,
     TranslatePipe,
@@ -50,7 +58,7 @@ export class DashboardPage {
   private readonly general = inject(GeneralService);
   private readonly navigation = inject(AppNavigator);
   private readonly route = inject(ActivatedRoute);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   protected readonly supportEmail = inject(APP_SETTINGS).supportEmail;
 
@@ -115,7 +123,7 @@ export class DashboardPage {
   }
 
   /** The menu closes first; then the row acts. */
-  protected async pickRow(menu: IonPopover, pick: MenuPick): Promise<void> {
+  protected async pickRow(menu: DismissablePopover, pick: MenuPick): Promise<void> {
     await menu.dismiss();
     this.openMenu.set(null);
     pick.row.action(pick.event);
@@ -138,7 +146,9 @@ export class DashboardPage {
   }
 
   protected async showSoonAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: `¡${this.translate.instant('Soon')}!`,
       message: `${this.translate.instant('The activities section will be available soon')}!`,
       buttons: ['Ok'],

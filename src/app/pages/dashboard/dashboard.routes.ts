@@ -1,9 +1,10 @@
 import type { Routes } from '@angular/router';
+import { DashboardPage } from './dashboard.page';
 
 export const TlDashboardModule: Routes = [
   {
     path: '',
     title: 'Dashboard',
-    loadComponent: () => import('./dashboard.page').then((m) => m.DashboardPage),
+    component: DashboardPage,
   },
 ];

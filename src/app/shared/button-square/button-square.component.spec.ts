@@ -27,7 +27,10 @@ describe('ButtonSquareComponent', () => {
   it('marked soon: badge, disabled button, nothing emitted, the press still reaches the host', async () => {
     const { button, emitted, host, hostPresses } = await render({ soon: true });
     expect(host.querySelector('.sq-soon')?.textContent).toBe('Pronto');
-    expect(button.disabled).toBe(true);
+    // Disabled for assistive technology, yet reached by the keyboard, its badge in its name.
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(button.disabled).toBe(false);
+    expect(button.textContent).toContain('Pronto');
     button.click();
     button.querySelector('.sq-title')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     host.click();

@@ -13,7 +13,9 @@ export function tileIcon(buttonTheme: string): string {
 /**
  * A dashboard tile. A tile marked `soon` disables its own button and emits
  * nothing, but a press still reaches the host element, where the screen can
- * answer it with its own notice.
+ * answer it with its own notice. The button is disabled with `aria-disabled`
+ * rather than `disabled`, so that a keyboard reaches it and its Enter or Space
+ * comes through as that press; the "Soon" badge is part of its name.
  */
 @Component({
   selector: 'tl-button-square',
@@ -23,19 +25,24 @@ export function tileIcon(buttonTheme: string): string {
     '[class.bt-mark]': 'showMark()',
     '[class.sq-is-soon]': 'soon()',
   },
-  template: `<button type="button" class="sq" [disabled]="soon()" (click)="press($event)">
-      <span class="sq-icon">
-        <img [src]="icon()" alt="" />
-        @if (showMark()) {
-          <span class="sq-mark" aria-hidden="true"></span>
-        }
-      </span>
-      <span class="sq-title">{{ title() }}</span>
-      <span class="sq-subtitle">{{ subtitle() }}</span>
-    </button>
+  template: `<button
+    type="button"
+    class="sq"
+    [attr.aria-disabled]="soon() || null"
+    (click)="press($event)"
+  >
+    <span class="sq-icon">
+      <img [src]="icon()" alt="" />
+      @if (showMark()) {
+        <span class="sq-mark" aria-hidden="true"></span>
+      }
+    </span>
+    <span class="sq-title">{{ title() }}</span>
+    <span class="sq-subtitle">{{ subtitle() }}</span>
     @if (soon()) {
       <span class="sq-soon">{{ 'Soon' | translate }}</span>
-    }`,
+    }
+  </button>`,
   styleUrl: './button-square.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
-import { FailureToast } from './failure-toast';
 import { Logger } from '../../core/logging/logger';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
+import { FailureToast } from './failure-toast';
 
 export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
 
@@ -12,13 +12,25 @@ export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { rea
  */
 @Injectable({ providedIn: 'root' })
 export class BlockingRequest {
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly failures = inject(FailureToast);
   private readonly logger = inject(Logger);
 
+  /**
+   * Loads the indicator's and the toast's code ahead of a request, for a screen
+   * whose user is about to send one (typing into its form).
+   */
+  prepare(): void {
+    for (const controller of [this.overlays.loading(), this.overlays.toast()]) {
+      controller.catch(() => undefined);
+    }
+  }
+
   /** `fallbackKey` is what the toast says when the failure brings no message. */
   async run<T>(request: () => Promise<T>, fallbackKey: string): Promise<BlockingResult<T>> {
-    const loading = await this.loadings.create({});
+    // The toast's code loads while the request is under way, so that a failure can show at once.
+    this.overlays.toast().catch(() => undefined);
+    const loading = await (await this.overlays.loading()).create({});
     await loading.present();
     let value: T;
     try {

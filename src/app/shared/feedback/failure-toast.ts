@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { failureText } from './failure-text';
 
 /**
@@ -10,7 +10,7 @@ import { failureText } from './failure-text';
  */
 @Injectable({ providedIn: 'root' })
 export class FailureToast {
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
 
@@ -18,7 +18,8 @@ export class FailureToast {
   async create(failure: unknown, fallbackKey: string, cssClass = 'error-toast') {
     const text = failureText(failure, fallbackKey);
     const message = text.kind === 'server' ? text.text : String(this.translate.instant(text.key));
-    return this.toasts.create({ message, position: 'bottom', duration: 1500, cssClass });
+    const toasts = await this.overlays.toast();
+    return toasts.create({ message, position: 'bottom', duration: 1500, cssClass });
   }
 
   async show(failure: unknown, fallbackKey: string): Promise<void> {

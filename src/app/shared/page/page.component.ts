@@ -10,7 +10,7 @@ import {
   untracked,
   type OnInit,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { sectionIcon } from '../sections';
 import {
   pageAreas,

@@ -1,12 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { FormControl } from '@angular/forms';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
 import type { AccessEntry, UserRecord } from '../../../core/session/user-record';
 import { AccountFakes, pressEnter, settle, typeInto } from '../testing/account-fakes';
-import { EMAIL_CHECKS, LoginPage } from './login.page';
+import { emailFault } from './login-checks';
+import { LoginPage } from './login.page';
 
 const SPANISH = {
   Email: 'Correo electrónico',
@@ -37,19 +37,21 @@ async function render(login: (email: string, password: string) => Promise<UserRe
     }),
   };
   TestBed.configureTestingModule({
+    imports: [LoginPage],
     providers: [
       provideTranslateService({ lang: 'es' }),
       { provide: AuthService, useValue: auth },
       ...fakes.providers(),
     ],
   });
+  // The screen's overlays are deferred blocks, resolved before the screen is made.
+  await TestBed.compileComponents();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('es', SPANISH);
   translate.setTranslation('en', {});
   await translate.use('es');
   const fixture = TestBed.createComponent(LoginPage);
   await fixture.whenStable();
-  await customElements.whenDefined('ion-popover');
   const element = fixture.nativeElement as HTMLElement;
   const email = element.querySelector<HTMLInputElement>('input[type=email]')!;
   const password = element.querySelector<HTMLInputElement>('input[type=password]')!;
@@ -202,22 +204,24 @@ describe('LoginPage', () => {
       expect(shown()).toEqual(['English', '/assets/icon/flag-en.svg']);
     });
 
-    it('opens the chooser, is marked closed when it closes, and opens again', async () => {
+    it('loads the chooser on the first press, is marked closed when it closes, and opens again', async () => {
       const view = await render(async () => user(ACCESS));
       const strip = view.element.querySelector<HTMLElement>('[data-testid=language-strip]')!;
-      const popover = view.element.querySelector('ion-popover') as HTMLElement & {
-        isOpen: boolean;
-      };
-      expect(popover.isOpen).toBe(false);
+      // An open popover is moved to the top of the document.
+      const popover = () =>
+        document.querySelector('ion-popover') as (HTMLElement & { isOpen: boolean }) | null;
+      // The chooser is no part of the first screen until it is wanted.
+      expect(popover()).toBeNull();
       strip.click();
       await view.fixture.whenStable();
-      expect(popover.isOpen).toBe(true);
-      popover.dispatchEvent(new CustomEvent('didDismiss'));
+      await customElements.whenDefined('ion-popover');
+      expect(popover()?.isOpen).toBe(true);
+      popover()!.dispatchEvent(new CustomEvent('didDismiss'));
       await view.fixture.whenStable();
-      expect(popover.isOpen).toBe(false);
+      expect(popover()?.isOpen).toBe(false);
       strip.click();
       await view.fixture.whenStable();
-      expect(popover.isOpen).toBe(true);
+      expect(popover()?.isOpen).toBe(true);
     });
   });
 });
@@ -252,27 +256,27 @@ describe('e-mail checks', () => {
     ['64 characters before "@"', `${local64}@example.com`, null],
     ['63-character label', `ana@${label63}.com`, null],
     ['254 characters in all', longest, null],
-    ['empty', '', { required: true }],
-    ['65 characters before "@"', `a${local64}@example.com`, { email: true }],
-    ['64-character label', `ana@${label63}b.com`, { email: true }],
-    ['255 characters in all', `${longest}c`, { email: true }],
-    ['leading hyphen in a label', 'ana@-school.example', { email: true }],
-    ['trailing hyphen in a label', 'ana@school-.example', { email: true }],
-    ['trailing hyphen in the last label', 'ana@school.example-', { email: true }],
-    ['leading dot', '.ana@example.com', { email: true }],
-    ['trailing dot before "@"', 'ana.@example.com', { email: true }],
-    ['two dots in the local part', 'ana..maria@example.com', { email: true }],
-    ['two dots in the domain', 'ana@example..com', { email: true }],
-    ['trailing dot in the domain', 'ana@example.com.', { email: true }],
-    ['no local part', '@example.com', { email: true }],
-    ['no domain', 'ana@', { email: true }],
-    ['no "@"', 'ana.example.com', { email: true }],
-    ['two "@"', 'ana@maria@example.com', { email: true }],
-    ['space', 'ana maria@example.com', { email: true }],
-    ['underscore in the domain', 'ana@my_school.example', { email: true }],
-    ['letter outside ASCII', 'ñandú@example.com', { email: true }],
-    ['quoted local part', '"ana"@example.com', { email: true }],
-  ] as const)('%s: %s', (_case, address, errors) => {
-    expect(new FormControl(address, EMAIL_CHECKS).errors).toEqual(errors);
+    ['empty', '', 'required'],
+    ['65 characters before "@"', `a${local64}@example.com`, 'email'],
+    ['64-character label', `ana@${label63}b.com`, 'email'],
+    ['255 characters in all', `${longest}c`, 'email'],
+    ['leading hyphen in a label', 'ana@-school.example', 'email'],
+    ['trailing hyphen in a label', 'ana@school-.example', 'email'],
+    ['trailing hyphen in the last label', 'ana@school.example-', 'email'],
+    ['leading dot', '.ana@example.com', 'email'],
+    ['trailing dot before "@"', 'ana.@example.com', 'email'],
+    ['two dots in the local part', 'ana..maria@example.com', 'email'],
+    ['two dots in the domain', 'ana@example..com', 'email'],
+    ['trailing dot in the domain', 'ana@example.com.', 'email'],
+    ['no local part', '@example.com', 'email'],
+    ['no domain', 'ana@', 'email'],
+    ['no "@"', 'ana.example.com', 'email'],
+    ['two "@"', 'ana@maria@example.com', 'email'],
+    ['space', 'ana maria@example.com', 'email'],
+    ['underscore in the domain', 'ana@my_school.example', 'email'],
+    ['letter outside ASCII', 'ñandú@example.com', 'email'],
+    ['quoted local part', '"ana"@example.com', 'email'],
+  ] as const)('%s: %s', (_case, address, fault) => {
+    expect(emailFault(address)).toBe(fault);
   });
 });

@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonIcon, IonPopover } from '@ionic/angular';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { SelectLanguagePopoverComponent } from '../../../core/localization/select-language-popover/select-language-popover.component';
 import { languageEntry } from '../../../core/localization/languages';
+import { PopoverDialogDirective } from '../../../core/overlays/popover-dialog.directive';
 import { AuthService } from '../../../core/session/auth.service';
 import type { AccessEntry, UserRecord } from '../../../core/session/user-record';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';
@@ -15,6 +13,7 @@ import { FAILURE_KEYS, NoAccessError } from '../../../shared/feedback/failure-te
 import { BlockingRequest } from '../../../shared/feedback/blocking-request';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { AppPaths, RelativePaths } from '../../../core/routing/app-paths';
+import { emailFault, passwordFault } from './login-checks';
 
 /** The entry the sign-in continues with; a record without one cannot sign in. */
 export function firstAccess(user: UserRecord): AccessEntry {
@@ -23,23 +22,14 @@ export function firstAccess(user: UserRecord): AccessEntry {
   return entry;
 }
 
-/**
- * The e-mail checks. Angular's e-mail validator follows the syntax web forms
- * check (single-label domains allowed, 64 characters before "@", 254 in all,
- * labels of at most 63 without a hyphen at either end); an empty field fails
- * only the required check.
- */
-export const EMAIL_CHECKS = [Validators.required, Validators.email];
-
 /** Signs the parent in with e-mail and password, and lets them pick the language. */
 @Component({
   selector: 'tl-login-page',
   imports: [
     PageComponent,
-    ReactiveFormsModule,
     TranslatePipe,
-    IonIcon,
     IonPopover,
+    PopoverDialogDirective,
     SelectLanguagePopoverComponent,
   ],
   host: { class: 'ion-page' },
@@ -55,16 +45,20 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
         <span>{{ strip().name }}</span>
       </button>
     </div>
-    <ion-popover
-      #languagePopover
-      [isOpen]="languagesOpen()"
-      [event]="languagesEvent()"
-      (didDismiss)="languagesClosed()"
-    >
-      <ng-template>
-        <tl-select-language-popover [popover]="languagePopover" />
-      </ng-template>
-    </ion-popover>
+    <!-- The chooser's code loads after the first paint, not with the screen. -->
+    @defer (when languagesOpen()) {
+      <ion-popover
+        #languagePopover
+        [tlDialogName]="'Select a language' | translate"
+        [isOpen]="languagesOpen()"
+        [event]="languagesEvent()"
+        (didDismiss)="languagesClosed()"
+      >
+        <ng-template>
+          <tl-select-language-popover [popover]="languagePopover" />
+        </ng-template>
+      </ion-popover>
+    }
 
     <h1 class="tl-heading">{{ 'Welcome to Tinyleaf' | translate }}</h1>
     <p class="tl-intro">
@@ -74,12 +68,26 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
       }}
     </p>
 
-    <form [formGroup]="form" (ngSubmit)="login()">
+    <form novalidate (submit)="submitForm($event)" (focusin)="blocking.prepare()">
       <label class="tl-input-icon">
-        <ion-icon name="person-outline" aria-hidden="true" />
+        <!-- Ionicons' person and padlock drawn inline: the icon element would bring
+             about 8 kB of compressed code into the first download for two icons. -->
+        <svg viewBox="0 0 512 512" aria-hidden="true">
+          <path
+            d="M344 144c-3.92 52.87-44 96-88 96s-84.15-43.12-88-96c-4-55 35-96 88-96s92 42 88 96"
+            stroke-linecap="round"
+            stroke-linejoin="round"
+          />
+          <path
+            d="M256 304c-87 0-175.3 48-191.64 138.6C62.39 453.52 68.57 464 80 464h352c11.44 0 17.62-10.48 15.65-21.4C431.3 352 343 304 256 304Z"
+            stroke-miterlimit="10"
+          />
+        </svg>
         <input
           type="email"
-          formControlName="email"
+          name="email"
+          [value]="email()"
+          (input)="email.set(field($event))"
           autocomplete="username"
           inputmode="email"
           [placeholder]="'Email' | translate"
@@ -88,17 +96,26 @@ export const EMAIL_CHECKS = [Validators.required, Validators.email];
         />
       </label>
       <label class="tl-input-icon">
-        <ion-icon name="lock-closed-outline" aria-hidden="true" />
+        <svg viewBox="0 0 512 512" aria-hidden="true">
+          <path
+            d="M336 208v-95a80 80 0 0 0-160 0v95"
+            stroke-linecap="round"
+            stroke-linejoin="round"
+          />
+          <rect x="96" y="208" width="320" height="272" rx="48" ry="48" stroke-linejoin="round" />
+        </svg>
         <input
           type="password"
-          formControlName="password"
+          name="password"
+          [value]="password()"
+          (input)="password.set(field($event))"
           autocomplete="current-password"
           [placeholder]="'Password' | translate"
           [attr.aria-label]="'Password' | translate"
           (keydown.enter)="loginOnEnter($event)"
         />
       </label>
-      <button type="submit" class="tl-main-button" [disabled]="form.invalid">
+      <button type="submit" class="tl-main-button" [disabled]="!checksPass()">
         {{ 'Login' | translate }}
       </button>
     </form>
@@ -128,24 +145,22 @@ export class LoginPage {
   private readonly auth = inject(AuthService);
   private readonly navigation = inject(AppNavigator);
   private readonly route = inject(ActivatedRoute);
-  private readonly blocking = inject(BlockingRequest);
+  protected readonly blocking = inject(BlockingRequest);
   private readonly translate = inject(TranslateService);
   private readonly defaultLanguage = inject(APP_SETTINGS).defaultLanguage;
 
-  protected readonly form = inject(FormBuilder).nonNullable.group({
-    email: ['', EMAIL_CHECKS],
-    password: ['', Validators.required],
-  });
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  /** Only the button follows the checks; Enter signs in whatever they say. */
+  protected readonly checksPass = computed(
+    () => !emailFault(this.email()) && !passwordFault(this.password()),
+  );
 
   protected readonly strip = computed(() =>
     languageEntry(this.translate.currentLang() ?? this.defaultLanguage),
   );
   protected readonly languagesOpen = signal(false);
   protected readonly languagesEvent = signal<Event | undefined>(undefined);
-
-  constructor() {
-    addIcons({ personOutline, lockClosedOutline });
-  }
 
   /** Enter signs in at once, whether the form's checks pass or not. */
   protected loginOnEnter(event: Event): void {
@@ -154,10 +169,18 @@ export class LoginPage {
     void this.login();
   }
 
+  protected field(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  protected submitForm(event: Event): void {
+    event.preventDefault();
+    void this.login();
+  }
+
   async login(): Promise<void> {
-    const { email, password } = this.form.getRawValue();
     const signedIn = await this.blocking.run(
-      async () => firstAccess(await this.auth.login(email, password)),
+      async () => firstAccess(await this.auth.login(this.email(), this.password())),
       FAILURE_KEYS.signIn,
     );
     if (!signedIn.ok) return;

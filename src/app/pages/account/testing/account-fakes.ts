@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
+import { OverlayControllers } from '../../../core/overlays/overlay-controllers';
 
 /** Overlay and navigation calls in the order they happened, for tests of the account screens. */
 export class AccountFakes {
@@ -55,8 +56,14 @@ export class AccountFakes {
   providers(): Provider[] {
     return [
       { provide: NavController, useValue: this.navigation },
-      { provide: LoadingController, useValue: this.loadingController },
-      { provide: ToastController, useValue: this.toastController },
+      {
+        provide: OverlayControllers,
+        useValue: {
+          loading: async () => this.loadingController,
+          toast: async () => this.toastController,
+          alert: async () => this.alertController,
+        },
+      },
       { provide: AlertController, useValue: this.alertController },
       { provide: ActivatedRoute, useValue: this.route },
     ];

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { calendar } from 'ionicons/icons';
 import type { EntryGroups } from '../../../api/models/kid-event';
 import { kidEventRows } from '../kid-event-display';
