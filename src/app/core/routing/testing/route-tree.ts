@@ -1,4 +1,4 @@
-import { type Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -12,7 +12,10 @@ import { provideAppRouter } from '../app-router';
  * Opens `url` through the app's real route tree and shell (Ionic's outlets
  * included), so a test can tap a control and read the address reached.
  */
-export async function openOverRouteTree(url: string, providers: Provider[]) {
+export async function openOverRouteTree(
+  url: string,
+  providers: (Provider | EnvironmentProviders)[],
+) {
   TestBed.configureTestingModule({
     providers: [
       provideAppRouter(),

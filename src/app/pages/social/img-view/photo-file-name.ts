@@ -32,8 +32,12 @@ export function postPhotoFileName(
 
 /** A conversation's picture as saved: its own name made safe (with an extension), or a generic one. */
 export function attachmentFileName(attachment: Pick<MessageAttachment, 'name' | 'url2'>): string {
-  const name = (attachment.name ?? '').replace(UNSAFE_IN_NAME, '-').trim();
+  // Leading dots would hide the file; what is left of "../x" is "x".
+  const name = (attachment.name ?? '')
+    .replace(UNSAFE_IN_NAME, '-')
+    .replace(/^[.\s-]+/, '')
+    .trim();
   const extension = pictureExtension(attachment.url2);
-  if (name === '' || /^[.\s-]+$/.test(name)) return `tinyleaf-photo${extension}`;
+  if (name === '') return `tinyleaf-photo${extension}`;
   return /\.[a-z0-9]{1,5}$/i.test(name) ? name : `${name}${extension}`;
 }
