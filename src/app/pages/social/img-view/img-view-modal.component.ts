@@ -1,13 +1,19 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonModal } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Post } from '../../../api/models/post';
 import { ImgViewComponent } from './img-view.component';
 
 /** The image view floating over the screen, sized to its content; open while `post` is set. */
 @Component({
   selector: 'tl-img-view-modal',
-  imports: [IonModal, ImgViewComponent],
-  template: `<ion-modal class="img-view-modal" [isOpen]="!!post()" (didDismiss)="closed.emit()">
+  imports: [IonModal, ImgViewComponent, TranslatePipe],
+  template: `<ion-modal
+    class="img-view-modal"
+    [attr.aria-label]="'Photo' | translate"
+    [isOpen]="!!post()"
+    (didDismiss)="closed.emit()"
+  >
     <ng-template>
       @if (post(); as shown) {
         <tl-img-view [post]="shown" (closed)="closed.emit()" />
