@@ -46,9 +46,23 @@ test.describe('the social feed, from the sign-in screen', () => {
       .toBeGreaterThan(0);
     await expect(first.locator('.dots .swiper-pagination-bullet')).toHaveCount(3);
     // A post without photos has an empty carousel.
-    await feed.locator('tl-social-post').last().scrollIntoViewIfNeeded();
     await expect(card(feed, 'Welcome to the new families').locator('swiper-slide')).toHaveCount(0);
-    await feed.locator('tl-social-post').first().scrollIntoViewIfNeeded();
+    const cards = feed.locator('tl-social-post');
+    await expect(cards).toHaveCount(15);
+
+    // Scrolling to the end brings the older posts of the second page.
+    const secondPage = page.waitForRequest(/\/posts\?page=2&sort=-updated_at$/);
+    await cards.last().scrollIntoViewIfNeeded();
+    await secondPage;
+    await expect(cards).toHaveCount(19);
+    await expect(cards.last()).toContainText('New books in the reading corner');
+    // Past the last page the first one is fetched again and merged without duplicates.
+    const firstAgain = page.waitForResponse(/\/posts\?page=1&sort=-updated_at$/);
+    await cards.last().scrollIntoViewIfNeeded();
+    await firstAgain;
+    await expect(cards).toHaveCount(19);
+
+    await cards.first().scrollIntoViewIfNeeded();
     expect(await seriousAxeFindings(page)).toEqual([]);
     await page.screenshot({ path: shot('social-feed') });
   });
