@@ -4,7 +4,8 @@ import type { Post } from '../../../api/models/post';
 import { AppPlatform } from '../../../core/platform/app-platform';
 import { type FetchedPhoto, PhotoShareAdapter } from '../../../core/platform/photo-share-adapter';
 import { SocialOverlays, aPost } from '../testing/social-fixtures';
-import { ImgViewComponent, SAVE_FAILED_KEY } from './img-view.component';
+import { SAVE_FAILED_KEY } from '../../../shared/save-photos/save-photos-button.component';
+import { ImgViewComponent } from './img-view.component';
 
 interface Download {
   readonly fileName: string;

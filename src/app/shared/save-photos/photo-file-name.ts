@@ -1,5 +1,5 @@
 import dayjs from 'dayjs/esm';
-import type { MessageAttachment } from '../../../api/models/message';
+import type { MessageAttachment } from '../../api/models/message';
 
 const PICTURE_EXTENSION = /\.(jpe?g|png|gif|webp|avif|heic|heif)$/i;
 /** Characters that no file system takes in a name, and control characters. */
