@@ -80,3 +80,46 @@ describe('the post’s page, over the route tree', () => {
     expect(await text('tl-comments-page .comment-count')).toBe('2 comentarios');
   });
 });
+
+describe('the way out of the social screens, over the route tree', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it.each([
+    {
+      from: '/app/parents/social',
+      answers: 'posts?page=1&sort=-updated_at',
+      button: 'Home',
+      url: '/app/parents/dashboard',
+    },
+    {
+      from: '/app/parents/social',
+      answers: 'posts?page=1&sort=-updated_at',
+      button: 'Messages',
+      url: '/app/parents/messages',
+    },
+    {
+      from: '/app/parents/social/post-details/5',
+      answers: 'posts/5',
+      button: 'Home',
+      url: '/app/parents/dashboard',
+    },
+    {
+      from: '/app/parents/social/post-details/5',
+      answers: 'posts/5',
+      button: 'Messages',
+      url: '/app/parents/messages',
+    },
+  ])('$button on $from opens $url', async ({ from, answers, button, url }) => {
+    const { answer, router, document } = await openScreen(from);
+    await answer(answers, from.endsWith('/5') ? { data: aPost() } : postsPage([aPost()]));
+    const control = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLButtonElement>('tl-button-oval button')].find(
+        (b) => b.getAttribute('aria-label') === button,
+      );
+      if (!found) throw new Error(`No ${button} button`);
+      return found;
+    });
+    control.click();
+    await vi.waitFor(() => expect(router.url).toBe(url));
+  });
+});
