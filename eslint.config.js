@@ -14,6 +14,8 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'server/data/**',
+      'android/**',
+      'ios/**',
     ],
   },
   {
@@ -40,6 +42,12 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app prints through its logger, which keeps secrets and the release build's debug lines out.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/**/*.spec.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
@@ -49,6 +57,24 @@ module.exports = tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Browser tests take their test from e2e/support, whose test fails on any policy violation.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import from './support/test': its test checks the content security policy.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
 );

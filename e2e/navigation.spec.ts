@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { readStore, resetDemoData, signInThroughApi } from './support/demo';
 import { navigateInApp, screen } from './support/screens';
 

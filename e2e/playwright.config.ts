@@ -29,6 +29,8 @@ export default defineConfig({
     timezoneId: 'Europe/Madrid',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath() },
+    // The app's service worker would answer requests that tests watch; its own tests allow it.
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'phone-chromium' }],
   webServer: [
@@ -40,6 +42,8 @@ export default defineConfig({
       timeout: 60_000,
       env: {
         TL_TEST_HOOKS: '1',
+        // The service worker's tests serve a deployed copy of the app on a port of their own.
+        TL_APP_ORIGINS: 'http://localhost:8100,http://localhost:8102',
         TL_DB_PATH: join(dataDir, 'tinyleaf.db'),
         TL_UPLOAD_DIR: join(dataDir, 'uploads'),
       },

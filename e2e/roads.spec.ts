@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO_PARENT, readStore, resetDemoData } from './support/demo';
 import { navigateInApp, screen, signInByTaps } from './support/screens';
 

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { HEADER_ONLY_POLICY } from './csp/policy.mts';
 
 const [folder = 'www', portText = '8100'] = process.argv.slice(2);
 const root = resolve(folder);
@@ -15,6 +16,10 @@ if (!existsSync(resolve(root, 'index.html'))) {
 }
 
 const app = Fastify({ logger: false });
+// The part of the app's policy that only a header can carry (the rest is in the index).
+app.addHook('onSend', async (_request, reply) => {
+  reply.header('Content-Security-Policy', HEADER_ONLY_POLICY);
+});
 await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
 await app.register(fastifyStatic, { root, wildcard: true, preCompressed: false });
 

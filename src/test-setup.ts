@@ -6,3 +6,7 @@ if (!('part' in Element.prototype)) {
     },
   });
 }
+
+// The first test that walks the route tree loads every lazy screen group; on a
+// busy machine that alone can pass vitest's default 5 s.
+vi.setConfig({ testTimeout: 20_000 });

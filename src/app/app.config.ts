@@ -14,6 +14,7 @@ import { provideTranslations } from './core/localization/translation.providers';
 import { provideAppRouter } from './core/routing/app-router';
 import { requestDecoratorInterceptor } from './core/session/request-decorator';
 import { LocalStore } from './core/store/local-store.service';
+import { provideAppServiceWorker } from './core/update/service-worker.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,5 +26,6 @@ export const appConfig: ApplicationConfig = {
     provideTranslations(),
     // The store is read into memory before the first navigation, so guards can ask it.
     provideAppInitializer(() => inject(LocalStore).load()),
+    provideAppServiceWorker(),
   ],
 };

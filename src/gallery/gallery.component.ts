@@ -9,6 +9,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { setDateLocale } from '../app/core/localization/date-locale';
 import { AgendaComponent } from '../app/shared/agenda/agenda.component';
+import type {
+  ButtonIconName,
+  ButtonIconSize,
+  ButtonIconStyle,
+} from '../app/shared/button-icon/button-icon-look';
+import type { SectionTheme } from '../app/shared/sections';
 import { AvatarGroupComponent } from '../app/shared/avatar-group/avatar-group.component';
 import { AvatarComponent } from '../app/shared/avatar/avatar.component';
 import { ButtonIconComponent } from '../app/shared/button-icon/button-icon.component';
@@ -53,10 +59,21 @@ export class GalleryComponent {
   protected readonly language = signal('en');
   protected readonly lastPress = signal('none yet');
 
-  protected readonly standardThemes = ['messages', 'kids', 'social', 'calendar'];
-  protected readonly buttonStyles = ['standard', 'big-round', 'notification', 'back', 'send'];
-  protected readonly buttonSizes = ['big', 'normal', 'small', 'xsmall'];
-  protected readonly icons = [
+  protected readonly standardThemes: readonly SectionTheme[] = [
+    'messages',
+    'kids',
+    'social',
+    'calendar',
+  ];
+  protected readonly buttonStyles: readonly ButtonIconStyle[] = [
+    'standard',
+    'big-round',
+    'notification',
+    'back',
+    'send',
+  ];
+  protected readonly buttonSizes: readonly ButtonIconSize[] = ['big', 'normal', 'small', 'xsmall'];
+  protected readonly icons: readonly ButtonIconName[] = [
     'clip',
     'edit',
     'family',
@@ -70,7 +87,8 @@ export class GalleryComponent {
     'home',
     'start',
     'camera',
-    'anything-else',
+    // A name the table lacks, to show the bell it falls back to.
+    'anything-else' as ButtonIconName,
   ];
   /** Drawn white, for coloured buttons: shown on the blue back-button look. */
   protected readonly whiteIcons = new Set(['family', 'back', 'home', 'anything-else']);

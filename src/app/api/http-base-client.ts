@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, type HttpHeaders } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -7,25 +7,42 @@ export type QueryParams = Record<
   string | number | boolean | readonly (string | number | boolean)[]
 >;
 
-/** A base address with GET, POST, PUT and DELETE, each yielding the parsed body. */
+/** What a caller may set on one request beyond its path and body. */
+export interface RequestOptions {
+  readonly headers?: HttpHeaders;
+  readonly withCredentials?: boolean;
+}
+
+/**
+ * A base address with GET, POST, PUT and DELETE, each yielding the parsed body:
+ * the one place where the app joins a base address and a path.
+ */
 export class HttpBaseClient {
   protected readonly http = inject(HttpClient);
 
   constructor(readonly baseUrl: string) {}
 
-  /** Always exactly one "/" of its own between base and path. */
+  /** Always exactly one "/" of its own between base and path; the empty path is the base itself. */
   url(path: string): string {
-    return `${this.baseUrl.trim()}/${path.trim()}`;
+    const rest = path.trim();
+    return rest === '' ? this.baseUrl.trim() : `${this.baseUrl.trim()}/${rest}`;
   }
 
-  /** Sent with credentials, so the API host's cookies go along, also across origins. */
-  get<T>(path: string, params: QueryParams = {}): Promise<T> {
-    return firstValueFrom(this.http.get<T>(this.url(path), { params, withCredentials: true }));
+  /** Sent with credentials unless told otherwise, so the API host's cookies go along. */
+  get<T>(path: string, params: QueryParams = {}, options: RequestOptions = {}): Promise<T> {
+    return firstValueFrom(
+      this.http.get<T>(this.url(path), { params, withCredentials: true, ...options }),
+    );
   }
 
   /** A record goes as JSON, a FormData as a multipart form. */
   post<T>(path: string, body: unknown): Promise<T> {
     return firstValueFrom(this.http.post<T>(this.url(path), body));
+  }
+
+  /** A POST whose answer is taken as text, unparsed, whatever it holds. */
+  postForText(path: string, body: unknown): Promise<string> {
+    return firstValueFrom(this.http.post(this.url(path), body, { responseType: 'text' }));
   }
 
   put<T>(path: string, body: unknown): Promise<T> {

@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { Logger } from '../core/logging/logger';
 import { APP_SETTINGS } from '../core/settings/app-settings';
 import { HttpBaseClient } from './http-base-client';
 import { indexOptions } from './index-options';
@@ -17,6 +18,8 @@ function segment(value: RecordId): string {
  * and its actions under "actions/{verb}".
  */
 export class RestResourceService<T extends Identified = Identified> extends HttpBaseClient {
+  private readonly logger = inject(Logger);
+
   constructor(
     readonly verb: string,
     baseUrl: string = inject(APP_SETTINGS).apiUrl,
@@ -36,7 +39,8 @@ export class RestResourceService<T extends Identified = Identified> extends Http
   }
 
   store<R = RecordEnvelope<T>>(record: unknown): Promise<R> {
-    console.log(record);
+    // The resource only: a record can carry what the parent wrote.
+    this.logger.log('Storing a record in', this.verb);
     return this.post<R>(this.verb, record);
   }
 

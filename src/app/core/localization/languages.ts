@@ -1,6 +1,9 @@
+/** The languages the app has translation tables for; the settings choose among them. */
+export type LanguageCode = 'es' | 'en';
+
 /** A language the app speaks, as the chooser and the login's language strip show it. */
 export interface LanguageEntry {
-  readonly code: 'es' | 'en';
+  readonly code: LanguageCode;
   /** Its own name, shown untranslated. */
   readonly name: string;
   readonly flag: string;

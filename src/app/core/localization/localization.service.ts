@@ -5,10 +5,12 @@ import {
   type MissingTranslationHandlerParams,
 } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
 import { setDateLocale } from './date-locale';
 import { DEVICE_LOCALE } from './device-locale';
+import type { LanguageCode } from './languages';
 
 /** Settles, switches and keeps the app's language, and answers for missing texts. */
 @Injectable({ providedIn: 'root' })
@@ -18,14 +20,15 @@ export class LocalizationService {
   private readonly store = inject(LocalStore);
   private readonly settings = inject(APP_SETTINGS);
   private readonly device = inject(DEVICE_LOCALE);
+  private readonly logger = inject(Logger);
 
   /** Set once the first table has loaded; until then missing keys show plainly. */
   private handlerInstalled = false;
 
   /** The device language's primary part when the app speaks it, else null. */
-  get navigatorLanguage(): string | null {
+  get navigatorLanguage(): LanguageCode | null {
     const primary = (this.device.language ?? '').split('-')[0];
-    return this.settings.allowedLanguages.includes(primary) ? primary : null;
+    return this.settings.allowedLanguages.find((code) => code === primary) ?? null;
   }
 
   get isHandlerInstalled(): boolean {
@@ -49,14 +52,14 @@ export class LocalizationService {
   async changeLanguage(language: string): Promise<void> {
     await firstValueFrom(this.translate.use(language));
     setDateLocale(language);
-    console.debug('Language changed to', language);
+    this.logger.debug('Language changed to', language);
     await this.store.set('language', language);
   }
 
   /** Missing-key handler: the key (its English wording) is what shows. */
   handle(params: MissingTranslationHandlerParams): string {
     if (params.translateService.getCurrentLang() !== this.settings.defaultLanguage) {
-      console.debug(params.key);
+      this.logger.debug(params.key);
     }
     return this.parser.interpolate(params.key, params.interpolateParams) ?? params.key;
   }

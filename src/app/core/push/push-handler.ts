@@ -1,7 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ActionPerformed, DeliveredNotifications } from '@capacitor/push-notifications';
 import { Subject } from 'rxjs';
+import type { Logger } from '../logging/logger';
 import { maskToken } from './mask-token';
+import { notificationSummary } from './notification-summary';
 import type {
   PushPluginAdapter,
   PushPluginEventName,
@@ -23,7 +25,10 @@ export class PushHandler {
   private retired = false;
 
   // Created per start by PushNotificationService, hence a plain constructor.
-  constructor(private readonly plugin: PushPluginAdapter) {}
+  constructor(
+    private readonly plugin: PushPluginAdapter,
+    private readonly logger: Logger,
+  ) {}
 
   /** Registers, then listens; a retired handler stops between the steps. */
   async init(): Promise<void> {
@@ -40,7 +45,7 @@ export class PushHandler {
     if (this.retired) return false;
     if (permStatus.receive === 'prompt') {
       permStatus = await this.plugin.requestPermissions();
-      console.log('permStatus', permStatus);
+      this.logger.log('permStatus', permStatus);
     }
     if (permStatus.receive !== 'granted') throw new Error('User denied permissions!');
     if (this.retired) return false;
@@ -50,24 +55,28 @@ export class PushHandler {
 
   async addListeners(): Promise<void> {
     await this.listen('registration', (token) => {
-      console.info('Registration token: ' + maskToken(token.value));
+      this.logger.info('Registration token: ' + maskToken(token.value));
       this.tokenChanged.next(token.value);
     });
     await this.listen('registrationError', (error) => {
-      console.error('Registration error: ', error.error);
+      this.logger.error('Registration error: ', error.error);
     });
     await this.listen('pushNotificationReceived', (notification) => {
-      console.log('Push notification received: ', notification);
+      this.logger.log('Push notification received: ', notificationSummary(notification));
     });
     await this.listen('pushNotificationActionPerformed', (action) => {
-      console.log('Push notification action performed', action);
+      this.logger.log(
+        'Push notification action performed',
+        action.actionId,
+        notificationSummary(action.notification),
+      );
       this.onNotificationAction.next(action);
     });
   }
 
   async getDeliveredNotifications(): Promise<DeliveredNotifications> {
     const delivered = await this.plugin.getDeliveredNotifications();
-    console.log('delivered notifications', delivered);
+    this.logger.log('delivered notifications', delivered.notifications.map(notificationSummary));
     return delivered;
   }
 

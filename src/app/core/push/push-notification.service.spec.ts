@@ -243,7 +243,12 @@ describe('PushNotificationService', () => {
       plugin.emit('pushNotificationActionPerformed', action);
       await vi.advanceTimersByTimeAsync(2000);
       expect(steps).toEqual(expected);
-      expect(log).toHaveBeenCalledWith('Notification action', action);
+      const { data } = action.notification;
+      expect(log).toHaveBeenCalledWith('Notification action', action.actionId, {
+        id: '9',
+        event: data.event,
+        event_target_id: data.event_target_id,
+      });
     });
 
     it('two taps in quick succession are each handled on their own', async () => {
@@ -313,12 +318,13 @@ describe('PushNotificationService', () => {
     });
   });
 
-  it('lists the delivered notifications through the latest handler and logs them', async () => {
+  it('lists the delivered notifications through the latest handler and logs which ones, not their text', async () => {
     const { service, plugin } = setUp(['android', 'hybrid']);
     await settle();
     await expect(service.getNotifications()).resolves.toEqual({ notifications: plugin.delivered });
-    expect(log).toHaveBeenCalledWith('delivered notifications', {
-      notifications: plugin.delivered,
-    });
+    expect(log).toHaveBeenCalledWith('delivered notifications', [
+      { id: '1', event: 'report_received', event_target_id: undefined },
+    ]);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('New report for Ana');
   });
 });

@@ -2,10 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import type { ActionPerformed, DeliveredNotifications } from '@capacitor/push-notifications';
 import { LoadingController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
+import { Logger } from '../logging/logger';
 import { AppPlatform } from '../platform/app-platform';
 import { AppNavigator } from '../routing/app-navigator';
 import { AppPaths } from '../routing/app-paths';
 import { AuthService } from '../session/auth.service';
+import { notificationSummary } from './notification-summary';
 import { notificationTarget } from './notification-target';
 import { PushHandler } from './push-handler';
 import { PushPluginAdapter } from './push-plugin-adapter';
@@ -34,6 +36,7 @@ export class PushNotificationService {
   private readonly auth = inject(AuthService);
   private readonly navigation = inject(AppNavigator);
   private readonly loading = inject(LoadingController);
+  private readonly logger = inject(Logger);
 
   currentPlatform: PushPlatform = 'unknown';
   /** The handler of the latest start on Android or iOS. */
@@ -50,10 +53,10 @@ export class PushNotificationService {
     this.currentPlatform = pushPlatformOf(this.platform);
     switch (this.currentPlatform) {
       case 'web':
-        console.error('Method initiateWebPush not implemented.');
+        this.logger.error('Method initiateWebPush not implemented.');
         return;
       case 'unknown':
-        console.log('Unknown platform');
+        this.logger.log('Unknown platform');
         return;
       case 'android':
       case 'ios':
@@ -70,28 +73,32 @@ export class PushNotificationService {
     for (const reaction of this.reactions) reaction.unsubscribe();
     this.pushLogic?.retire();
 
-    const handler = new PushHandler(this.plugin);
+    const handler = new PushHandler(this.plugin, this.logger);
     this.pushLogic = handler;
     this.reactions = [
       handler.tokenChanged.subscribe((token) => void this.sendToken(platform, token)),
       handler.onNotificationAction.subscribe((action) => void this.openNotification(action)),
     ];
     handler.init().catch((error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
+      this.logger.error(error instanceof Error ? error.message : error);
     });
   }
 
   private async sendToken(platform: 'android' | 'ios', token: string): Promise<void> {
     try {
       await this.auth.registerDevice({ platform, token });
-      console.log('Device registered');
+      this.logger.log('Device registered');
     } catch {
       // Not retried: the next start registers again.
     }
   }
 
   private async openNotification(action: ActionPerformed): Promise<void> {
-    console.log('Notification action', action);
+    this.logger.log(
+      'Notification action',
+      action.actionId,
+      notificationSummary(action.notification),
+    );
     const data = action.notification?.data as
       { event?: unknown; event_target_id?: unknown } | undefined;
     if (action.actionId !== 'tap' || !data?.event) return;

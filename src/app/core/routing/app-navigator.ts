@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Logger } from '../logging/logger';
 import { resolveTarget } from './resolve-target';
 
 /** Where a relative target starts: the screen's own route. */
@@ -16,6 +17,7 @@ export type NavigationOrigin = Pick<ActivatedRoute, 'snapshot'>;
 @Injectable({ providedIn: 'root' })
 export class AppNavigator {
   private readonly navigation = inject(NavController);
+  private readonly logger = inject(Logger);
 
   forward(target: string, from?: NavigationOrigin): Promise<boolean> {
     return this.settle(this.navigation.navigateForward(this.absolute(target, from)));
@@ -42,7 +44,7 @@ export class AppNavigator {
     try {
       return await navigation;
     } catch (error) {
-      console.warn('Navigation found no screen', error);
+      this.logger.warn('Navigation found no screen', error);
       return false;
     }
   }

@@ -1,9 +1,10 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { HttpBaseClient } from '../../api/http-base-client';
 import type { RecordEnvelope } from '../../api/record-envelope';
 import { AppNavigator } from '../routing/app-navigator';
 import { AppPaths } from '../routing/app-paths';
+import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
 import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from './user-record';
@@ -14,10 +15,10 @@ import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from 
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly http = inject(HttpClient);
   private readonly store = inject(LocalStore);
   private readonly navigation = inject(AppNavigator);
-  private readonly apiUrl = inject(APP_SETTINGS).apiUrl;
+  private readonly api = new HttpBaseClient(inject(APP_SETTINGS).apiUrl);
+  private readonly logger = inject(Logger);
 
   /** The access entry signed in with, or null while signed out. */
   get currentAccess(): AccessEntry | null {
@@ -32,9 +33,7 @@ export class AuthService {
   }
 
   explicitLogin(email: string, password: string): Promise<LoginResponse> {
-    return firstValueFrom(
-      this.http.post<LoginResponse>(this.path('/auth/login'), { email, password }),
-    );
+    return this.api.post<LoginResponse>('auth/login', { email, password });
   }
 
   /** "/me" is the one call authorized by the login token rather than the access token. */
@@ -42,8 +41,10 @@ export class AuthService {
     const headers = new HttpHeaders({
       Authorization: `Bearer ${this.store.get('authToken') ?? ''}`,
     });
-    const answer = await firstValueFrom(
-      this.http.get<RecordEnvelope<UserRecord>>(this.path('/me'), { headers }),
+    const answer = await this.api.get<RecordEnvelope<UserRecord>>(
+      'me',
+      {},
+      { headers, withCredentials: false },
     );
     return this.checkAccessOnMeResponse(answer.data);
   }
@@ -77,25 +78,19 @@ export class AuthService {
   }
 
   async logout(): Promise<void> {
-    console.log('login out');
+    this.logger.log('login out');
     await this.store.clear();
     await this.navigation.root(AppPaths.root);
   }
 
   registerDevice(body: DeviceRegistration): Promise<unknown> {
-    return firstValueFrom(this.http.post<unknown>(this.path('/auth/register_device'), body));
+    return this.api.post<unknown>('auth/register_device', body);
   }
 
   changePassword(password: string, confirmation: string): Promise<unknown> {
-    return firstValueFrom(
-      this.http.post<unknown>(this.path('/auth/change_password'), {
-        password,
-        password_confirmation: confirmation,
-      }),
-    );
-  }
-
-  private path(path: string): string {
-    return `${this.apiUrl}${path}`;
+    return this.api.post<unknown>('auth/change_password', {
+      password,
+      password_confirmation: confirmation,
+    });
   }
 }

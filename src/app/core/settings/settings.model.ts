@@ -1,3 +1,6 @@
+import type { LanguageCode } from '../localization/languages';
+import type { LogLevel } from '../logging/log-level';
+
 /** The build settings compiled into the app; nothing writes them at run time. */
 export interface AppSettings {
   readonly production: boolean;
@@ -5,8 +8,10 @@ export interface AppSettings {
   readonly apiUrl: string;
   /** Password recovery endpoint on the school's web panel (another host than the API). */
   readonly legacyResetPasswordUrl: string;
-  readonly defaultLanguage: string;
-  readonly allowedLanguages: readonly string[];
+  readonly defaultLanguage: LanguageCode;
+  readonly allowedLanguages: readonly LanguageCode[];
   /** Recipient of the dashboard's support mail link. */
   readonly supportEmail: string;
+  /** Lines below this level are dropped: the release build keeps only warnings and errors. */
+  readonly logLevel: LogLevel;
 }

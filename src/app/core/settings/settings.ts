@@ -11,4 +11,5 @@ export const settings: AppSettings = {
   defaultLanguage: 'en',
   allowedLanguages: ['en', 'es'],
   supportEmail: 'support@tinyleaf.example',
+  logLevel: 'debug',
 };

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Logger } from '../logging/logger';
 import { LocalizationService } from '../localization/localization.service';
 import { AppPlatform } from '../platform/app-platform';
 import { StatusBarAdapter } from '../platform/status-bar-adapter';
@@ -11,6 +12,7 @@ export class StartSequence {
   private readonly platform = inject(AppPlatform);
   private readonly localization = inject(LocalizationService);
   private readonly statusBar = inject(StatusBarAdapter);
+  private readonly logger = inject(Logger);
 
   /** Resolves when every step has run; stops silently when the language step fails. */
   async run(): Promise<void> {
@@ -21,9 +23,9 @@ export class StartSequence {
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, STATUS_BAR_DELAY_MS));
-    console.debug('Initializing app');
+    this.logger.debug('Initializing app');
     if (this.platform.isInstalledAndroid()) {
-      console.debug('Android detected');
+      this.logger.debug('Android detected');
       await this.statusBar.overlayWebView();
     }
   }

@@ -215,7 +215,6 @@ describe('DashboardPage', () => {
 
   it('a failed birthdays request ends the loading picture in a retry that asks again', async () => {
     const { page, general, fixture, answerBirthdays } = await setUp();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failure = new HttpErrorResponse({ status: 500 });
     general.birthdays.mockImplementationOnce(() => Promise.reject(failure));
     page.appsPopoverItems[1].action(new MouseEvent('click'));

@@ -2,7 +2,7 @@ export type ButtonIconStyle = 'standard' | 'big-round' | 'notification' | 'back'
 export type ButtonIconSize = 'normal' | 'small' | 'xsmall' | 'big';
 
 /** Picture file and spoken name (a translation key) of each icon. */
-const ICONS: Record<string, { file: string; name: string }> = {
+const ICONS = {
   clip: { file: 'clip.svg', name: 'Attach' },
   edit: { file: 'edit.svg', name: 'Edit' },
   family: { file: 'family.svg', name: 'Family' },
@@ -16,13 +16,18 @@ const ICONS: Record<string, { file: string; name: string }> = {
   home: { file: 'home-outline.svg', name: 'Home' },
   start: { file: 'smiling-star.svg', name: 'Start' },
   camera: { file: 'camera.svg', name: 'Camera' },
-};
+} as const satisfies Record<string, { file: string; name: string }>;
+
+/** The icons a button can show; "bell" (or any other name) shows the bell. */
+export type ButtonIconName = keyof typeof ICONS | 'bell';
 const BELL = { file: 'bell.svg', name: 'Notifications' };
 const SEND = { file: 'paper-airplane.svg', name: 'Send' };
 
 function look(icon: string, buttonStyle: string): { file: string; name: string } {
   if (buttonStyle === 'send') return SEND;
-  return Object.prototype.hasOwnProperty.call(ICONS, icon) ? ICONS[icon] : BELL;
+  return Object.prototype.hasOwnProperty.call(ICONS, icon)
+    ? ICONS[icon as keyof typeof ICONS]
+    : BELL;
 }
 
 /** Address of the button's picture: "send" is always the paper plane, unknown icons the bell. */

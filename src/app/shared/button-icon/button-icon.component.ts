@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
+  type ButtonIconName,
+  type ButtonIconSize,
+  type ButtonIconStyle,
   buttonIconClasses,
   buttonIconLabel,
   buttonIconName,
@@ -41,9 +44,9 @@ import { AppNavigator } from '../../core/routing/app-navigator';
 export class ButtonIconComponent {
   private readonly nav = inject(AppNavigator);
 
-  readonly buttonStyle = input<string>('standard');
-  readonly icon = input<string>('settings');
-  readonly buttonSize = input<string>('normal');
+  readonly buttonStyle = input<ButtonIconStyle>('standard');
+  readonly icon = input<ButtonIconName>('settings');
+  readonly buttonSize = input<ButtonIconSize>('normal');
   readonly showMark = input(false);
   readonly text = input<string | null | undefined>('');
   readonly autoBack = input(true);

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { type SectionTheme, sectionIcon } from '../sections';
 
-const TILE_ICONS: Record<string, string> = {
-  kids: 'paper.svg',
-  social: 'send.svg',
-  calendar: 'calendar.svg',
-};
+/** A tile's look: a section's, or the default "activities". */
+export type ButtonSquareTheme = 'activities' | Exclude<SectionTheme, 'messages'>;
 
-/** The tile's icon by section; any other section gets the house. */
+/** The tile's icon is its section's; "messages" has no tile and, like any other value, gets the house. */
 export function tileIcon(buttonTheme: string): string {
-  return `/assets/icon/${TILE_ICONS[buttonTheme] ?? 'home.svg'}`;
+  return sectionIcon(buttonTheme === 'messages' ? '' : buttonTheme);
 }
 
 /**
@@ -42,7 +40,7 @@ export function tileIcon(buttonTheme: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ButtonSquareComponent {
-  readonly buttonTheme = input<string>('activities');
+  readonly buttonTheme = input<ButtonSquareTheme>('activities');
   readonly soon = input(false);
   readonly showMark = input(false);
   readonly title = input<string>('Button Title');

@@ -9,6 +9,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Logger } from '../../core/logging/logger';
 import { CalendarCreator } from './calendar-creator.service';
 import type { CalendarDay, SpecialDay } from './calendar-day';
 import {
@@ -50,6 +51,7 @@ export function monthChangeText(monthNumber: number, year: number): string {
 })
 export class CalendarComponent implements OnInit {
   private readonly creator = inject(CalendarCreator);
+  private readonly logger = inject(Logger);
 
   /** Special days, or agenda entries to be turned into special days. */
   readonly specialDays = input<readonly (SpecialDay | DatedEntry)[] | null | undefined>(undefined);
@@ -64,7 +66,7 @@ export class CalendarComponent implements OnInit {
   private readonly storedSpecialDays = computed(() => {
     const value = this.specialDays();
     const days = toSpecialDays(value);
-    if (isAgendaEntryList(value)) console.log(JSON.stringify(days));
+    if (isAgendaEntryList(value)) this.logger.log(JSON.stringify(days));
     return days;
   });
 
@@ -100,7 +102,7 @@ export class CalendarComponent implements OnInit {
     const target = (event.target as Element | null)?.closest?.('[data-cell]');
     const index = Number(target?.getAttribute('data-cell'));
     const cell = Number.isInteger(index) ? this.monthDays()[index] : undefined;
-    if (cell) console.log(JSON.stringify(cell, null, 3));
+    if (cell) this.logger.log(JSON.stringify(cell, null, 3));
   }
 
   private showGrid(grid: CalendarDay[]): void {

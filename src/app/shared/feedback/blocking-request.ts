@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { FailureToast } from './failure-toast';
+import { Logger } from '../../core/logging/logger';
 
 export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
 
@@ -13,6 +14,7 @@ export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { rea
 export class BlockingRequest {
   private readonly loadings = inject(LoadingController);
   private readonly failures = inject(FailureToast);
+  private readonly logger = inject(Logger);
 
   /** `fallbackKey` is what the toast says when the failure brings no message. */
   async run<T>(request: () => Promise<T>, fallbackKey: string): Promise<BlockingResult<T>> {
@@ -22,7 +24,7 @@ export class BlockingRequest {
     try {
       value = await request();
     } catch (failure) {
-      console.error(failure);
+      this.logger.error(failure);
       let toast: Awaited<ReturnType<FailureToast['create']>>;
       try {
         toast = await this.failures.create(failure, fallbackKey, 'error-login-toast');

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Logger } from '../../core/logging/logger';
 import { failureText } from './failure-text';
 
 /**
@@ -11,6 +12,7 @@ import { failureText } from './failure-text';
 export class FailureToast {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly logger = inject(Logger);
 
   /** Creates the toast; the caller presents it, so it can first take down a loading indicator. */
   async create(failure: unknown, fallbackKey: string, cssClass = 'error-toast') {
@@ -20,7 +22,7 @@ export class FailureToast {
   }
 
   async show(failure: unknown, fallbackKey: string): Promise<void> {
-    console.error(failure);
+    this.logger.error(failure);
     await (await this.create(failure, fallbackKey)).present();
   }
 }

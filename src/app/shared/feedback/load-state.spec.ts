@@ -12,8 +12,6 @@ function pendingRequests<T>() {
 }
 
 describe('Loader', () => {
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
-
   it('is loading until the answer, then ready with it', async () => {
     const { request, calls } = pendingRequests<string>();
     const loader = new Loader(request);
@@ -84,8 +82,7 @@ describe('appendNextPage', () => {
         throw new HttpErrorResponse({ status: 500 });
       },
     },
-  ])('ends the trigger once the next page $outcome', async ({ appendNext }) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  ])('ends the trigger once the next page $outcome', async ({ outcome, appendNext }) => {
     const steps: string[] = [];
     const list = {
       appendNext: async () => {
@@ -93,7 +90,8 @@ describe('appendNextPage', () => {
         await appendNext();
       },
     } as unknown as PaginatedList;
-    await appendNextPage(list, { complete: () => void steps.push('complete') });
+    const failure = await appendNextPage(list, { complete: () => void steps.push('complete') });
     expect(steps).toEqual(['fetch', 'complete']);
+    expect(failure === null).toBe(outcome === 'arrives');
   });
 });

@@ -29,10 +29,8 @@ export class Loader<T> {
       this.current.set({ status: 'ready', value });
       return value;
     } catch (failure) {
-      if (call === this.latest) {
-        console.warn('Load failed', failure);
-        this.current.set({ status: 'failed', failure });
-      }
+      // Kept in the state, which the load-failure view shows.
+      if (call === this.latest) this.current.set({ status: 'failed', failure });
       return undefined;
     }
   }

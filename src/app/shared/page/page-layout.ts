@@ -1,5 +1,10 @@
+import { type SectionTheme, sectionLook } from '../sections';
+
 /** Layout kinds of the page frame. */
 export type PageType = 'basic' | 'dashboard' | 'standard' | 'flat';
+
+/** The frame's look: the default "dashboard", the logos of "basic", or a section's. */
+export type PageTheme = 'dashboard' | 'logo' | 'pimo' | SectionTheme;
 
 /** Which areas a page frame shows; decided once, when the frame is first set up. */
 export interface PageAreas {
@@ -50,13 +55,6 @@ export function pageClasses(pageType: string, pageTheme: string): string[] {
   return themed ? [`page-type-${pageType}`, `page-theme-${pageTheme}`] : [`page-type-${pageType}`];
 }
 
-const SECTIONS: Record<string, { background: string; icon: string }> = {
-  messages: { background: 'messages-bg.svg', icon: 'mail.svg' },
-  kids: { background: 'kids-bg.svg', icon: 'paper.svg' },
-  social: { background: 'social-bg.svg', icon: 'send.svg' },
-  calendar: { background: 'calendar-bg.svg', icon: 'calendar.svg' },
-};
-
 const TYPE_BACKGROUNDS: Record<string, string> = {
   dashboard: 'dash-bg.svg',
   basic: 'clouds.png',
@@ -67,12 +65,7 @@ const TYPE_BACKGROUNDS: Record<string, string> = {
 export function pageBackground(pageType: string, pageTheme: string): string | null {
   const file =
     pageType === 'standard'
-      ? (SECTIONS[pageTheme]?.background ?? TYPE_BACKGROUNDS['standard'])
+      ? (sectionLook(pageTheme)?.background ?? TYPE_BACKGROUNDS['standard'])
       : TYPE_BACKGROUNDS[pageType];
   return file ? `/assets/imgs/${file}` : null;
-}
-
-/** Address of the title block's section icon. */
-export function sectionIcon(pageTheme: string): string {
-  return `/assets/icon/${SECTIONS[pageTheme]?.icon ?? 'home.svg'}`;
 }

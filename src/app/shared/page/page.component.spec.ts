@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PageComponent } from './page.component';
+import type { PageTheme, PageType } from './page-layout';
 
 @Component({
   imports: [PageComponent],
@@ -13,15 +14,16 @@ import { PageComponent } from './page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  readonly type = signal('dashboard');
-  readonly theme = signal('dashboard');
+  readonly type = signal<PageType>('dashboard');
+  readonly theme = signal<PageTheme>('dashboard');
   readonly title = signal('Title');
 }
 
+/** Values outside the unions too: the frame falls back to its defaults for them. */
 async function render(type: string, theme: string) {
   const fixture = TestBed.createComponent(HostComponent);
-  fixture.componentInstance.type.set(type);
-  fixture.componentInstance.theme.set(theme);
+  fixture.componentInstance.type.set(type as PageType);
+  fixture.componentInstance.theme.set(theme as PageTheme);
   await fixture.whenStable();
   const page = fixture.nativeElement.querySelector('tl-page') as HTMLElement;
   return { fixture, page };

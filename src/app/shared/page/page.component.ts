@@ -11,7 +11,15 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { pageAreas, pageBackground, pageClasses, sectionIcon, type PageAreas } from './page-layout';
+import { sectionIcon } from '../sections';
+import {
+  pageAreas,
+  pageBackground,
+  pageClasses,
+  type PageAreas,
+  type PageTheme,
+  type PageType,
+} from './page-layout';
 
 /** How long the logo waits after the frame's first display before it slides in. */
 export const LOGO_REVEAL_DELAY_MS = 200;
@@ -35,8 +43,8 @@ export const LOGO_REVEAL_DELAY_MS = 200;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PageComponent implements OnInit {
-  readonly pageType = input<string>('dashboard');
-  readonly pageTheme = input<string>('dashboard');
+  readonly pageType = input<PageType>('dashboard');
+  readonly pageTheme = input<PageTheme>('dashboard');
   readonly title = input<string>('Page Title');
   readonly subtitle = input<string>('Page Subtitle');
 

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LANGUAGES } from '../languages';
+import { APP_SETTINGS } from '../../settings/app-settings';
+import { LANGUAGES, type LanguageCode } from '../languages';
 import { LocalizationService } from '../localization.service';
+import { Logger } from '../../logging/logger';
 
 /** Whatever holds the chooser and can be closed: an Ionic popover, as a rule. */
 export interface DismissablePopover {
@@ -46,14 +48,18 @@ export interface DismissablePopover {
 })
 export class SelectLanguagePopoverComponent {
   private readonly localization = inject(LocalizationService);
+  private readonly logger = inject(Logger);
 
   /** The popover holding this chooser; closed before the language changes. */
   readonly popover = input<DismissablePopover | null | undefined>(null);
 
-  protected readonly languages = LANGUAGES;
+  /** The chooser's order, limited to the languages the settings allow. */
+  protected readonly languages = LANGUAGES.filter((language) =>
+    inject(APP_SETTINGS).allowedLanguages.includes(language.code),
+  );
 
-  protected async choose(code: 'es' | 'en'): Promise<void> {
-    console.log('Language chosen', code);
+  protected async choose(code: LanguageCode): Promise<void> {
+    this.logger.log('Language chosen', code);
     const holder = this.popover();
     if (holder) await holder.dismiss();
     await this.localization.changeLanguage(code);

@@ -68,12 +68,12 @@ describe('NotificationsPage', () => {
     expect(push.getNotifications).toHaveBeenCalledTimes(1);
   });
 
-  it('a press on a card logs the notification and changes nothing on screen', async () => {
+  it('a press on a card logs which notification it was and changes nothing on screen', async () => {
     const { element, fixture } = await render(async () => DELIVERED);
     const before = element.innerHTML;
     (element.querySelectorAll('.notification')[1] as HTMLElement).click();
     await fixture.whenStable();
-    expect(log).toHaveBeenCalledWith(DELIVERED.notifications[1]);
+    expect(log).toHaveBeenCalledWith({ id: '2', event: 'message_received', event_target_id: 4 });
     expect(element.innerHTML).toBe(before);
   });
 

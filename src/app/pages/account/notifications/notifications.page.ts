@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { IonCard } from '@ionic/angular';
+import { Logger } from '../../../core/logging/logger';
+import { notificationSummary } from '../../../core/push/notification-summary';
 import { PushNotificationService } from '../../../core/push/push-notification.service';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { PageComponent } from '../../../shared/page/page.component';
@@ -16,6 +18,7 @@ import { PageComponent } from '../../../shared/page/page.component';
 })
 export class NotificationsPage {
   private readonly push = inject(PushNotificationService);
+  private readonly logger = inject(Logger);
 
   protected readonly notifications = signal<readonly PushNotificationSchema[]>([]);
 
@@ -24,7 +27,7 @@ export class NotificationsPage {
   }
 
   protected showNotification(notification: PushNotificationSchema): void {
-    console.log(notification);
+    this.logger.log(notificationSummary(notification));
   }
 
   /** Read once per creation: the inbox does not refresh while it is shown. */
@@ -32,13 +35,13 @@ export class NotificationsPage {
     try {
       const delivered = await this.push.getNotifications();
       if (!delivered) {
-        console.log('No delivered notifications on this platform');
+        this.logger.log('No delivered notifications on this platform');
         return;
       }
-      for (const notification of delivered.notifications) console.log(notification.data);
+      for (const notification of delivered.notifications) this.logger.log(notification.data);
       this.notifications.set(delivered.notifications);
     } catch (error) {
-      console.error('Delivered notifications could not be read', error);
+      this.logger.error('Delivered notifications could not be read', error);
     }
   }
 }

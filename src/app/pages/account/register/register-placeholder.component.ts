@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { Logger } from '../../../core/logging/logger';
 
 export const NOT_IMPLEMENTED = 'The action has not been implemented yet';
 
@@ -80,13 +81,14 @@ export const NOT_IMPLEMENTED = 'The action has not been implemented yet';
 export class RegisterPlaceholderComponent {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly logger = inject(Logger);
 
   readonly avatarUrl = input.required<string>();
   /** The family member's form is shorter than the child's. */
   readonly formSize = input<'short' | 'tall'>('short');
 
   async notImplemented(): Promise<void> {
-    console.error(NOT_IMPLEMENTED);
+    this.logger.error(NOT_IMPLEMENTED);
     const alert = await this.alerts.create({
       header: this.translate.instant('Status'),
       message: this.translate.instant(NOT_IMPLEMENTED),

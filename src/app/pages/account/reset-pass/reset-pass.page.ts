@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { PasswordRecovery } from '../../../api/password-recovery';
 import { AppNavigator } from '../../../core/routing/app-navigator';
@@ -11,11 +12,12 @@ export const RESET_SENT =
   'We sent an email with a temporary password to :email, please reset your password as soon as possible';
 export const RESET_FAILED =
   "We couldn't resolve your query, check your email address :email is correct";
+const RESULT_TEXTS = { none: '', sent: RESET_SENT, failed: RESET_FAILED } as const;
 
 /** Password recovery: the school's panel mails a temporary password to the address. */
 @Component({
   selector: 'tl-reset-pass-page',
-  imports: [PageComponent, ButtonIconComponent, FormsModule, TranslatePipe],
+  imports: [PageComponent, ButtonIconComponent, LoadingComponent, FormsModule, TranslatePipe],
   host: { class: 'ion-page' },
   template: `<tl-page pageType="basic" pageTheme="pimo" title="" subtitle="">
     <div class="heading-row">
@@ -24,7 +26,7 @@ export const RESET_FAILED =
     </div>
 
     <div class="block">
-      @if (passwordResetResult() === '') {
+      @if (outcome() === 'none') {
         <p class="tl-intro">
           {{ 'Enter your email to send you a password recovery link.' | translate }}
         </p>
@@ -67,7 +69,7 @@ export const RESET_FAILED =
     </div>
 
     @if (submiting()) {
-      <img class="eating" src="/assets/imgs/eating.gif" [alt]="'Loading' | translate" />
+      <tl-loading />
     }
   </tl-page>`,
   styles: `
@@ -96,11 +98,6 @@ export const RESET_FAILED =
     .result-sent {
       background: var(--tl-green);
     }
-    .eating {
-      display: block;
-      width: 120px;
-      margin: 8px auto 0;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -109,23 +106,24 @@ export class ResetPassPage {
   private readonly navigation = inject(AppNavigator);
 
   readonly email = signal('');
-  readonly passwordResetResult = signal('');
+  /** How the latest attempt ended; it stays shown while another one is sent. */
+  protected readonly outcome = signal<'none' | 'sent' | 'failed'>('none');
+  /** The result text (a translation key), empty before the first attempt. */
+  readonly passwordResetResult = computed(() => RESULT_TEXTS[this.outcome()]);
   /** True after a failed attempt, until one succeeds. */
-  readonly canRetry = computed(() => this.passwordResetResult() === RESET_FAILED);
+  readonly canRetry = computed(() => this.outcome() === 'failed');
   readonly submiting = signal(false);
   /** Before the first attempt and after a failed one the block offers "Send". */
-  protected readonly offersSend = computed(
-    () => this.passwordResetResult() === '' || this.canRetry(),
-  );
+  protected readonly offersSend = computed(() => this.outcome() !== 'sent');
 
   /** No check of the address first: the panel answers for it, and "" is sent as "". */
   async legacyResetPassword(): Promise<void> {
     this.submiting.set(true);
     try {
       await this.recovery.send(this.email());
-      this.passwordResetResult.set(RESET_SENT);
+      this.outcome.set('sent');
     } catch {
-      this.passwordResetResult.set(RESET_FAILED);
+      this.outcome.set('failed');
     } finally {
       this.submiting.set(false);
     }

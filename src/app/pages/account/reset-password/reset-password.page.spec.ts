@@ -127,7 +127,9 @@ describe('ResetPasswordPage', () => {
       'loading dismissed',
       'toast shown',
     ]);
-    expect(errors).toHaveBeenCalledExactlyOnceWith(failure);
+    expect(errors).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ status: failure.status, url: failure.url }),
+    );
     expect([view.password.value, view.confirmation.value]).toEqual(['secret1', 'secret2']);
   });
 });

@@ -1,0 +1,161 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { API_URL, DEMO_PARENT, PANEL_URL, resetDemoData } from './support/demo';
+import { screen } from './support/screens';
+import { expect, test, type Page } from './support/test';
+
+// The local build, copied to a folder of its own and served like a real host
+// on a port of its own, so that a test can deploy a new build on top of it.
+const ROOT = resolve(__dirname, '..');
+const PORT = 8102;
+const ORIGIN = `http://localhost:${PORT}`;
+const PROMPT = 'A new version is ready — Reload';
+
+let host: ChildProcess;
+let deployed: string;
+
+async function reachable(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+test.use({ serviceWorkers: 'allow', baseURL: ORIGIN });
+test.describe.configure({ timeout: 60_000 });
+
+function startHost(): Promise<void> {
+  host = spawn('npx', ['tsx', 'scripts/serve-static.mts', deployed, String(PORT)], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    detached: true,
+  });
+  return expect.poll(() => reachable(ORIGIN), { timeout: 20_000 }).toBe(true);
+}
+
+async function stopHost(): Promise<void> {
+  if (host.pid && host.exitCode === null) process.kill(-host.pid);
+  await expect.poll(() => reachable(ORIGIN), { timeout: 10_000 }).toBe(false);
+}
+
+test.beforeAll(async () => {
+  deployed = mkdtempSync(join(tmpdir(), 'tinyleaf-deployed-'));
+  cpSync(join(ROOT, 'www'), deployed, { recursive: true });
+  await startHost();
+});
+
+test.afterAll(async () => {
+  await stopHost();
+  rmSync(deployed, { recursive: true, force: true });
+});
+
+test.beforeEach(async ({ request }) => resetDemoData(request));
+
+/** Every address held in the worker's caches. */
+function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
+/** Opens the app and waits until its worker controls the page and holds the app's files. */
+async function installApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(screen(page, 'tl-login-page')).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 40_000,
+  });
+  await expect
+    .poll(async () => (await cachedUrls(page)).includes(`${ORIGIN}/index.html`), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+}
+
+test('Chrome finds the app installable from its manifest', async ({ page }) => {
+  await installApp(page);
+  const devtools = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+  // Test browsers run in a private profile, where Chrome never offers to install.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  const { errors } = await devtools.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+});
+
+test('the worker keeps the app for a reload without network, and no answer of the school service', async ({
+  page,
+  context,
+}) => {
+  await installApp(page);
+
+  // No network: the host is gone and the browser is offline.
+  await stopHost();
+  await context.setOffline(true);
+  await page.reload();
+  const login = screen(page, 'tl-login-page');
+  await expect(login.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(login.getByPlaceholder('Email')).toBeVisible();
+
+  // Back online, a parent signs in: the school service answers through the worker.
+  await context.setOffline(false);
+  await startHost();
+  await login.getByPlaceholder('Email').fill(DEMO_PARENT.email);
+  await login.getByPlaceholder('Password').fill(DEMO_PARENT.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(screen(page, 'tl-dashboard')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const urls = await cachedUrls(page);
+  expect(urls.filter((url) => url.startsWith(ORIGIN)).length).toBeGreaterThan(10);
+  const apiOrigin = new URL(API_URL).origin;
+  expect(
+    urls.filter(
+      (url) =>
+        url.startsWith(apiOrigin) ||
+        url.startsWith(PANEL_URL) ||
+        new URL(url).pathname.startsWith('/media/'),
+    ),
+  ).toEqual([]);
+});
+
+test('a new build deployed on top is offered, and taken only when the parent taps the prompt', async ({
+  page,
+}) => {
+  await installApp(page);
+
+  // The new build: a changed index and the worker manifest the build writes for it.
+  const index = join(deployed, 'index.html');
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace(
+      '<title>',
+      '<meta name="tl-build" content="2">\n    <title>',
+    ),
+  );
+  const manifest = spawnSync(
+    'npx',
+    ['ngsw-config', relative(ROOT, deployed), 'ngsw-config.json', '/'],
+    {
+      cwd: ROOT,
+    },
+  );
+  expect(manifest.status, String(manifest.stderr)).toBe(0);
+
+  await page.reload();
+  const prompt = page.getByRole('button', { name: PROMPT });
+  await expect(prompt).toBeVisible({ timeout: 30_000 });
+  // Until the tap the parent stays on the version they have.
+  await expect(page.locator('meta[name="tl-build"]')).toHaveCount(0);
+
+  await prompt.click();
+  await expect(page.locator('meta[name="tl-build"]')).toHaveCount(1);
+  await expect(screen(page, 'tl-login-page')).toBeVisible();
+  await expect(prompt).toBeHidden();
+});
