@@ -53,8 +53,9 @@ export class FeedPage {
     void this.feed.load();
   }
 
-  protected loadMore(event: Event): Promise<void> {
-    return appendNextPage(this.feed.value(), event.target as unknown as ScrollTrigger);
+  /** A failed page leaves the feed as it was; scrolling again tries again. */
+  protected async loadMore(event: Event): Promise<void> {
+    await appendNextPage(this.feed.value(), event.target as unknown as ScrollTrigger);
   }
 
   protected openComments(post: Post): void {
