@@ -473,3 +473,37 @@ describe('attachments', () => {
     expect(fs.readdirSync(app.ctx.settings.uploadDir)).toEqual([]);
   });
 });
+
+describe('the seeded sample conversations', () => {
+  const find = async (subject: string) =>
+    (await demo.get(`messages?page=1&filter%5Bsearch%5D=${encodeURIComponent(subject)}`)).json<
+      Page<Message>
+    >().data[0];
+
+  it('hold a conversation of 300 messages, head first, oldest first', async () => {
+    const head = await find('Daily notes for Leo');
+    const all = await allPages(demo, `messages?filter%5Bchat_id%5D=${head.id}`);
+    expect(all).toHaveLength(300);
+    expect(all[0].id).toBe(head.id);
+    expect(all.at(-1)?.content).toBe('<p>Note 300 of the daily notes.</p>');
+    const times = all.map((m) => m.created_at);
+    expect(times).toEqual([...times].sort());
+  });
+
+  it('hold every kind of file, each served from its address', async () => {
+    const head = await find('Class documents');
+    const [message] = (await demo.get(`messages?page=1&filter%5Bchat_id%5D=${head.id}`)).json<
+      Page<Message>
+    >().data;
+    expect(message.files.map((f) => [f.name, f.type])).toEqual([
+      ['painting.png', 'image/png'],
+      ['garden walk.mov', 'video/quicktime'],
+      ['SCHEDULE.PDF', 'application/pdf'],
+      ['README', 'text/plain'],
+    ]);
+    for (const file of message.files) {
+      const path = new URL(file.url2).pathname;
+      expect((await app.api.inject({ url: path })).statusCode).toBe(200);
+    }
+  });
+});

@@ -9,6 +9,7 @@ import { removeAllUploads } from '../routes/uploads';
 import { addDays, isoMicros, localDate, pad, weekday, zonedInstant } from '../time';
 import { PORTIONS, REPORT_FIELDS, type FieldSeed } from './report-fields';
 import { seedOlderPosts } from './seed-social';
+import { seedConversations } from './seed-conversations';
 
 const SEED = 'seed/';
 
@@ -213,6 +214,16 @@ class Seeder {
     });
     this.seedMessages(school, 'demo', reports);
     this.seedMessages(school, 'second', reports);
+    seedConversations(
+      this.db,
+      {
+        school,
+        parent: this.parents['demo'],
+        teacher: this.staff['luis'],
+        director: this.staff['director'],
+      },
+      this.now,
+    );
   }
 
   private seedFields(school: number, fields: FieldSeed[], parent: number | null): void {

@@ -18,7 +18,7 @@ function segment(value: RecordId): string {
  * and its actions under "actions/{verb}".
  */
 export class RestResourceService<T extends Identified = Identified> extends HttpBaseClient {
-  private readonly logger = inject(Logger);
+  protected readonly logger = inject(Logger);
 
   constructor(
     readonly verb: string,

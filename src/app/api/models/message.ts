@@ -45,3 +45,15 @@ export interface Message {
   readonly school_id: number;
   readonly reference_id: number | null;
 }
+
+/** The store answer: the stored message in `data`. */
+export interface StoredMessage {
+  readonly data: Message;
+}
+
+/** What a send without waiting answers right after the store. */
+export interface SendingMessage {
+  readonly message: Message;
+  /** Settles when the files are uploaded; at once when there are none. */
+  readonly continueWithAttachments: Promise<void>;
+}

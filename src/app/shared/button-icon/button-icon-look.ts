@@ -18,8 +18,11 @@ const ICONS = {
   camera: { file: 'camera.svg', name: 'Camera' },
 } as const satisfies Record<string, { file: string; name: string }>;
 
-/** The icons a button can show; "bell" (or any other name) shows the bell. */
-export type ButtonIconName = keyof typeof ICONS | 'bell';
+/**
+ * The icons a button can show; "bell" (or any other name) shows the bell, and
+ * "send" names the paper plane that the "send" style shows whatever its icon.
+ */
+export type ButtonIconName = keyof typeof ICONS | 'bell' | 'send';
 const BELL = { file: 'bell.svg', name: 'Notifications' };
 const SEND = { file: 'paper-airplane.svg', name: 'Send' };
 

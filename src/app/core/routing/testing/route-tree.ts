@@ -1,4 +1,4 @@
-import type { EnvironmentProviders, Provider } from '@angular/core';
+import { type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';

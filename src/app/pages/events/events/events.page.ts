@@ -1,20 +1,88 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
+import type { AgendaEntry } from '../../../api/models/agenda-entry';
+import { EventsResource } from '../../../api/resources/events-resource';
+import { AppNavigator } from '../../../core/routing/app-navigator';
+import { RecordPaths, RelativePaths, type RelativePath } from '../../../core/routing/app-paths';
+import { AgendaComponent, type AgendaListEntry } from '../../../shared/agenda/agenda.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { CalendarComponent } from '../../../shared/calendar/calendar.component';
+import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
+import { Loader } from '../../../shared/feedback/load-state';
+import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
+import { monthOfChange, monthQuery, monthRange } from './month-range';
+import { Logger } from '../../../core/logging/logger';
 
-/** First version of this screen: its frame, title and way back. */
+/** The school calendar: one month's grid with its marked days and the month's entries. */
 @Component({
   selector: 'tl-events-page',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [
+    PageComponent,
+    ButtonIconComponent,
+    SectionButtonsComponent,
+    PageHeaderComponent,
+    CalendarComponent,
+    AgendaComponent,
+    LoadingComponent,
+    LoadFailureComponent,
+    TranslatePipe,
+  ],
   host: { class: 'ion-page' },
-  template: `<tl-page
-    pageType="standard"
-    pageTheme="calendar"
-    title="Calendar"
-    subtitle="Check the dates of the events and activities"
-  >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-  </tl-page>`,
+  templateUrl: './events.page.html',
+  styleUrl: './events.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventsPage {}
+export class EventsPage {
+  private readonly logger = inject(Logger);
+  private readonly events = inject(EventsResource);
+  private readonly navigation = inject(AppNavigator);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly paths = RelativePaths;
+
+  /** The first day of the month the calendar shows. */
+  private readonly month = signal(dayjs().startOf('month'));
+
+  /** The latest month's load wins: an answer for a month already left is dropped. */
+  readonly monthLoad = new Loader(() => this.events.index(monthQuery(monthRange(this.month()))));
+
+  /** The calendar appears with the first answer and then keeps its own month. */
+  protected readonly started = signal(false);
+
+  /** The shown month's entries; none while a month loads or after it failed. */
+  protected readonly entries = computed<readonly AgendaEntry[]>(() => {
+    const state = this.monthLoad.state();
+    if (state.status !== 'ready') return [];
+    state.value.version();
+    return state.value.data;
+  });
+
+  constructor() {
+    void this.loadMonth();
+  }
+
+  protected async loadMonth(): Promise<void> {
+    if (await this.monthLoad.load()) this.started.set(true);
+  }
+
+  /** `text` is the year, "-" and the month 1 to 12, as the calendar emits it. */
+  protected changeMonth(text: string): void {
+    this.logger.log(text);
+    this.month.set(monthOfChange(text));
+    void this.loadMonth();
+  }
+
+  protected open(path: RelativePath): void {
+    void this.navigation.forward(path, this.route);
+  }
+
+  /** An entry is the event's message: its card opens that conversation. */
+  protected openEntry(entry: AgendaListEntry): void {
+    void this.navigation.forward(RecordPaths.chat(entry.id));
+  }
+}

@@ -1,20 +1,83 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { CalendarComponent } from '../../../shared/calendar/calendar.component';
+import type { SpecialDay } from '../../../shared/calendar/calendar-day';
+import { KidPhotoComponent } from '../../../shared/kid-photo/kid-photo.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { KidsSampleService } from '../kids-sample.service';
+import { SevenDaysChartComponent } from '../seven-days-chart/seven-days-chart.component';
+import type { SevenDaysChartData } from '../seven-days-chart/seven-days-chart-data';
+import { TabHeaderComponent } from '../tab-header/tab-header.component';
+import { RECORD_TABS, tabChangeLine } from '../tab-header/record-tabs';
+import { Logger } from '../../../core/logging/logger';
 
-/** First version of this screen: its frame, title and way back. */
+/** The sample absences: the 9th and the 22nd of January 2024. */
+const SAMPLE_ABSENCES: readonly SpecialDay[] = [
+  { id: '20240109', classes: 'absences' },
+  { id: '20240122', classes: 'absences' },
+];
+
+const SAMPLE_WEEK: SevenDaysChartData = {
+  sun: 'assisted',
+  mon: 'not-assisted',
+  tue: 'assisted',
+  wen: 'assisted',
+  thu: 'off',
+  fri: 'off',
+  sat: 'off',
+  totalAbsences: 1,
+};
+
+/** The child's absences: a month calendar with the absence days and the week's chart. */
 @Component({
   selector: 'tl-absences-page',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [
+    PageComponent,
+    ButtonIconComponent,
+    KidPhotoComponent,
+    CalendarComponent,
+    TabHeaderComponent,
+    SevenDaysChartComponent,
+  ],
   host: { class: 'ion-page' },
   template: `<tl-page
     pageType="flat"
-    pageTheme="logo"
     title="Inasistencias"
-    subtitle="Días de ausencia del niño"
+    subtitle="Aquí veras las inasistencia del niño con su respectiva fecha"
   >
     <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
+    <tl-kid-photo [avatarUrl]="kid()?.avatarUrl" />
+
+    <h2 class="section">Calendario de Inasistencias</h2>
+    <tl-calendar class="absences-calendar" [specialDays]="absences" />
+
+    <h2 class="section">Grádico de Inasistencias</h2>
+    <tl-tab-header [tabs]="tabs" (selectChange)="logTabChange($event)" />
+    <tl-seven-days-chart [chartData]="week" />
+
+    <button type="button" class="report-button">
+      <img src="/assets/icon/paper-download.svg" alt="" />
+      Generar reporte completo
+    </button>
   </tl-page>`,
+  styleUrls: ['../record-sheet.scss'],
+  styles: `
+    .absences-calendar {
+      --tl-calendar-header: var(--tl-green);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AbsencesPage {}
+export class AbsencesPage {
+  private readonly logger = inject(Logger);
+  private readonly samples = inject(KidsSampleService);
+
+  /** The route's `kidId`. */
+  readonly kidId = input<string>('');
+
+  protected readonly kid = computed(() => this.samples.getKidById(this.kidId()));
+  protected readonly absences = SAMPLE_ABSENCES;
+  protected readonly week = SAMPLE_WEEK;
+  protected readonly tabs = RECORD_TABS;
+  protected readonly logTabChange = (index: number) => this.logger.log(tabChangeLine(index));
+}

@@ -1,20 +1,136 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { KidPhotoComponent } from '../../../shared/kid-photo/kid-photo.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { KidsSampleService } from '../kids-sample.service';
 
-/** First version of this screen: its frame, title and way back. */
+/** A sample relative's card. */
+interface SampleRelative {
+  readonly name: string;
+  readonly relation: string;
+  readonly photo: string;
+  readonly code: string;
+  /** Two lines. */
+  readonly place: readonly [string, string];
+}
+
+const SAMPLE_RELATIVES: readonly SampleRelative[] = [
+  {
+    name: 'Carolina Méndez',
+    relation: 'Mamá',
+    photo: '/assets/social-posts/03.png',
+    code: 'A7K-204',
+    place: ['Calle de los Almendros 12', 'Valle Verde'],
+  },
+  {
+    name: 'Andrés Rojas',
+    relation: 'Papá',
+    photo: '/assets/social-posts/01.png',
+    code: 'B3M-918',
+    place: ['Avenida del Río 45', 'Valle Verde'],
+  },
+];
+
+/** The relatives linked to the child, as fixed sample cards. */
 @Component({
   selector: 'tl-relatives-page',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [PageComponent, ButtonIconComponent, KidPhotoComponent],
   host: { class: 'ion-page' },
   template: `<tl-page
     pageType="flat"
-    pageTheme="logo"
     title="Familiares"
     subtitle="Familiares vinculados al niño, pueden ver todos los datos del sistema"
   >
     <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
+    <tl-kid-photo [avatarUrl]="kid()?.avatarUrl" />
+
+    <h2 class="section">Familiares</h2>
+    @for (relative of relatives; track relative.name) {
+      <article class="relative">
+        <div class="relative-top">
+          <img class="relative-photo" [src]="relative.photo" [alt]="relative.name" />
+          <div>
+            <h3 class="relative-name">{{ relative.name }}</h3>
+            <p class="relative-relation">{{ relative.relation }}</p>
+          </div>
+        </div>
+        <div class="relative-strip">
+          <span class="relative-item">
+            <img src="/assets/icon/password-icon.svg" alt="Código" />
+            <i class="relative-line"></i>
+            <span>{{ relative.code }}</span>
+          </span>
+          <span class="relative-item">
+            <img src="/assets/icon/point-icon.svg" alt="Lugar" />
+            <i class="relative-line"></i>
+            <span>{{ relative.place[0] }}<br />{{ relative.place[1] }}</span>
+          </span>
+        </div>
+      </article>
+    }
   </tl-page>`,
+  styleUrls: ['../record-sheet.scss'],
+  styles: `
+    .relative {
+      margin: 0 0 16px;
+      overflow: hidden;
+      border: 1.5px solid var(--tl-grey-light);
+      border-radius: 14px;
+    }
+    .relative-top {
+      display: flex;
+      align-items: center;
+      gap: 14px;
+      padding: 14px;
+    }
+    .relative-photo {
+      width: 60px;
+      height: 60px;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .relative-name {
+      margin: 0;
+      font-size: 16px;
+      font-weight: 600;
+      color: var(--record-ink);
+    }
+    .relative-relation {
+      margin: 2px 0 0;
+      color: var(--tl-grey);
+    }
+    .relative-strip {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 10px;
+      padding: 10px 14px;
+      background: #1a74a8;
+      color: #ffffff;
+      font-size: 13px;
+    }
+    .relative-item {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .relative-item img {
+      width: 20px;
+      height: 20px;
+    }
+    .relative-line {
+      align-self: stretch;
+      width: 1px;
+      background: rgb(255 255 255 / 60%);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RelativesPage {}
+export class RelativesPage {
+  private readonly samples = inject(KidsSampleService);
+
+  /** The route's `kidId`. */
+  readonly kidId = input<string>('');
+
+  protected readonly kid = computed(() => this.samples.getKidById(this.kidId()));
+  protected readonly relatives = SAMPLE_RELATIVES;
+}

@@ -1,0 +1,180 @@
+import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Message } from '../src/app/api/models/message';
+import { TEST_CAMERA_HOOK } from '../src/app/core/platform/camera-adapter';
+import { API_URL, DEMO_PARENT, demoSession, resetDemoData } from './support/demo';
+import { navigateInApp, screen, seriousAxeFindings, signInByTaps } from './support/screens';
+
+const PHOTO = readFileSync(resolve(__dirname, '../server/media/seed/classroom-photo.jpg'));
+
+/** The id of the demo parent's conversation with this subject, read past the app. */
+async function conversationId(request: APIRequestContext, subject: string): Promise<number> {
+  const { user } = await demoSession(request);
+  const answer = await request.get(
+    `${API_URL}/messages?page=1&filter%5Bsearch%5D=${encodeURIComponent(subject)}`,
+    { headers: { Authorization: `Bearer ${user.access[0].token}`, Accept: 'application/json' } },
+  );
+  const { data } = (await answer.json()) as { data: Message[] };
+  return data.find((message) => message.subject === subject)!.id;
+}
+
+/** A camera that grants the permission when asked and hands back the seed photo. */
+async function standInCamera(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ hook, dataUrl }) => {
+      (window as unknown as Record<string, unknown>)[hook] = {
+        checkPermissions: async () => ({ camera: 'prompt' }),
+        requestPermissions: async () => ({ camera: 'granted' }),
+        getPhoto: async () => ({ dataUrl, format: 'jpeg' }),
+      };
+    },
+    { hook: TEST_CAMERA_HOOK, dataUrl: `data:image/jpeg;base64,${PHOTO.toString('base64')}` },
+  );
+}
+
+/**
+ * Signs in by taps and takes the mail button. The conversation list is still
+ * its first version without rows, so the conversation is opened by its address
+ * inside the running app, as a row will open it.
+ */
+async function openConversation(page: Page, subject: string) {
+  const id = await conversationId(page.request, subject);
+  await signInByTaps(page, DEMO_PARENT);
+  await expect(page).toHaveURL('/app/parents/dashboard');
+  await page.getByTestId('mail-button').getByRole('button').click();
+  await expect(page).toHaveURL('/app/parents/messages');
+  await expect(screen(page, 'tl-chat-list-page')).toBeVisible();
+  await navigateInApp(page, `/app/parents/messages/chat-details/${id}`);
+  await expect(page).toHaveTitle('Chat');
+  return screen(page, 'tl-chat-page');
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(__dirname, `../test-results/screens/${name}.png`) });
+
+test.beforeAll(async ({ request }) => resetDemoData(request));
+
+test('a conversation shows its picture, video player and PDF box, and opens at its newest message', async ({
+  page,
+}) => {
+  const chat = await openConversation(page, 'Show rehearsal');
+  await expect(chat.locator('article.own').last()).toBeInViewport();
+  await expect(chat.locator('article.own').last().locator('.bubble')).toHaveText('So cute!');
+  await shot(page, 'chat');
+  const head = chat.locator('tl-chat-message-list article').first();
+  await expect(head.locator('.bubble')).toHaveText('Here is a short video of the dance rehearsal.');
+  const video = head.locator('video');
+  await expect(video).toHaveAttribute('preload', 'none');
+  await expect(video.locator('source')).toHaveAttribute('type', 'video/mp4');
+  await expect(video.locator('source')).toHaveAttribute('src', /dance-rehearsal\.mp4$/);
+  await expect(head.locator('img.picture')).toHaveAttribute('src', /classroom-photo\.jpg$/);
+  await expect(head.locator('.file-box')).toContainText('lunch-menu.pdf');
+  await expect(head.locator('.file-box img')).toHaveAttribute('src', '/assets/file-icons/pdf.svg');
+  await expect(head.getByRole('link', { name: 'Download lunch-menu.pdf' })).toHaveAttribute(
+    'href',
+    /lunch-menu\.pdf$/,
+  );
+  expect(await seriousAxeFindings(page)).toEqual([]);
+});
+
+test('every kind of file is drawn by its type and name', async ({ page }) => {
+  const chat = await openConversation(page, 'Class documents');
+  const head = chat.locator('tl-chat-message-list article').first();
+  await expect(head.locator('img.picture')).toHaveAttribute('alt', 'painting.png');
+  await expect(head.locator('video source')).toHaveAttribute('type', 'video/mp4');
+  await expect(head.locator('.file-box')).toHaveText(['SCHEDULE.PDF', 'README']);
+  // Neither "PDF" nor "README" is a known lower-case extension: both get the blank page.
+  await expect(head.locator('.file-box img[src="/assets/file-icons/blank.svg"]')).toHaveCount(2);
+});
+
+test('the long conversation opens at its newest message and reaches back as the parent scrolls up', async ({
+  page,
+}) => {
+  const chat = await openConversation(page, 'Daily notes for Leo');
+  const newest = chat.getByText('Note 300 of the daily notes.');
+  await expect(newest).toBeInViewport();
+  const bubbles = chat.locator('tl-chat-message-list .bubble');
+  const firstShown = await bubbles.count();
+  expect(firstShown).toBeLessThan(300);
+  for (let round = 0; round < 40 && (await bubbles.count()) < 300; round++) {
+    await chat
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+      );
+    await page.waitForTimeout(150);
+  }
+  await expect(bubbles).toHaveCount(300);
+  const texts = await bubbles.allTextContents();
+  expect(new Set(texts).size).toBe(300);
+  expect(texts[0]).toBe('Note 1 of the daily notes.');
+  expect(texts[299]).toBe('Note 300 of the daily notes.');
+});
+
+test('a reply with text, a chosen file and a photo shows at once with its spinner, then with its files; a refused send keeps the text; back', async ({
+  page,
+}) => {
+  await standInCamera(page);
+  const chat = await openConversation(page, 'Show rehearsal');
+  const composer = chat.locator('tl-chat-messages-bar');
+  await expect(chat.locator('tl-chat-message-list article').first()).toBeVisible();
+
+  // Hold the upload back a moment so the spinner can be seen.
+  let releaseUpload!: () => void;
+  const uploadHeld = new Promise<void>((release) => (releaseUpload = release));
+  await page.route('**/api/actions/messages/*/attachments', async (route) => {
+    await uploadHeld;
+    await route.continue();
+  });
+
+  await composer.getByRole('button', { name: 'Camera' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await composer.getByRole('button', { name: 'Attach' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'permission slip.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+  });
+  await expect(composer.locator('.attachments-title')).toHaveText('Attachments (2)');
+  await expect(composer.locator('.chip-name')).toHaveText(['permission slip.pdf']);
+  await composer.getByRole('textbox').click();
+  await page.keyboard.type('See you at the show');
+  await composer.getByRole('button', { name: 'Send' }).click();
+
+  const reply = chat.locator('article.own').filter({ hasText: 'See you at the show' });
+  await expect(reply).toBeVisible();
+  await expect(reply.locator('ion-spinner')).toBeVisible();
+  await expect(composer.getByRole('textbox')).toHaveText('');
+  await expect(composer.locator('.attachments')).toHaveCount(0);
+  await shot(page, 'chat-uploading');
+
+  releaseUpload();
+  await expect(reply.locator('ion-spinner')).toHaveCount(0);
+  await expect(reply.locator('img.picture')).toHaveAttribute('alt', 'test.jpg');
+  await expect(reply.locator('.file-box')).toHaveText('permission slip.pdf');
+  await expect(reply.locator('.meta')).toContainText('You');
+
+  // The service refuses the next message: the typed text stays, with a short message.
+  await page.route('**/api/messages', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+      : route.continue(),
+  );
+  await composer.getByRole('textbox').click();
+  await page.keyboard.type('Will this arrive?');
+  await composer.getByRole('button', { name: 'Send' }).click();
+  await expect(page.locator('ion-toast')).toContainText(
+    "Your message couldn't be sent, please try again",
+  );
+  await expect(composer.getByRole('textbox')).toHaveText('Will this arrive?');
+  await expect(chat.locator('article.own').filter({ hasText: 'Will this arrive?' })).toHaveCount(0);
+  await shot(page, 'chat-send-failed');
+
+  await chat.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL('/app/parents/messages');
+  await screen(page, 'tl-chat-list-page').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL('/app/parents/dashboard');
+});

@@ -1,0 +1,165 @@
+import { expect, test, type Page } from './support/test';
+import { resolve } from 'node:path';
+import type { AgendaEntry } from '../src/app/api/models/agenda-entry';
+import { API_URL, DEMO_PARENT, demoSession, resetDemoData } from './support/demo';
+import { screen, seriousAxeFindings, signInByTaps } from './support/screens';
+
+const shots = (name: string) => resolve(__dirname, `../test-results/screens/${name}.png`);
+
+/** "December 2026" for the month `shift` months from the browser's today. */
+function monthHeading(page: Page, shift: number): Promise<string> {
+  return page.evaluate((k) => {
+    const today = new Date();
+    return new Date(today.getFullYear(), today.getMonth() + k, 1).toLocaleString('en-US', {
+      month: 'long',
+      year: 'numeric',
+    });
+  }, shift);
+}
+
+/** The calendar, reached from the sign-in screen by the dashboard's "Calendar" tile. */
+async function calendarByTaps(page: Page) {
+  await signInByTaps(page, DEMO_PARENT);
+  await expect(page).toHaveURL('/app/parents/dashboard');
+  await screen(page, 'tl-dashboard')
+    .locator('tl-button-square')
+    .filter({ hasText: 'Calendar' })
+    .getByRole('button')
+    .click();
+  await expect(page).toHaveURL('/app/parents/events');
+  const events = screen(page, 'tl-events-page');
+  await expect(events.locator('tl-calendar')).toBeVisible();
+  return {
+    events,
+    heading: events.locator('.cal-heading'),
+    cards: events.locator('.ag-card'),
+    badge: (day: number) =>
+      events
+        .locator('.cal-cell.badge')
+        .filter({ has: page.locator('.cal-number', { hasText: new RegExp(`^${day}$`) }) })
+        .locator('.cal-badge'),
+    step: (name: 'Next month' | 'Previous month') =>
+      events.getByRole('button', { name, exact: true }).click(),
+  };
+}
+
+/** The demo family's calendar entries, as the service lists them. */
+async function seededEntries(page: Page): Promise<AgendaEntry[]> {
+  const { user } = await demoSession(page.request);
+  const answer = await page.request.get(`${API_URL}/events?page=1&no_paginate=true`, {
+    headers: { Authorization: `Bearer ${user.access[0].token}` },
+  });
+  return ((await answer.json()) as { data: AgendaEntry[] }).data;
+}
+
+test.beforeAll(async ({ request }) => resetDemoData(request));
+
+test.describe('the events calendar, from the sign-in screen', () => {
+  test('steps through the months: a day with two entries shows the badge 2 and both cards', async ({
+    page,
+  }) => {
+    const calendar = await calendarByTaps(page);
+    await expect(page).toHaveTitle('Eventos');
+    await expect(calendar.heading).toHaveText(await monthHeading(page, 0));
+    // This month's 9th holds three entries.
+    await expect(calendar.badge(9)).toHaveText('3');
+    await expect(calendar.events.locator('.ag-title')).toHaveText('Events');
+    await expect(calendar.cards.filter({ hasText: 'Farm visit' })).toBeVisible();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await page.screenshot({ path: shots('events-this-month'), fullPage: true });
+
+    await calendar.step('Next month');
+    await expect(calendar.heading).toHaveText(await monthHeading(page, 1));
+    await expect(calendar.badge(5)).toHaveText('2');
+    await expect(calendar.events.locator('.cal-cell.badge')).toHaveCount(1);
+    await expect(calendar.cards).toHaveCount(3);
+    await expect(calendar.cards.nth(0)).toContainText('Dress rehearsal');
+    await expect(calendar.cards.nth(0)).toContainText('Activity');
+    await expect(calendar.cards.nth(1)).toContainText('Spring show');
+    await expect(calendar.cards.nth(1)).toContainText('Event');
+    await page.screenshot({ path: shots('events-next-month') });
+
+    await calendar.step('Next month');
+    await expect(calendar.cards).toHaveCount(1);
+    await expect(calendar.cards).toContainText('End of term');
+
+    await calendar.step('Next month');
+    await expect(calendar.heading).toHaveText(await monthHeading(page, 3));
+    await expect(calendar.events.locator('.none')).toHaveText(/No events this month/);
+    await expect(calendar.events.locator('tl-agenda')).toHaveCount(0);
+    await expect(calendar.events.locator('.cal-cell.event, .cal-cell.activity')).toHaveCount(0);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await page.screenshot({ path: shots('events-empty-month') });
+
+    for (let i = 0; i < 4; i++) await calendar.step('Previous month');
+    await expect(calendar.heading).toHaveText(await monthHeading(page, -1));
+    await expect(calendar.badge(4)).toHaveText('2');
+    await expect(calendar.cards.filter({ hasText: 'Photo day' })).toBeVisible();
+  });
+
+  test("a card opens its event's conversation", async ({ page }) => {
+    const farmVisit = (await seededEntries(page)).find((entry) => entry.subject === 'Farm visit')!;
+    const calendar = await calendarByTaps(page);
+    await calendar.cards.filter({ hasText: 'Farm visit' }).click();
+    await expect(page).toHaveURL(`/app/parents/messages/chat-details/${farmVisit.id}`);
+    await expect(page).toHaveTitle('Chat');
+  });
+
+  test('"New event" opens the new-message screen with the event type forced, and back returns', async ({
+    page,
+  }) => {
+    const calendar = await calendarByTaps(page);
+    await calendar.events.getByRole('button', { name: 'New event' }).click();
+    await expect(page).toHaveURL('/app/parents/messages/new-message/event');
+    await expect(screen(page, 'tl-new-message')).toBeVisible();
+
+    await screen(page, 'tl-new-message').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL('/app/parents/events');
+    await screen(page, 'tl-events-page').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL('/app/parents/dashboard');
+    await expect(screen(page, 'tl-dashboard')).toBeVisible();
+  });
+
+  test('the home and mail buttons open the dashboard and the messages', async ({ page }) => {
+    const calendar = await calendarByTaps(page);
+    await calendar.events.getByTestId('mail-button').getByRole('button').click();
+    await expect(page).toHaveURL('/app/parents/messages');
+    await screen(page, 'tl-chat-list-page').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL('/app/parents/events');
+    await screen(page, 'tl-events-page').locator('tl-button-icon.bt-icon-home button').click();
+    await expect(page).toHaveURL('/app/parents/dashboard');
+  });
+
+  test('a failed month says so and loads again on retry', async ({ page }) => {
+    let failures = 1;
+    await page.route('**/api/events?**', (route) =>
+      failures-- > 0 ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
+    );
+    await signInByTaps(page, DEMO_PARENT);
+    await screen(page, 'tl-dashboard')
+      .locator('tl-button-square')
+      .filter({ hasText: 'Calendar' })
+      .getByRole('button')
+      .click();
+    const events = screen(page, 'tl-events-page');
+    const failure = events.locator('tl-load-failure');
+    await expect(failure).toContainText("We couldn't load this, please try again");
+    await expect(events.locator('tl-calendar')).toHaveCount(0);
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(events.locator('tl-calendar')).toBeVisible();
+    await expect(events.locator('.ag-card').filter({ hasText: 'Farm visit' })).toBeVisible();
+  });
+});
+
+test('an event details address that is no sample entry shows the empty frame', async ({ page }) => {
+  await signInByTaps(page, DEMO_PARENT);
+  await expect(page).toHaveURL('/app/parents/dashboard');
+  await page.goto('/app/parents/events/event-details/20240101-NOSAMPLE');
+  const details = screen(page, 'tl-event-details');
+  await expect(details.locator('.page-title')).toHaveText('Calendar');
+  await expect(page).toHaveTitle('Evento');
+  await expect(details.locator('.ev-subject')).toHaveText('');
+  await expect(details.locator('.ev-when')).toHaveCount(0);
+  expect(await seriousAxeFindings(page)).toEqual([]);
+});

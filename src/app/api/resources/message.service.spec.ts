@@ -1,0 +1,169 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { settings } from '../../core/settings/settings';
+import { replyBody } from '../models/message-bodies';
+import { MessageService } from './message.service';
+
+const API = 'https://school.test/api';
+const stored = { data: { id: 41, content: '<p>Hi</p>' } };
+
+function setup() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_SETTINGS, useValue: { ...settings, apiUrl: API } },
+    ],
+  });
+  return { mock: TestBed.inject(HttpTestingController), messages: TestBed.inject(MessageService) };
+}
+
+const photo = () => new File(['jpeg bytes'], 'test.jpg', { type: 'image/jpeg' });
+const pdf = () => new File(['%PDF'], 'menu.pdf', { type: 'application/pdf' });
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('MessageService sending', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { files: [], requests: ['POST messages'] },
+    {
+      files: [photo(), pdf()],
+      requests: ['POST messages', 'POST actions/messages/41/attachments'],
+    },
+  ])('with $files.length files makes the requests $requests', async ({ files, requests }) => {
+    const { mock, messages } = setup();
+    const seen: string[] = [];
+    const sending = messages.sendMessageWithAttachments(replyBody('7', '<p>Hi</p>'), files);
+    const store = mock.expectOne(`${API}/messages`);
+    seen.push(`${store.request.method} messages`);
+    expect(store.request.body).toEqual(replyBody('7', '<p>Hi</p>'));
+    store.flush(stored);
+    await flush();
+    if (files.length) {
+      const upload = mock.expectOne(`${API}/actions/messages/41/attachments`);
+      seen.push(`${upload.request.method} actions/messages/41/attachments`);
+      const form = upload.request.body as FormData;
+      const parts = form.getAll('attachments[]') as File[];
+      expect(parts.map((part) => [part.name, part.type])).toEqual([
+        ['test.jpg', 'image/jpeg'],
+        ['menu.pdf', 'application/pdf'],
+      ]);
+      expect([...form.keys()]).toEqual(['attachments[]', 'attachments[]']);
+      // The client derives the multipart type and boundary from the form.
+      expect(upload.request.headers.has('Content-Type')).toBe(false);
+      expect(messages.uploadingMessages()).toEqual([41]);
+      upload.flush({ data: {} });
+    }
+    await expect(sending).resolves.toEqual(stored);
+    expect(seen).toEqual(requests);
+    expect(messages.uploadingMessages()).toEqual([]);
+  });
+
+  it('without waiting hands over the message while its id is marked as uploading', async () => {
+    const { mock, messages } = setup();
+    const sending = messages.sendMessageWithAttachments(replyBody('7', 'x'), [photo()], false);
+    mock.expectOne(`${API}/messages`).flush(stored);
+    const { message, continueWithAttachments } = await sending;
+    expect(message).toEqual(stored.data);
+    expect(messages.uploadingMessages()).toEqual([41]);
+    let uploaded = false;
+    void continueWithAttachments.then(() => (uploaded = true));
+    await flush();
+    expect(uploaded).toBe(false);
+    mock.expectOne(`${API}/actions/messages/41/attachments`).flush({ data: {} });
+    await continueWithAttachments;
+    expect(messages.uploadingMessages()).toEqual([]);
+  });
+
+  it('without files and without waiting, the upload is settled at once and nothing is marked', async () => {
+    const { mock, messages } = setup();
+    const sending = messages.sendMessageWithAttachments(replyBody('7', 'x'), [], false);
+    mock.expectOne(`${API}/messages`).flush(stored);
+    const { continueWithAttachments } = await sending;
+    await continueWithAttachments;
+    expect(messages.uploadingMessages()).toEqual([]);
+  });
+
+  it('a failed upload clears the mark, keeps the files as failed, and a retry sends them again', async () => {
+    const { mock, messages } = setup();
+    const files = [photo(), pdf()];
+    const sending = messages.sendMessageWithAttachments(replyBody('7', 'x'), files, false);
+    mock.expectOne(`${API}/messages`).flush(stored);
+    const { continueWithAttachments } = await sending;
+    mock
+      .expectOne(`${API}/actions/messages/41/attachments`)
+      .flush({ message: 'Too large' }, { status: 413, statusText: 'Payload Too Large' });
+    await expect(continueWithAttachments).rejects.toBeInstanceOf(HttpErrorResponse);
+    expect(messages.uploadingMessages()).toEqual([]);
+    expect(messages.failedUploads().get(41)).toEqual(files);
+
+    const retry = messages.retryUpload(41);
+    expect(messages.uploadingMessages()).toEqual([41]);
+    expect(messages.failedUploads().has(41)).toBe(false);
+    const again = mock.expectOne(`${API}/actions/messages/41/attachments`);
+    expect((again.request.body as FormData).getAll('attachments[]')).toEqual(files);
+    again.flush({ data: {} });
+    await retry;
+    expect(messages.uploadingMessages()).toEqual([]);
+    expect(messages.failedUploads().size).toBe(0);
+  });
+
+  it('with waiting, a failed upload fails the send', async () => {
+    const { mock, messages } = setup();
+    const sending = messages.sendMessageWithAttachments(replyBody('7', 'x'), [photo()]);
+    mock.expectOne(`${API}/messages`).flush(stored);
+    await flush();
+    mock
+      .expectOne(`${API}/actions/messages/41/attachments`)
+      .flush(null, { status: 500, statusText: 'Server Error' });
+    await expect(sending).rejects.toMatchObject({ status: 500 });
+    expect(messages.uploadingMessages()).toEqual([]);
+  });
+
+  it('a refused store uploads nothing and marks nothing', async () => {
+    const { mock, messages } = setup();
+    const sending = messages.sendMessageWithAttachments(replyBody('7', 'x'), [photo()], false);
+    mock
+      .expectOne(`${API}/messages`)
+      .flush({ message: 'content_required' }, { status: 422, statusText: 'Unprocessable' });
+    await expect(sending).rejects.toMatchObject({ status: 422 });
+    expect(messages.uploadingMessages()).toEqual([]);
+    expect(messages.failedUploads().size).toBe(0);
+  });
+
+  it('two uploads under way each take off only their own mark', async () => {
+    const { mock, messages } = setup();
+    const first = messages.sendMessageAttachments({ id: 1 }, [photo()]);
+    const second = messages.sendMessageAttachments({ id: 2 }, [pdf()]);
+    expect(messages.uploadingMessages()).toEqual([1, 2]);
+    mock.expectOne(`${API}/actions/messages/2/attachments`).flush({});
+    await second;
+    expect(messages.uploadingMessages()).toEqual([1]);
+    mock.expectOne(`${API}/actions/messages/1/attachments`).flush({});
+    await first;
+    expect(messages.uploadingMessages()).toEqual([]);
+  });
+});
+
+describe('reply body', () => {
+  it('has its keys in the order the server receives them', () => {
+    expect(Object.keys(replyBody('42', '<p>a</p>'))).toEqual([
+      'parent_id',
+      'is_event',
+      'subject',
+      'content',
+      'type',
+      'is_announcement',
+    ]);
+    expect(JSON.stringify(replyBody('42', '<p>a</p>'))).toBe(
+      '{"parent_id":"42","is_event":false,"subject":"Re:","content":"<p>a</p>","type":"Message","is_announcement":false}',
+    );
+  });
+});

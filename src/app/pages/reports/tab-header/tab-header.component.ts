@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+
+/** Tabs side by side; choosing another tab emits its index, the active one stays quiet. */
+@Component({
+  selector: 'tl-tab-header',
+  host: { role: 'tablist' },
+  template: `@for (tab of tabs(); track $index) {
+    <button
+      type="button"
+      role="tab"
+      class="tab"
+      [class.tab-active]="$index === active()"
+      [attr.aria-selected]="$index === active()"
+      (click)="choose($index)"
+    >
+      {{ tab }}
+    </button>
+  }`,
+  styles: `
+    :host {
+      display: flex;
+      margin: 12px 0;
+      border-bottom: 1px solid var(--tl-grey-light);
+    }
+    .tab {
+      flex: 1;
+      min-height: 44px;
+      padding: 0 4px;
+      border: 0;
+      border-bottom: 3px solid transparent;
+      background: none;
+      color: var(--tl-grey);
+      font: inherit;
+      font-size: 14px;
+      font-weight: 500;
+    }
+    .tab-active {
+      border-bottom-color: #1a74a8;
+      color: #1a74a8;
+    }
+    .tab:focus-visible {
+      outline: 3px solid rgb(41 171 246 / 55%);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabHeaderComponent {
+  readonly tabs = input<readonly string[]>([]);
+  readonly selectChange = output<number>();
+
+  /** Kept when `tabs` is set anew. */
+  protected readonly active = signal(0);
+
+  protected choose(index: number): void {
+    if (index === this.active()) return;
+    this.active.set(index);
+    this.selectChange.emit(index);
+  }
+}

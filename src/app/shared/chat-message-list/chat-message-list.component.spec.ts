@@ -1,0 +1,238 @@
+import { signal, type WritableSignal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import type { Message, MessageAttachment } from '../../api/models/message';
+import { messageFixture } from '../../api/models/testing/message-fixture';
+import { MessageService } from '../../api/resources/message.service';
+import { ChatMessageListComponent, type MessageHolder } from './chat-message-list.component';
+import { attachmentView, messageAvatar, safeUrl } from './message-view';
+
+const at = (name: string, type: string, url2 = `https://school.test/media/${name}`) =>
+  ({ name, type, url2 }) as MessageAttachment;
+
+describe('attachment drawing rules', () => {
+  it.each([
+    { name: 'garden walk.mov', type: 'video/quicktime', kind: 'video', icon: 'mov' },
+    { name: 'rehearsal.mp4', type: 'video/mp4', kind: 'video', icon: 'mp4' },
+    { name: 'drawing.png', type: 'image/png', kind: 'image', icon: 'png' },
+    { name: 'menu.pdf', type: 'application/pdf', kind: 'file', icon: 'pdf' },
+    { name: 'README', type: 'text/plain', kind: 'file', icon: 'blank' },
+    { name: 'SCAN.PDF', type: 'application/pdf', kind: 'file', icon: 'blank' },
+    { name: 'archive.tar.gz', type: 'application/gzip', kind: 'file', icon: 'blank' },
+    { name: 'notes.txt', type: 'text/plain', kind: 'file', icon: 'txt' },
+  ])('$name ($type) is drawn as $kind with the $icon icon', ({ name, type, kind, icon }) => {
+    const view = attachmentView(at(name, type));
+    expect(view.kind).toBe(kind);
+    expect(view.icon).toBe(`/assets/file-icons/${icon}.svg`);
+  });
+
+  it.each([
+    ['https://school.test/a.pdf', true],
+    ['http://localhost:3000/media/a.pdf', true],
+    ['javascript:alert(1)', false],
+    ['JAVASCRIPT:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['/media/a.pdf', false],
+    ['', false],
+  ])('the address %j is opened: %s', (url, opened) => {
+    expect(safeUrl(url) !== null).toBe(opened);
+  });
+
+  it.each([
+    {
+      message: { avatarUrl: 'm.png', sender: { id: 1, name: 'A', avatarUrl: 's.png' } },
+      url: 'm.png',
+    },
+    {
+      message: { sender: { id: 1, name: 'A', avatarUrl: 's.png', avtar_url: 'o.png' } },
+      url: 's.png',
+    },
+    { message: { sender: { id: 1, name: 'A', avtar_url: 'o.png' } }, url: 'o.png' },
+    { message: { sender: { id: 1, name: 'A' } }, url: undefined },
+  ])('the avatar is the first address present: $url', ({ message, url }) => {
+    expect(messageAvatar(messageFixture(message))).toBe(url);
+  });
+});
+
+function render(holder: MessageHolder | undefined, bar?: { height: WritableSignal<number> }) {
+  TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'en' })] });
+  TestBed.inject(TranslateService).setTranslation('en', {
+    'Download {{name}}': 'Download {{name}}',
+  });
+  const messages = TestBed.inject(MessageService);
+  const fixture = TestBed.createComponent(ChatMessageListComponent);
+  fixture.componentRef.setInput('messageList', holder);
+  if (bar) fixture.componentRef.setInput('bar', bar);
+  const host = fixture.nativeElement as HTMLElement;
+  const texts = (selector: string) =>
+    [...host.querySelectorAll(selector)].map((el) => el.textContent?.trim());
+  return { fixture, host, messages, texts, settle: () => fixture.whenStable() };
+}
+
+describe('ChatMessageListComponent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows only the loading picture until the list is there', async () => {
+    const { host, settle } = render(undefined);
+    await settle();
+    expect(host.querySelector('.loading img')?.getAttribute('src')).toBe('/assets/imgs/eating.gif');
+    expect(host.querySelector('.loading')?.textContent?.trim()).toBe('');
+    expect(host.querySelector('article')).toBeNull();
+  });
+
+  it('an empty conversation shows no bubbles, only the spacer, one line high without a bar', async () => {
+    const { host, settle } = render({ data: [] });
+    await settle();
+    expect(host.querySelector('article, .loading')).toBeNull();
+    const spacer = host.querySelector<HTMLElement>('.spacer')!;
+    expect(spacer.textContent).toBe(' fin del mensaje ');
+    expect(spacer.style.height).toBe('');
+  });
+
+  it('sizes the spacer by the bar and follows its height', async () => {
+    const height = signal(86);
+    const { host, settle } = render({ data: [] }, { height });
+    await settle();
+    expect(host.querySelector<HTMLElement>('.spacer')!.style.height).toBe('86px');
+    height.set(140);
+    await settle();
+    expect(host.querySelector<HTMLElement>('.spacer')!.style.height).toBe('140px');
+  });
+
+  it('draws own messages with their files and "You", others with avatar, name and attachments', async () => {
+    const own = messageFixture({
+      id: 10,
+      owned: true,
+      content: '<p>Mine</p>',
+      files: [at('menu.pdf', 'application/pdf')],
+      attachments: [at('ignored.png', 'image/png')],
+    });
+    const theirs = (id: number, changes: Partial<Message> = {}) =>
+      messageFixture({ id, files: [at('ignored.pdf', 'application/pdf')], ...changes });
+    const { host, texts, settle } = render({
+      data: [
+        theirs(1),
+        theirs(2),
+        theirs(3),
+        own,
+        theirs(4, { attachments: [at('drawing.png', 'image/png')] }),
+      ],
+    });
+    await settle();
+    expect(texts('.own .bubble')).toEqual(['Mine']);
+    expect(texts('.own .meta')[0]).toMatch(/^You \S/);
+    expect(texts('.own .file-name')).toEqual(['menu.pdf']);
+    // Messages in a row from the same teacher each show avatar and name.
+    expect(texts('.other .sender')).toEqual(Array(4).fill('Ana Torres'));
+    expect(host.querySelectorAll('.other tl-avatar')).toHaveLength(4);
+    expect(host.querySelectorAll('.other tl-chat-attachment')).toHaveLength(1);
+    expect(host.querySelector('.other img.picture')?.getAttribute('src')).toBe(
+      'https://school.test/media/drawing.png',
+    );
+  });
+
+  it('draws a QuickTime video as a player that preloads nothing with an mp4 source', async () => {
+    const { host, settle } = render({
+      data: [messageFixture({ attachments: [at('walk.mov', 'video/quicktime')] })],
+    });
+    await settle();
+    const video = host.querySelector('video')!;
+    expect(video.getAttribute('preload')).toBe('none');
+    expect(video.hasAttribute('controls')).toBe(true);
+    const source = video.querySelector('source')!;
+    expect([source.getAttribute('src'), source.getAttribute('type')]).toEqual([
+      'https://school.test/media/walk.mov',
+      'video/mp4',
+    ]);
+    expect(host.querySelector('a.download')?.getAttribute('href')).toBe(
+      'https://school.test/media/walk.mov',
+    );
+  });
+
+  it('loads and opens nothing from an address that is not http(s)', async () => {
+    const { host, texts, settle } = render({
+      data: [
+        messageFixture({
+          attachments: [
+            at('evil.pdf', 'application/pdf', 'javascript:alert(1)'),
+            at('evil.png', 'image/png', 'javascript:alert(2)'),
+            at('evil.mp4', 'video/mp4', 'data:video/mp4,xx'),
+          ],
+        }),
+      ],
+    });
+    await settle();
+    expect(host.querySelector('a')).toBeNull();
+    expect(host.querySelector('img.picture, source')).toBeNull();
+    expect(texts('.file-name')).toEqual(['evil.pdf', 'evil.png']);
+  });
+
+  it('never runs script or event-handler HTML from a message or a name', async () => {
+    const ran = vi.fn();
+    (window as unknown as { tlRan: () => void }).tlRan = ran;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { host, settle } = render({
+      data: [
+        messageFixture({
+          content:
+            '<p>Hi<img src="x" onerror="tlRan()"><script>tlRan()</script><a href="javascript:tlRan()">link</a></p>',
+          sender: { id: 1, name: '<img src=x onerror="tlRan()">' },
+        }),
+      ],
+    });
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ran).not.toHaveBeenCalled();
+    expect(host.querySelector('script, [onerror]')).toBeNull();
+    expect(host.querySelector('.bubble a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(host.querySelector('.sender')?.textContent).toBe('<img src=x onerror="tlRan()">');
+  });
+
+  it('shows a spinner on own messages while uploading, then a "not uploaded" mark that retries', async () => {
+    const own = messageFixture({ id: 41, owned: true });
+    const { fixture, host, messages, settle } = render({
+      data: [own, messageFixture({ id: 42 })],
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const upload = vi.spyOn(messages, 'runActionOnTarget');
+    let refuse!: () => void;
+    upload.mockReturnValueOnce(
+      new Promise<unknown>((_, reject) => (refuse = () => reject(new Error('offline')))),
+    );
+    const failed = messages.sendMessageAttachments(own, [new File(['x'], 'a.pdf')]);
+    await settle();
+    expect(host.querySelectorAll('ion-spinner')).toHaveLength(1);
+    expect(host.querySelector('.own ion-spinner')).not.toBeNull();
+    refuse();
+    await failed.catch(() => undefined);
+    await settle();
+    expect(host.querySelector('ion-spinner')).toBeNull();
+    expect(host.querySelector('.not-uploaded')?.textContent).toContain('Files not uploaded');
+
+    const retried: number[] = [];
+    fixture.componentInstance.uploadRetried.subscribe((id) => retried.push(id));
+    let answer!: () => void;
+    upload.mockReturnValueOnce(new Promise<unknown>((resolve) => (answer = () => resolve({}))));
+    host.querySelector<HTMLButtonElement>('.retry')!.click();
+    await settle();
+    expect(host.querySelector('.own ion-spinner')).not.toBeNull();
+    expect(host.querySelector('.not-uploaded')).toBeNull();
+    answer();
+    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
+    expect(host.querySelector('ion-spinner, .not-uploaded')).toBeNull();
+    expect(retried).toEqual([41]);
+  });
+
+  it('follows a paginated list through its version', async () => {
+    const version = signal(0);
+    const holder: { data: Message[]; version: typeof version } = { data: [], version };
+    const { host, settle } = render(holder);
+    await settle();
+    holder.data = [messageFixture({ id: 5, content: '<p>New</p>' })];
+    version.set(1);
+    await settle();
+    expect(host.querySelector('.bubble')?.textContent).toBe('New');
+  });
+});

@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AppNavigator } from '../../core/routing/app-navigator';
+import { AppPaths } from '../../core/routing/app-paths';
+import { ButtonIconComponent } from '../button-icon/button-icon.component';
+import { ButtonOvalComponent } from '../button-oval/button-oval.component';
+
+/**
+ * The oval pair of a section's frame: home opens the dashboard, mail the
+ * conversation list. Placed in the frame's main button place: `<tl-section-buttons main-button />`.
+ */
+@Component({
+  selector: 'tl-section-buttons',
+  imports: [ButtonOvalComponent, ButtonIconComponent],
+  template: `<tl-button-oval>
+    <tl-button-icon icon="home" buttonSize="xsmall" (btClick)="open(home)" />
+    <tl-button-icon
+      icon="mail"
+      buttonSize="xsmall"
+      data-testid="mail-button"
+      (btClick)="open(mail)"
+    />
+  </tl-button-oval>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SectionButtonsComponent {
+  private readonly navigation = inject(AppNavigator);
+
+  protected readonly home = AppPaths.dashboardScreen;
+  protected readonly mail = AppPaths.messagesScreen;
+
+  protected open(target: string): void {
+    void this.navigation.forward(target);
+  }
+}
