@@ -123,6 +123,11 @@ test.describe('the social feed, from the sign-in screen', () => {
     await expect(details.locator('.page-title').first()).toHaveText('Red Social');
     await expect(details.locator('tl-social-post .content')).toContainText('Painting week');
     await expect(details.locator('.comment-count')).toHaveText('2 comentarios');
+    // The two sample comments, drawn as the parent's own messages.
+    const comments = details.locator('tl-chat-message-list article.own');
+    await expect(comments).toHaveCount(2);
+    await expect(comments.nth(1).locator('.bubble')).toContainText('Gracias por compartirlas');
+    await expect(comments.first().locator('.meta')).toContainText('You');
     expect(await seriousAxeFindings(page)).toEqual([]);
     await page.screenshot({ path: shot('social-post-details') });
 

@@ -42,7 +42,18 @@ describe('attachmentFileName', () => {
     { name: '   ', url2: 'https://school.test/u/4.gif', file: 'tinyleaf-photo.gif' },
     { name: '..', url2: 'https://school.test/u/5', file: 'tinyleaf-photo.jpg' },
     { name: '.hidden.png', url2: 'https://school.test/u/6', file: 'hidden.png' },
-  ])('"$name" → "$file"', ({ name, url2, file }) => {
-    expect(attachmentFileName({ name, url2 })).toBe(file);
-  });
+    { name: 'recital', url2: 'https://school.test/u/7', type: 'image/png', file: 'recital.png' },
+    { name: 'recital', url2: 'https://school.test/u/8', type: 'image/jpeg', file: 'recital.jpg' },
+    {
+      name: 'recital',
+      url2: 'https://school.test/u/9.gif',
+      type: 'image/svg+xml',
+      file: 'recital.gif',
+    },
+  ])(
+    '"$name" ($type) → "$file"',
+    ({ name, url2, type, file }: { name: string; url2: string; type?: string; file: string }) => {
+      expect(attachmentFileName({ name, url2, type })).toBe(file);
+    },
+  );
 });

@@ -30,14 +30,24 @@ export function postPhotoFileName(
   return `tinyleaf-${dayPart}${id}-${position + 1}${pictureExtension(url)}`;
 }
 
+/** The extension a picture type names ("image/png" → ".png"), or null for another type. */
+function typeExtension(type: string | undefined): string | null {
+  const subtype = /^image\/([a-z0-9.+-]+)$/i.exec(type ?? '')?.[1].toLowerCase();
+  if (!subtype) return null;
+  const extension = subtype === 'jpeg' ? 'jpg' : subtype;
+  return PICTURE_EXTENSION.test(`.${extension}`) ? `.${extension}` : null;
+}
+
 /** A conversation's picture as saved: its own name made safe (with an extension), or a generic one. */
-export function attachmentFileName(attachment: Pick<MessageAttachment, 'name' | 'url2'>): string {
+export function attachmentFileName(
+  attachment: Pick<MessageAttachment, 'name' | 'url2'> & { readonly type?: string },
+): string {
   // Leading dots would hide the file; what is left of "../x" is "x".
   const name = (attachment.name ?? '')
     .replace(UNSAFE_IN_NAME, '-')
     .replace(/^[.\s-]+/, '')
     .trim();
-  const extension = pictureExtension(attachment.url2);
+  const extension = typeExtension(attachment.type) ?? pictureExtension(attachment.url2);
   if (name === '') return `tinyleaf-photo${extension}`;
   return /\.[a-z0-9]{1,5}$/i.test(name) ? name : `${name}${extension}`;
 }

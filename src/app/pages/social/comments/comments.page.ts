@@ -15,6 +15,7 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { AppPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
+import { ChatMessageListComponent } from '../../../shared/chat-message-list/chat-message-list.component';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
@@ -40,6 +41,7 @@ export interface PostWithComments {
     ImgViewModalComponent,
     LoadingComponent,
     LoadFailureComponent,
+    ChatMessageListComponent,
   ],
   host: { class: 'ion-page' },
   templateUrl: './comments.page.html',

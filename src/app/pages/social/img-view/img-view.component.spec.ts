@@ -4,40 +4,15 @@ import type { Post } from '../../../api/models/post';
 import { AppPlatform } from '../../../core/platform/app-platform';
 import { type FetchedPhoto, PhotoShareAdapter } from '../../../core/platform/photo-share-adapter';
 import { SocialOverlays, aPost } from '../testing/social-fixtures';
+import { browserDownloads } from '../../../shared/save-photos/testing/browser-downloads';
 import { SAVE_FAILED_KEY } from '../../../shared/save-photos/save-photos-button.component';
 import { ImgViewComponent } from './img-view.component';
-
-interface Download {
-  readonly fileName: string;
-  readonly picture: string;
-}
 
 /** The image view in a browser (or the installed app), with photo addresses answering as given. */
 async function showView(post: Post, options: { installed?: boolean; missing?: string[] } = {}) {
   const overlays = new SocialOverlays();
   const shared: FetchedPhoto[] = [];
-  const downloads: Download[] = [];
-  const pictures = new Map<string, Blob>();
-  // The part of a fetch answer the saver reads (jsdom's Blob does not go into Node's Response).
-  vi.stubGlobal('fetch', async (url: string) => {
-    const found = !options.missing?.includes(url);
-    return {
-      ok: found,
-      status: found ? 200 : 404,
-      blob: async () => new Blob([`bytes of ${url}`], { type: 'image/jpeg' }),
-    };
-  });
-  vi.spyOn(URL, 'createObjectURL').mockImplementation((picture) => {
-    const address = `blob:${pictures.size}`;
-    pictures.set(address, picture as Blob);
-    return address;
-  });
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-    this: HTMLAnchorElement,
-  ) {
-    downloads.push({ fileName: this.download, picture: this.getAttribute('href')! });
-  });
+  const downloads = browserDownloads(options.missing);
   TestBed.configureTestingModule({
     providers: [
       ...overlays.providers(),
@@ -61,8 +36,7 @@ async function showView(post: Post, options: { installed?: boolean; missing?: st
   const element = fixture.nativeElement as HTMLElement;
   const button = (name: string) =>
     [...element.querySelectorAll('button')].find((b) => b.textContent!.trim() === name);
-  const savedText = async (download: Download) => pictures.get(download.picture)!.text();
-  return { fixture, element, overlays, downloads, shared, button, savedText };
+  return { fixture, element, overlays, downloads, shared, button };
 }
 
 describe('ImgViewComponent', () => {
@@ -93,11 +67,11 @@ describe('ImgViewComponent', () => {
   });
 
   it('in a browser, "Save" downloads the photo shown under its file name', async () => {
-    const { button, downloads, savedText, fixture } = await showView(aPost({ imageIndex: 2 }));
+    const { button, downloads, fixture } = await showView(aPost({ imageIndex: 2 }));
     button('Save')!.click();
     await vi.waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0].fileName).toBe('tinyleaf-2024-03-09-5-3.jpg');
-    expect(await savedText(downloads[0])).toBe('bytes of https://school.test/media/reading.jpg');
+    expect(await downloads[0].text()).toBe('bytes of https://school.test/media/reading.jpg');
     await fixture.whenStable();
     expect(button('Save')!.disabled).toBe(false);
   });
