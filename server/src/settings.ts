@@ -20,6 +20,8 @@ export interface Settings {
   uploadDir: string;
   mediaDir: string;
   pageSize: number;
+  /** When above 0, the demo parent's conversations are made up to this many. */
+  seedConversations: number;
   uploadLimitBytes: number;
   appOrigins: string[];
   /** Zone of the school's own clock; seeded event times are read in it. */
@@ -68,6 +70,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadDir: path.resolve(text(env, 'TL_UPLOAD_DIR', path.join(SERVER_ROOT, 'data', 'uploads'))),
     mediaDir: path.resolve(text(env, 'TL_MEDIA_DIR', path.join(SERVER_ROOT, 'media'))),
     pageSize: whole(env, 'TL_PAGE_SIZE', 15, 1, 100),
+    seedConversations: whole(env, 'TL_SEED_CONVERSATIONS', 0, 0, 10_000),
     uploadLimitBytes: whole(env, 'TL_UPLOAD_LIMIT_MB', 25, 1, 1024) * 1024 * 1024,
     appOrigins: text(env, 'TL_APP_ORIGINS', 'http://localhost:8100')
       .split(',')

@@ -10,6 +10,7 @@ import { addDays, isoMicros, localDate, pad, weekday, zonedInstant } from '../ti
 import { PORTIONS, REPORT_FIELDS, type FieldSeed } from './report-fields';
 import { seedOlderPosts } from './seed-social';
 import { seedConversations } from './seed-conversations';
+import { seedBulkConversations } from './seed-bulk-conversations';
 
 const SEED = 'seed/';
 
@@ -852,7 +853,10 @@ const TABLES = [
 
 /** Fills an empty database with the demo school. */
 export function seed(ctx: AppContext): void {
-  ctx.db.transaction(() => new Seeder(ctx).run())();
+  ctx.db.transaction(() => {
+    new Seeder(ctx).run();
+    seedBulkConversations(ctx);
+  })();
 }
 
 /** Drops every record (and uploaded file) and seeds the demo school afresh. */
@@ -861,5 +865,6 @@ export function reseed(ctx: AppContext): void {
   ctx.db.transaction(() => {
     for (const table of TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
     new Seeder(ctx).run();
+    seedBulkConversations(ctx);
   })();
 }

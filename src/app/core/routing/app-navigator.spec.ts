@@ -194,6 +194,14 @@ describe('AppNavigator over the route tree', () => {
     expect(router.url).toBe(url);
   });
 
+  it('names the address a screen was opened from, and none for the first screen', async () => {
+    const { router, navigator } = setUp();
+    await router.navigateByUrl('/app/parents/messages');
+    expect(navigator.previousAddress()).toBeUndefined();
+    await navigator.forward(RelativePaths.newMessage, shownScreen(router));
+    expect(navigator.previousAddress()).toBe('/app/parents/messages');
+  });
+
   it('keeps the current screen and its address when a target has no screen', async () => {
     const { router, navigator } = setUp();
     await router.navigateByUrl('/app/parents/kids');

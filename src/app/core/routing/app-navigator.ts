@@ -1,11 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import type { ActivatedRoute } from '@angular/router';
+import { type ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Logger } from '../logging/logger';
 import { resolveTarget } from './resolve-target';
 
 /** Where a relative target starts: the screen's own route. */
 export type NavigationOrigin = Pick<ActivatedRoute, 'snapshot'>;
+
+export interface MoveOptions {
+  /** The move takes the place of the current screen in the browser's history. */
+  readonly replaceUrl?: boolean;
+}
 
 /**
  * The app's one way to move between screens. Relative targets are resolved
@@ -18,17 +23,33 @@ export type NavigationOrigin = Pick<ActivatedRoute, 'snapshot'>;
 export class AppNavigator {
   private readonly navigation = inject(NavController);
   private readonly logger = inject(Logger);
+  private readonly router = inject(Router);
 
-  forward(target: string, from?: NavigationOrigin): Promise<boolean> {
-    return this.settle(this.navigation.navigateForward(this.absolute(target, from)));
+  forward(target: string, from?: NavigationOrigin, options?: MoveOptions): Promise<boolean> {
+    const url = this.absolute(target, from);
+    return this.settle(
+      options
+        ? this.navigation.navigateForward(url, options)
+        : this.navigation.navigateForward(url),
+    );
   }
 
-  root(target: string, from?: NavigationOrigin): Promise<boolean> {
-    return this.settle(this.navigation.navigateRoot(this.absolute(target, from)));
+  root(target: string, from?: NavigationOrigin, options?: MoveOptions): Promise<boolean> {
+    const url = this.absolute(target, from);
+    return this.settle(
+      options ? this.navigation.navigateRoot(url, options) : this.navigation.navigateRoot(url),
+    );
   }
 
   back(): void {
     this.navigation.back();
+  }
+
+  /** While a screen opens: the address of the screen it is opened from, if any. */
+  previousAddress(): string | undefined {
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    const previous = navigation?.previousNavigation?.finalUrl;
+    return previous ? this.router.serializeUrl(previous) : undefined;
   }
 
   private absolute(target: string, from: NavigationOrigin | undefined): string {

@@ -1,20 +1,226 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+import { Subject, debounceTime } from 'rxjs';
+import type { Message } from '../../../api/models/message';
+import type { PaginatedList } from '../../../api/paginated-list';
+import { MessageService } from '../../../api/resources/message.service';
+import { AppNavigator } from '../../../core/routing/app-navigator';
+import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
+import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
+import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
+import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { ChatItemComponent } from './chat-item/chat-item.component';
+import { toChatItem, type ChatItem } from './chat-item';
+import {
+  FILTER_CHOICES,
+  FILTER_TITLES,
+  clearsOnChoice,
+  filterQuery,
+  searchQuery,
+  type ChatFilter,
+} from './chat-list-query';
+import { Logger } from '../../../core/logging/logger';
 
-/** First version of this screen: its frame, title and way back. */
+const ROWS_PER_GROUP = 15;
+
+/** Consecutive slices of `size` items; a row keeps its group as the list grows at the end. */
+function inGroups<T>(items: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let at = 0; at < items.length; at += size) groups.push(items.slice(at, at + size));
+  return groups;
+}
+
+/** What an empty answer says: none at all, or none for the search typed. */
+export const EMPTY_KEYS = {
+  list: 'You have no conversations yet',
+  search: 'No conversation matches your search',
+} as const;
+
+/** What the list area shows. */
+type ListState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'shown'; readonly list: PaginatedList<Message>; readonly emptyKey: string }
+  | { readonly status: 'failed'; readonly failure: unknown };
+
+/** The parent's conversations, newest activity first, with search, filters and endless scroll. */
 @Component({
   selector: 'tl-chat-list-page',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [
+    PageComponent,
+    PageHeaderComponent,
+    ButtonIconComponent,
+    ButtonOvalComponent,
+    ChatItemComponent,
+    LoadingComponent,
+    LoadFailureComponent,
+    IonPopover,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
   host: { class: 'ion-page' },
-  template: `<tl-page
-    pageType="standard"
-    pageTheme="messages"
-    title="Mensajes"
-    subtitle="Ve tus mensajes recibidos"
-  >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-  </tl-page>`,
+  templateUrl: './chat-list.page.html',
+  styleUrl: './chat-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChatListPage {}
+export class ChatListPage {
+  private readonly logger = inject(Logger);
+  private readonly messages = inject(MessageService);
+  private readonly navigation = inject(AppNavigator);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly debounceTimeMs = 400;
+  protected readonly filterChoices = FILTER_CHOICES;
+  protected readonly filterTitles = FILTER_TITLES;
+
+  readonly selectedFilter = signal<ChatFilter>('all');
+  readonly inputText = signal('');
+  protected readonly readableFilter = computed(() => FILTER_TITLES[this.selectedFilter()]);
+  protected readonly state = signal<ListState>({ status: 'loading' });
+  protected readonly filtersEvent = signal<Event | null>(null);
+
+  /** Rows of the list shown; a row is made once per record, so a merge redraws only new rows. */
+  protected readonly rows = computed<readonly ChatItem[]>(() => {
+    const state = this.state();
+    if (state.status !== 'shown') return [];
+    state.list.version();
+    return state.list.map((message) => this.rowOf(message));
+  });
+
+  /** The rows in groups of one page each, drawn and skipped as wholes. */
+  protected readonly rowGroups = computed(() => inGroups(this.rows(), ROWS_PER_GROUP));
+
+  private readonly searches = new Subject<string>();
+  /** Each record's row; a fetched page brings new records, and so fresh rows and dates. */
+  private readonly rowCache = new WeakMap<Message, ChatItem>();
+  /** The request on screen (or last asked), which a retry sends again. */
+  private request = { query: filterQuery('all'), emptyKey: EMPTY_KEYS.list as string };
+  private latest = 0;
+
+  constructor() {
+    addIcons({ chevronDown });
+    this.searches
+      .pipe(debounceTime(this.debounceTimeMs), takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((text) => void this.search(text));
+  }
+
+  /** Every time the screen comes to the front, the list starts over with the chosen filter. */
+  ionViewWillEnter(): void {
+    void this.reloadSearch();
+  }
+
+  reloadSearch(): Promise<void> {
+    return this.fetch(filterQuery(this.selectedFilter()), true, EMPTY_KEYS.list);
+  }
+
+  protected onSearch(event: Event): void {
+    const text = (event.target as HTMLInputElement).value;
+    this.inputText.set(text);
+    this.searches.next(text);
+  }
+
+  /** The filter button keeps its choice: a search applies no filter. */
+  search(text: string): Promise<void> {
+    return this.fetch(searchQuery(text), true, text ? EMPTY_KEYS.search : EMPTY_KEYS.list);
+  }
+
+  protected showFilters(event: Event): void {
+    this.filtersEvent.set(event);
+  }
+
+  protected filtersClosed(): void {
+    this.filtersEvent.set(null);
+  }
+
+  /** The popover closes first; then the choice loads. */
+  protected async chooseFilter(popover: IonPopover, filter: ChatFilter): Promise<void> {
+    await popover.dismiss();
+    this.filtersEvent.set(null);
+    this.selectedFilter.set(filter);
+    await this.fetch(filterQuery(filter), clearsOnChoice(filter), EMPTY_KEYS.list);
+  }
+
+  protected retry(): Promise<void> {
+    return this.fetch(this.request.query, true, this.request.emptyKey);
+  }
+
+  protected loadMore(event: Event): Promise<unknown> {
+    const state = this.state();
+    const list = state.status === 'shown' ? state.list : undefined;
+    return appendNextPage(list, event.target as unknown as ScrollTrigger);
+  }
+
+  protected openChat(item: ChatItem): void {
+    void this.navigation.forward(RecordPaths.chat(item.id));
+  }
+
+  protected newMessage(): void {
+    void this.navigation.forward(RelativePaths.newMessage, this.route);
+  }
+
+  protected openDashboard(): void {
+    void this.navigation.forward(RelativePaths.dashboard, this.route);
+  }
+
+  /**
+   * Only the latest request's answer (or failure) is shown, so a slow answer
+   * to an older search or filter never replaces a newer one.
+   */
+  private async fetch(
+    query: Record<string, unknown>,
+    clear: boolean,
+    emptyKey: string,
+  ): Promise<void> {
+    const call = ++this.latest;
+    this.request = { query, emptyKey };
+    const shown = this.state();
+    if (clear || shown.status !== 'shown') {
+      if (shown.status === 'shown') shown.list.clear();
+      this.state.set({ status: 'loading' });
+    }
+    try {
+      const list = await this.messages.index(query);
+      if (call !== this.latest) return;
+      this.state.set({ status: 'shown', list, emptyKey });
+    } catch (failure) {
+      if (call !== this.latest) return;
+      this.logger.warn('Conversation list failed', failure);
+      this.state.set({ status: 'failed', failure });
+    }
+  }
+
+  private rowOf(message: Message): ChatItem {
+    let row = this.rowCache.get(message);
+    if (!row) {
+      row = toChatItem(message);
+      this.rowCache.set(message, row);
+    }
+    return row;
+  }
+}
