@@ -201,7 +201,7 @@ test.describe('a new message', () => {
     await text.fill('A bag is in the cubby');
     await form.getByRole('button', { name: 'Send' }).click();
     await expect(page.locator('ion-toast')).toHaveText(/The school service is resting/);
-    await expect(text).toHaveValue('A bag is in the cubby');
+    await expect(text).toHaveText('A bag is in the cubby');
     await expect(form.getByPlaceholder('Asunto*')).toHaveValue('Spare clothes');
     await expect(form.locator('.nm-chosen .nm-name')).toHaveText(['Marta Díaz']);
     await expect(page).toHaveURL('/app/parents/messages/new-message');

@@ -1,12 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Message } from '../src/app/api/models/message';
-import { TEST_CAMERA_HOOK } from '../src/app/core/platform/camera-adapter';
+import { standInCamera } from './support/camera';
 import { API_URL, DEMO_PARENT, demoSession, resetDemoData } from './support/demo';
 import { navigateInApp, screen, seriousAxeFindings, signInByTaps } from './support/screens';
-
-const PHOTO = readFileSync(resolve(__dirname, '../server/media/seed/classroom-photo.jpg'));
 
 /** The id of the demo parent's conversation with this subject, read past the app. */
 async function conversationId(request: APIRequestContext, subject: string): Promise<number> {
@@ -17,20 +14,6 @@ async function conversationId(request: APIRequestContext, subject: string): Prom
   );
   const { data } = (await answer.json()) as { data: Message[] };
   return data.find((message) => message.subject === subject)!.id;
-}
-
-/** A camera that grants the permission when asked and hands back the seed photo. */
-async function standInCamera(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ hook, dataUrl }) => {
-      (window as unknown as Record<string, unknown>)[hook] = {
-        checkPermissions: async () => ({ camera: 'prompt' }),
-        requestPermissions: async () => ({ camera: 'granted' }),
-        getPhoto: async () => ({ dataUrl, format: 'jpeg' }),
-      };
-    },
-    { hook: TEST_CAMERA_HOOK, dataUrl: `data:image/jpeg;base64,${PHOTO.toString('base64')}` },
-  );
 }
 
 /**

@@ -27,9 +27,10 @@ describe('children', () => {
     expect(list.data.map((c) => c['fullName'])).toEqual([
       'Emma Martínez',
       'Leo Martínez',
+      'Martina Ruiz',
       'Sofía Martínez',
     ]);
-    expect(list.data[2]['classrooms']).toEqual([
+    expect(list.data[3]['classrooms']).toEqual([
       { id: expect.any(Number), name: 'Dolphins' },
       { id: expect.any(Number), name: 'Music Club' },
     ]);
@@ -46,9 +47,9 @@ describe('children', () => {
     expect(first.meta).toMatchObject({
       current_page: 1,
       last_page: 1,
-      total: 3,
+      total: 4,
       from: 1,
-      to: 3,
+      to: 4,
       per_page: 15,
     });
     expect(first.links).toEqual({
@@ -77,7 +78,7 @@ describe('children', () => {
   it('answers an empty page for a huge but whole page number', async () => {
     const answer = await page(demo, 'children?page=9007199254740991');
     expect(answer.data).toEqual([]);
-    expect(answer.meta).toMatchObject({ last_page: 1, total: 3, from: null, to: null });
+    expect(answer.meta).toMatchObject({ last_page: 1, total: 4, from: null, to: null });
   });
 
   it.each([
@@ -113,6 +114,18 @@ describe('daily reports', () => {
     const mateo = (await page(second, 'children?page=1')).data[0]['id'];
     const answer = await page(demo, `reports?page=1&filter%5BchildId%5D=${mateo}&sort=-date`);
     expect(answer.data).toEqual([]);
+  });
+
+  it('answers no latest report and an empty history for a child without reports', async () => {
+    const martina = (await page(demo, 'children?page=1')).data[2];
+    expect(martina).toMatchObject({ fullName: 'Martina Ruiz', avatarUrl: null, lastReport: null });
+    const shown = (await demo.get(`children/${martina['id']}`)).json<{ data: Json }>().data;
+    expect(shown['lastReport']).toBeNull();
+    const history = await page(
+      demo,
+      `reports?page=1&filter%5BchildId%5D=${martina['id']}&sort=-date`,
+    );
+    expect(history.data).toEqual([]);
   });
 
   it('sends everything the report screen reads', async () => {

@@ -160,7 +160,8 @@ class Seeder {
         ['lucas', 'Lucas', 'Fernández', 4, 0, null, ['Koalas'], null, 0, 0],
         ['valentina', 'Valentina', 'López', 1, 0, null, ['Pandas'], null, 1, 1],
         ['hugo', 'Hugo', 'Sánchez', 2, 1, null, ['Pandas', 'Music Club'], null, 0, 1],
-        ['martina', 'Martina', 'Ruiz', 3, 4, null, ['Dolphins'], null, 0, 0],
+        // The demo family's youngest addition: no picture and no reports yet.
+        ['martina', 'Martina', 'Ruiz', 3, 4, null, ['Dolphins'], 'demo', 0, 0],
       ];
     const birthdayDays: Record<string, number> = { emma: 12, mateo: 3, lucas: 27, valentina: 8 };
     for (const [key, first, last, age, shift, picture, rooms, parent, bottle, diaper] of kids) {

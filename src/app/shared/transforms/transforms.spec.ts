@@ -2,25 +2,11 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { setDateLocale } from '../../core/localization/date-locale';
+import { inTimeZone } from '../../core/localization/testing/in-time-zone';
 import { AgendaTypeItemPipe, agendaTypeKey } from './agenda-type-item.pipe';
 import { dateFormat } from './date-format.pipe';
 import { localShortDateFormat } from './local-short-date-format.pipe';
 import { timeFormat } from './time-format.pipe';
-
-declare const process: { env: Record<string, string | undefined> };
-
-/** Runs the tests of a block in the given time zone and puts the runner's zone back after. */
-function inTimeZone(zone: string): void {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env['TZ'];
-    process.env['TZ'] = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = saved;
-  });
-}
 
 describe('date transforms', () => {
   afterEach(() => setDateLocale('en'));

@@ -1,20 +1,70 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { DailyReport } from '../../../api/models/daily-report';
+import { ReportApiService } from '../../../api/resources/report-api.service';
+import { AppNavigator } from '../../../core/routing/app-navigator';
+import { RecordPaths } from '../../../core/routing/app-paths';
+import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
+import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
+import { Loader } from '../../../shared/feedback/load-state';
+import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { formatDate } from '../daily-report/format-date';
+import { SectionButtonsComponent } from '../section-buttons/section-buttons.component';
 
-/** First version of this screen: its frame, title and way back. */
+/** When a history card says the report was sent: its day and the time of sending. */
+export function historyCardDate(report: Pick<DailyReport, 'date' | 'sent_at'>): string {
+  return `${formatDate(report.date, 'DD/MM/YYYY')} ${formatDate(report.sent_at, 'HH:mm')}`;
+}
+
+/** One child's daily reports, newest first, page by page; a card opens its report. */
 @Component({
   selector: 'tl-historial',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [
+    PageComponent,
+    ButtonIconComponent,
+    SectionButtonsComponent,
+    AvatarComponent,
+    LoadingComponent,
+    LoadFailureComponent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
   host: { class: 'ion-page' },
-  template: `<tl-page
-    pageType="standard"
-    pageTheme="kids"
-    title="History"
-    subtitle="Here you will see a history of all the reports"
-  >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-  </tl-page>`,
+  templateUrl: './historial.page.html',
+  styleUrl: './historial.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HistorialPage {}
+export class HistorialPage {
+  private readonly reportApi = inject(ReportApiService);
+  private readonly navigation = inject(AppNavigator);
+  /** The child's id, read once. */
+  readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+
+  readonly index = new Loader(() =>
+    this.reportApi.index({ filter: { childId: this.id }, sort: '-date' }),
+  );
+
+  protected readonly reports = computed(() => {
+    const list = this.index.value();
+    list?.version();
+    return (list ? list.data : []).map((report) => ({ report, when: historyCardDate(report) }));
+  });
+
+  constructor() {
+    void this.index.load();
+  }
+
+  protected async more(event: Event): Promise<void> {
+    await appendNextPage(this.index.value(), event.target as unknown as ScrollTrigger);
+  }
+
+  protected open(report: DailyReport): void {
+    void this.navigation.forward(RecordPaths.report(report.id));
+  }
+}

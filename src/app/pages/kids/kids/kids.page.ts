@@ -1,20 +1,99 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { AlertController, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { Child } from '../../../api/models/child';
+import { ChildrenService } from '../../../api/resources/children.service';
+import { AppNavigator } from '../../../core/routing/app-navigator';
+import { RecordPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
+import { FailureToast } from '../../../shared/feedback/failure-toast';
+import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
+import { Loader } from '../../../shared/feedback/load-state';
+import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { KidListComponent } from '../kid-list/kid-list.component';
+import type { KidItemAction } from '../kid-item-action';
+import { SectionButtonsComponent } from '../section-buttons/section-buttons.component';
 
-/** First version of this screen: its frame, title and way back. */
+/** The signed-in parent's children, page by page, each opening its history or latest report. */
 @Component({
   selector: 'tl-kids',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [
+    PageComponent,
+    ButtonIconComponent,
+    SectionButtonsComponent,
+    KidListComponent,
+    LoadingComponent,
+    LoadFailureComponent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
   host: { class: 'ion-page' },
-  template: `<tl-page
-    pageType="standard"
-    pageTheme="kids"
-    title="My children"
-    subtitle="Select a child to see their complete history"
-  >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-  </tl-page>`,
+  templateUrl: './kids.page.html',
+  styleUrl: './kids.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class KidsPage {}
+export class KidsPage {
+  private readonly childrenService = inject(ChildrenService);
+  private readonly navigation = inject(AppNavigator);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly failures = inject(FailureToast);
+
+  readonly children = new Loader(() => this.childrenService.index());
+
+  /** The merged pages, read again after every page fetch. */
+  protected readonly kids = computed(() => {
+    const list = this.children.value();
+    list?.version();
+    return list ? list.data : [];
+  });
+
+  constructor() {
+    void this.children.load();
+  }
+
+  protected async more(event: Event): Promise<void> {
+    await appendNextPage(this.children.value(), event.target as unknown as ScrollTrigger);
+  }
+
+  protected act(action: KidItemAction): void {
+    switch (action.buttonId) {
+      case 'temporal-value-for-report':
+        void this.showSoonAlert();
+        break;
+      case 'history':
+        void this.navigation.forward(RecordPaths.history(action.itemData.id));
+        break;
+      case 'report':
+        void this.openLastReport(action.itemData.id);
+        break;
+    }
+  }
+
+  private async showSoonAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: `${this.translate.instant('Soon')}!`,
+      message: `${this.translate.instant('The activities section will be available soon')}!`,
+      cssClass: ['not-implemented-alert', 'poppins-regular'],
+      buttons: [this.translate.instant('Ok')],
+    });
+    await alert.present();
+  }
+
+  /** The child's record names its latest report; a child without one opens nothing. */
+  private async openLastReport(childId: Child['id']): Promise<void> {
+    let lastReport: Child['lastReport'];
+    try {
+      lastReport = (await this.childrenService.show(String(childId))).data.lastReport;
+    } catch (failure) {
+      await this.failures.show(failure, "We couldn't open the report, please try again");
+      return;
+    }
+    if (lastReport !== null && lastReport !== undefined) {
+      await this.navigation.forward(RecordPaths.report(lastReport));
+    }
+  }
+}
