@@ -18,7 +18,8 @@ async function showCard(post: Post, inputs: { isInCommentSection?: boolean } = {
   const mock = TestBed.inject(HttpTestingController);
   const likeButton = () => element.querySelector<HTMLButtonElement>('button.like')!;
   const shown = () => ({
-    icon: likeButton().querySelector('ion-icon')!.getAttribute('name'),
+    // The property Angular binds: the attribute appears only once Ionic has defined the element.
+    icon: (likeButton().querySelector('ion-icon') as HTMLElement & { name?: string }).name,
     count: likeButton().querySelector('.like-count')!.textContent!.trim(),
     pressed: likeButton().getAttribute('aria-pressed'),
   });
