@@ -267,6 +267,19 @@ describe('posts', () => {
     );
   });
 
+  it('runs to a second page holding posts with one, several and no photos, some liked', async () => {
+    const first = await page(demo, 'posts?page=1&sort=-updated_at');
+    expect(first.meta['last_page']).toBe(2);
+    const second = await page(demo, 'posts?page=2&sort=-updated_at');
+    const all = [...first.data, ...second.data];
+    const photoCounts = new Set(all.map((p) => Math.min((p['img_urls'] as string[]).length, 2)));
+    expect([...photoCounts].sort()).toEqual([0, 1, 2]);
+    expect(all.filter((p) => p['liked']).length).toBeGreaterThan(0);
+    expect(all.every((p) => (p['likes'] as number) > 0)).toBe(true);
+    // The older page follows the recent one without overlap.
+    expect(new Set(all.map((p) => p['id'])).size).toBe(all.length);
+  });
+
   it('likes and unlikes, answering the new state, once per parent', async () => {
     const post = (await page(demo, 'posts?page=1&sort=-updated_at')).data.find((p) => !p['liked'])!;
     const likes = post['likes'] as number;

@@ -8,6 +8,7 @@ import { isOwnChild } from '../routes/records';
 import { removeAllUploads } from '../routes/uploads';
 import { addDays, isoMicros, localDate, pad, weekday, zonedInstant } from '../time';
 import { PORTIONS, REPORT_FIELDS, type FieldSeed } from './report-fields';
+import { seedOlderPosts } from './seed-social';
 import { seedConversations } from './seed-conversations';
 import { seedBulkConversations } from './seed-bulk-conversations';
 
@@ -205,6 +206,14 @@ class Seeder {
     const reports = this.seedReports();
     this.seedAbsences();
     this.seedPosts(school);
+    seedOlderPosts({
+      school,
+      today: this.today,
+      staff: this.staff,
+      mediaPrefix: SEED,
+      insert: (table, row) => this.insert(table, row),
+      at: (day, time) => this.at(day, time),
+    });
     this.seedMessages(school, 'demo', reports);
     this.seedMessages(school, 'second', reports);
     seedConversations(

@@ -1,12 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { MessageAttachment } from '../../api/models/message';
+import type { PhotoToSave } from '../../core/platform/photo-saver';
+import { attachmentFileName } from '../save-photos/photo-file-name';
+import { SavePhotosButtonComponent } from '../save-photos/save-photos-button.component';
 import { attachmentView } from './message-view';
 
-/** One file of a message: a video player, a picture, or a file box, each with its download. */
+/** One file of a message: a video player, a picture (which can be saved), or a file box, each with its download. */
 @Component({
   selector: 'tl-chat-attachment',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, SavePhotosButtonComponent],
   template: `@let a = view();
     <div [class]="a.kind === 'file' ? 'file-box' : 'media'">
       @switch (a.kind) {
@@ -41,10 +44,23 @@ import { attachmentView } from './message-view';
           </svg>
         </a>
       }
-    </div>`,
+    </div>
+    @if (a.kind === 'image' && a.url) {
+      <tl-save-photos-button
+        class="save-photo"
+        look="quiet"
+        [photos]="savedPhoto()"
+        [label]="'Save' | translate"
+      />
+    }`,
   styles: `
     :host {
       display: block;
+      margin-top: 6px;
+    }
+    .save-photo {
+      width: 15rem;
+      max-width: 100%;
       margin-top: 6px;
     }
     .media {
@@ -122,4 +138,10 @@ import { attachmentView } from './message-view';
 export class ChatAttachmentComponent {
   readonly attachment = input.required<MessageAttachment>();
   protected readonly view = computed(() => attachmentView(this.attachment()));
+  /** A picture as it is saved: under its own name, made safe. */
+  protected readonly savedPhoto = computed<PhotoToSave[]>(() => {
+    const { name, url } = this.view();
+    const type = this.attachment().type;
+    return url ? [{ url, fileName: attachmentFileName({ name, url2: url, type }) }] : [];
+  });
 }

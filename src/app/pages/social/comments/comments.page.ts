@@ -1,20 +1,80 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import type { Message } from '../../../api/models/message';
+import type { Post } from '../../../api/models/post';
+import { PostsResource } from '../../../api/resources/posts-resource';
+import { AppNavigator } from '../../../core/routing/app-navigator';
+import { AppPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
+import { ChatMessageListComponent } from '../../../shared/chat-message-list/chat-message-list.component';
+import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
+import { Loader } from '../../../shared/feedback/load-state';
+import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
+import { SocialPostComponent } from '../social-post/social-post.component';
+import { sampleComments } from './sample-comments';
 
-/** First version of this screen: its frame, title and way back. */
+/** What the page shows once the post has loaded. */
+export interface PostWithComments {
+  readonly post: Post;
+  readonly messageList: { readonly data: Message[] };
+}
+
+/** One post on a page of its own, with its comments. */
 @Component({
   selector: 'tl-comments-page',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [
+    PageComponent,
+    ButtonIconComponent,
+    ButtonOvalComponent,
+    SocialPostComponent,
+    ImgViewModalComponent,
+    LoadingComponent,
+    LoadFailureComponent,
+    ChatMessageListComponent,
+  ],
   host: { class: 'ion-page' },
-  template: `<tl-page
-    pageType="standard"
-    pageTheme="social"
-    title="Red Social"
-    subtitle="Revisa las fechas de los eventos y las actividades"
-  >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-  </tl-page>`,
+  templateUrl: './comments.page.html',
+  styleUrl: './comments.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommentsPage {}
+export class CommentsPage {
+  private readonly postsResource = inject(PostsResource);
+  private readonly navigation = inject(AppNavigator);
+
+  /** The route's `postId`. */
+  readonly postId = input<string>('');
+
+  readonly page = new Loader(() => this.loadPost(this.postId()));
+  protected readonly viewed = signal<Post | null>(null);
+  protected readonly paths = AppPaths;
+
+  constructor() {
+    effect(() => {
+      this.postId();
+      void untracked(() => this.page.load());
+    });
+  }
+
+  protected open(path: string): void {
+    void this.navigation.forward(path);
+  }
+
+  private async loadPost(id: string): Promise<PostWithComments> {
+    const answer = await this.postsResource.show<{ data?: Post } | null>(id);
+    // An answer without a post is as good as an unknown id.
+    if (!answer?.data) throw new HttpErrorResponse({ status: 404, statusText: 'Empty answer' });
+    const messageList = { data: sampleComments() };
+    return { post: { ...answer.data, comments: messageList.data.length }, messageList };
+  }
+}

@@ -1,20 +1,70 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Post } from '../../../api/models/post';
+import { PostsResource } from '../../../api/resources/posts-resource';
+import { AppNavigator } from '../../../core/routing/app-navigator';
+import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
+import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
+import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
+import { Loader } from '../../../shared/feedback/load-state';
+import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
+import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
+import { SocialPostComponent } from '../social-post/social-post.component';
 
-/** First version of this screen: its frame, title and way back. */
+/** The school's posts, newest activity first, page by page as the parent scrolls. */
 @Component({
   selector: 'tl-activities',
-  imports: [PageComponent, ButtonIconComponent],
+  imports: [
+    PageComponent,
+    ButtonIconComponent,
+    ButtonOvalComponent,
+    SocialPostComponent,
+    ImgViewModalComponent,
+    LoadingComponent,
+    LoadFailureComponent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
   host: { class: 'ion-page' },
-  template: `<tl-page
-    pageType="standard"
-    pageTheme="social"
-    title="Social Network"
-    subtitle="Check the dates of the events and activities"
-  >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-  </tl-page>`,
+  templateUrl: './feed.page.html',
+  styleUrl: './feed.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FeedPage {}
+export class FeedPage {
+  private readonly postsResource = inject(PostsResource);
+  private readonly navigation = inject(AppNavigator);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly feed = new Loader(() => this.postsResource.index({ sort: '-updated_at' }));
+  protected readonly posts = computed(() => {
+    const list = this.feed.value();
+    list?.version();
+    return list?.data ?? [];
+  });
+  protected readonly viewed = signal<Post | null>(null);
+
+  constructor() {
+    void this.feed.load();
+  }
+
+  /** A failed page leaves the feed as it was; scrolling again tries again. */
+  protected async loadMore(event: Event): Promise<void> {
+    await appendNextPage(this.feed.value(), event.target as unknown as ScrollTrigger);
+  }
+
+  protected openComments(post: Post): void {
+    void this.navigation.forward(RecordPaths.postDetails(post.id));
+  }
+
+  protected open(path: string): void {
+    void this.navigation.forward(path, this.route);
+  }
+
+  protected readonly paths = RelativePaths;
+}

@@ -1,0 +1,106 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  viewChild,
+} from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { IonIcon, LoadingController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbubbleOutline, heart, heartOutline } from 'ionicons/icons';
+import { register, type SwiperContainer } from 'swiper/element';
+import { A11y, Pagination } from 'swiper/modules';
+import type { Post } from '../../../api/models/post';
+import { PostsResource } from '../../../api/resources/posts-resource';
+import { AvatarComponent } from '../../../shared/avatar/avatar.component';
+import { FailureToast } from '../../../shared/feedback/failure-toast';
+import { commentCountText, likeIcon, postAvatarAlt } from './post-display';
+
+export const LIKE_FAILED_KEY = "We couldn't save your like, please try again";
+
+/**
+ * One post of the school's feed: its author, text, photo carousel with page
+ * dots and the like button. In the feed a comment control opens the post's
+ * page; on that page (`isInCommentSection`) the comment count shows instead.
+ */
+@Component({
+  selector: 'tl-social-post',
+  imports: [AvatarComponent, IonIcon, DatePipe, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './social-post.component.html',
+  styleUrl: './social-post.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SocialPostComponent {
+  private readonly posts = inject(PostsResource);
+  private readonly loadings = inject(LoadingController);
+  private readonly failures = inject(FailureToast);
+
+  readonly details = input<Post | null | undefined>(undefined);
+  readonly isInCommentSection = input(false);
+  readonly imgAct = output<Post>();
+  readonly commentAct = output<Post>();
+
+  /**
+   * The post drawn. A like changes the post object in place (lists share it),
+   * so it is set again as the same object and must count as a change.
+   */
+  protected readonly post = linkedSignal<Post | null | undefined>(() => this.details(), {
+    equal: () => false,
+  });
+  protected readonly photos = computed(() => this.post()?.img_urls ?? []);
+  protected readonly avatarAlt = computed(() => {
+    const post = this.post();
+    return post ? postAvatarAlt(post) : '';
+  });
+  protected readonly icon = computed(() => likeIcon(this.post()?.liked));
+  protected readonly likes = computed(() => this.post()?.likes ?? 0);
+  protected readonly commentText = computed(() => commentCountText(this.post()?.comments));
+
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+  private readonly dots = viewChild<ElementRef<HTMLElement>>('dots');
+
+  constructor() {
+    addIcons({ heart, heartOutline, chatbubbleOutline });
+    if (!customElements.get('swiper-container')) register();
+    afterRenderEffect(() => {
+      const carousel = this.carousel()?.nativeElement;
+      const dots = this.dots()?.nativeElement;
+      if (!carousel || !dots || carousel.swiper) return;
+      Object.assign(carousel, {
+        modules: [Pagination, A11y],
+        pagination: { el: dots, clickable: true },
+        observer: true,
+      });
+      carousel.initialize();
+    });
+  }
+
+  protected openPhoto(post: Post, position: number): void {
+    post.imageIndex = position;
+    this.imgAct.emit(post);
+  }
+
+  /** Behind the loading indicator; a failure leaves the post as it was and says so. */
+  protected async toggleLike(post: Post): Promise<void> {
+    const loading = await this.loadings.create({});
+    await loading.present();
+    try {
+      await this.posts.likePost(post, !post.liked);
+    } catch (failure) {
+      await loading.dismiss();
+      await this.failures.show(failure, LIKE_FAILED_KEY);
+      return;
+    }
+    await loading.dismiss();
+    this.post.set(post);
+  }
+}
