@@ -1,14 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { GeneralService } from '../../api/general.service';
-import {
-  SelectLanguagePopoverComponent,
-  type DismissablePopover,
-} from '../../core/localization/select-language-popover/select-language-popover.component';
+import { LanguageChooserComponent } from '../../core/localization/language-chooser/language-chooser.component';
+import type { DismissablePopover } from '../../core/localization/select-language-popover/select-language-popover.component';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { PopoverDialogDirective } from '../../core/overlays/popover-dialog.directive';
 import { PushNotificationService } from '../../core/push/push-notification.service';
@@ -43,7 +41,7 @@ type Panel = 'support' | 'birthdays' | 'absences';
     IonContent,
     TranslatePipe,
     DashboardMenuComponent,
-    SelectLanguagePopoverComponent,
+    LanguageChooserComponent,
     SupportPanelComponent,
     BirthdaysPanelComponent,
     AbsencesPanelComponent,
@@ -61,6 +59,8 @@ export class DashboardPage {
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   protected readonly supportEmail = inject(APP_SETTINGS).supportEmail;
+  private readonly languageChooser =
+    viewChild.required<LanguageChooserComponent>('languageChooser');
 
   protected readonly greetingKey = 'Hi {{userName}}';
 
@@ -100,8 +100,6 @@ export class DashboardPage {
 
   protected readonly openMenu = signal<Menu | null>(null);
   protected readonly menuEvent = signal<Event | null>(null);
-  protected readonly languageEvent = signal<Event | null>(null);
-  protected readonly languageOpen = signal(false);
   protected readonly openedPanel = signal<Panel | null>(null);
 
   constructor() {
@@ -135,10 +133,6 @@ export class DashboardPage {
 
   protected panelClosed(panel: Panel): void {
     if (this.openedPanel() === panel) this.openedPanel.set(null);
-  }
-
-  protected languageClosed(): void {
-    this.languageOpen.set(false);
   }
 
   protected open(path: RelativePath): void {
@@ -176,7 +170,6 @@ export class DashboardPage {
   }
 
   private openLanguageChooser(event: Event): void {
-    this.languageEvent.set(event);
-    this.languageOpen.set(true);
+    this.languageChooser().open(event);
   }
 }

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { SelectLanguagePopoverComponent } from '../../../core/localization/select-language-popover/select-language-popover.component';
+import { LanguageChooserComponent } from '../../../core/localization/language-chooser/language-chooser.component';
 import { languageEntry } from '../../../core/localization/languages';
-import { PopoverDialogDirective } from '../../../core/overlays/popover-dialog.directive';
 import { AuthService } from '../../../core/session/auth.service';
 import type { AccessEntry, UserRecord } from '../../../core/session/user-record';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';
@@ -25,13 +23,7 @@ export function firstAccess(user: UserRecord): AccessEntry {
 /** Signs the parent in with e-mail and password, and lets them pick the language. */
 @Component({
   selector: 'tl-login-page',
-  imports: [
-    PageComponent,
-    TranslatePipe,
-    IonPopover,
-    PopoverDialogDirective,
-    SelectLanguagePopoverComponent,
-  ],
+  imports: [PageComponent, TranslatePipe, LanguageChooserComponent],
   host: { class: 'ion-page' },
   template: `<tl-page pageType="basic" pageTheme="logo" title="" subtitle="">
     <div class="language-row">
@@ -39,26 +31,13 @@ export function firstAccess(user: UserRecord): AccessEntry {
         type="button"
         class="tl-language-strip"
         data-testid="language-strip"
-        (click)="openLanguages($event)"
+        (click)="chooser.open($event)"
       >
         <img [src]="strip().flag" alt="" />
         <span>{{ strip().name }}</span>
       </button>
     </div>
-    <!-- The chooser's code loads after the first paint, not with the screen. -->
-    @defer (when languagesOpen()) {
-      <ion-popover
-        #languagePopover
-        [tlDialogName]="'Select a language' | translate"
-        [isOpen]="languagesOpen()"
-        [event]="languagesEvent()"
-        (didDismiss)="languagesClosed()"
-      >
-        <ng-template>
-          <tl-select-language-popover [popover]="languagePopover" />
-        </ng-template>
-      </ion-popover>
-    }
+    <tl-language-chooser #chooser />
 
     <h1 class="tl-heading">{{ 'Welcome to Tinyleaf' | translate }}</h1>
     <p class="tl-intro">
@@ -159,8 +138,6 @@ export class LoginPage {
   protected readonly strip = computed(() =>
     languageEntry(this.translate.currentLang() ?? this.defaultLanguage),
   );
-  protected readonly languagesOpen = signal(false);
-  protected readonly languagesEvent = signal<Event | undefined>(undefined);
 
   /** Enter signs in at once, whether the form's checks pass or not. */
   protected loginOnEnter(event: Event): void {
@@ -186,15 +163,6 @@ export class LoginPage {
     if (!signedIn.ok) return;
     await this.auth.selectAccessType(signedIn.value);
     await this.navigation.forward(AppPaths.parents);
-  }
-
-  protected openLanguages(event: Event): void {
-    this.languagesEvent.set(event);
-    this.languagesOpen.set(true);
-  }
-
-  protected languagesClosed(): void {
-    this.languagesOpen.set(false);
   }
 
   protected goToRecovery(): void {
