@@ -44,7 +44,14 @@ module.exports = tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'scripts/**/*.mts', '*.ts'],
+    files: [
+      'server/**/*.ts',
+      'contract/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.ts',
+      'scripts/**/*.mts',
+      '*.ts',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, prettier],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -8,6 +8,8 @@ export interface AppContext {
 }
 
 /** Absolute address of a file below the public media folder ("seed/kid-emma.png"). */
-export function mediaUrl(settings: Settings, mediaPath: string | null | undefined): string | null {
+export function mediaUrl(settings: Settings, mediaPath: string): string;
+export function mediaUrl(settings: Settings, mediaPath: string | null): string | null;
+export function mediaUrl(settings: Settings, mediaPath: string | null): string | null {
   return mediaPath ? `${settings.publicUrl}/media/${mediaPath}` : null;
 }

@@ -70,5 +70,3 @@ export function weekday(day: string): number {
 export function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
-
-export const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;

@@ -40,14 +40,3 @@ export function migrate(db: Db): void {
 export function isEmpty(db: Db): boolean {
   return !db.prepare('SELECT 1 FROM schools LIMIT 1').get();
 }
-
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
-
-/** A prepared statement, prepared once per database and text. */
-export function sql(db: Db, text: string): Database.Statement {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let statement = cache.get(text);
-  if (!statement) cache.set(text, (statement = db.prepare(text)));
-  return statement;
-}

@@ -1,0 +1,131 @@
+import type { Message, MessageAttachment, MessageSender } from '../../../contract/messages';
+import { mediaUrl } from '../context';
+import type { Settings } from '../settings';
+import { optionalPicture, staffSender, type StaffRow } from './people';
+
+export interface MessageRow {
+  id: number;
+  school_id: number;
+  family_id: number;
+  head_id: number | null;
+  report_id: number | null;
+  sender_parent_id: number | null;
+  sender_staff_id: number | null;
+  subject: string;
+  content: string;
+  preview: string;
+  is_event: number;
+  item_type: string | null;
+  date: string | null;
+  time: string | null;
+  datetime_utc: string | null;
+  is_announcement: number;
+  read_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface AttachmentRow {
+  id: number;
+  message_id: number;
+  name: string;
+  mime_type: string;
+  size: number;
+  stored_name: string | null;
+  media_path: string | null;
+  position: number;
+}
+
+export function attachmentRecord(settings: Settings, row: AttachmentRow): MessageAttachment {
+  // Every file is either uploaded or shipped with the demo.
+  const path = row.stored_name ? `uploads/${row.stored_name}` : row.media_path!;
+  return {
+    id: row.id,
+    name: row.name,
+    type: row.mime_type,
+    size: row.size,
+    url2: mediaUrl(settings, path),
+  };
+}
+
+const ENTITIES: Record<string, string> = {
+  '&nbsp;': ' ',
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+
+/** Plain text of the composer's HTML, for previews and search. */
+export function plainText(html: string): string {
+  return html
+    .replace(/<(br|\/p|\/div|\/li|\/h\d)\b[^>]*>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity] ?? entity)
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export function previewOf(html: string): string {
+  const text = plainText(html);
+  return text.length > 120 ? `${text.slice(0, 117)}...` : text;
+}
+
+/** What a batch of messages refers to, read at once for the whole batch. */
+export interface MessageContext {
+  parentId: number;
+  /** The signed-in parent as a sender. */
+  me: MessageSender;
+  staff: Map<number, StaffRow>;
+  files: Map<number, MessageAttachment[]>;
+  recipients: Map<number, number[]>;
+  /** Conversation heads only: unread school messages and the newest reply. */
+  newCount?: Map<number, number>;
+  lastResponse?: Map<number, MessageRow>;
+}
+
+/** The API record of a message seen by one parent. */
+export function messageRecord(
+  settings: Settings,
+  row: MessageRow,
+  context: MessageContext,
+): Message {
+  const sender = row.sender_staff_id
+    ? staffSender(settings, context.staff.get(row.sender_staff_id)!)
+    : context.me;
+  const files = context.files.get(row.id) ?? [];
+  const last = context.lastResponse?.get(row.id);
+  return {
+    id: row.id,
+    parent_id: row.head_id,
+    report_id: row.report_id,
+    subject: row.subject,
+    content: row.content,
+    preview: row.preview,
+    last_response: last
+      ? { id: last.id, preview: last.preview, created_at: last.created_at }
+      : null,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    read: row.read_at !== null,
+    newCount: context.newCount?.get(row.id) ?? 0,
+    owned: row.sender_parent_id === context.parentId,
+    sender,
+    avatarAlt: sender.name,
+    files,
+    attachments: files.length ? files : null,
+    media: [],
+    recipients: (context.recipients.get(row.id) ?? []).map((id) => {
+      const person = context.staff.get(id)!;
+      return { id, name: person.name, ...optionalPicture(settings, 'avatar_url', person.avatar) };
+    }),
+    type: 'Message',
+    is_event: row.is_event,
+    date: row.date,
+    time: row.time,
+    is_announcement: row.is_announcement,
+    school_id: row.school_id,
+    reference_id: null,
+  };
+}
