@@ -37,6 +37,19 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The app takes only the types of the service's contract, never its schemas.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@contract/*', '**/contract/*'],
+              allowTypeImports: true,
+              message: 'Import only types from the contract: its schemas belong to the service.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

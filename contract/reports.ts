@@ -37,7 +37,7 @@ export const ReportField = Type.Cyclic(
 );
 export type ReportField = Static<typeof ReportField>;
 
-/** A daily report; `named_report_fields` comes with `show` only. */
+/** A daily report as lists carry it. */
 export const DailyReport = Type.Object({
   id: Id,
   date: Day,
@@ -49,13 +49,19 @@ export const DailyReport = Type.Object({
   stickers: Type.Array(Sticker),
   /** The stored value of each filled field, by field name. */
   filled_fields: Type.Record(Type.String(), Type.Unknown()),
-  named_report_fields: Type.Optional(Type.Array(ReportField)),
   obs_data: Type.Record(Type.String(), Type.String()),
   observation_text: Nullable(Type.String()),
   assignments_text: Nullable(Type.String()),
   koala_sticker: Nullable(Sticker),
 });
 export type DailyReport = Static<typeof DailyReport>;
+
+/** A daily report as `show` sends it: with the definitions of the report's fields. */
+export const ShownReport = Type.Object({
+  ...DailyReport.properties,
+  named_report_fields: Type.Array(ReportField),
+});
+export type ShownReport = Static<typeof ShownReport>;
 
 export const ReportsQuery = Type.Object({
   page: PageNumber,

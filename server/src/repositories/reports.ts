@@ -1,4 +1,4 @@
-import type { DailyReport, ReportField, Sticker } from '../../../contract/reports';
+import type { DailyReport, ReportField, ShownReport, Sticker } from '../../../contract/reports';
 import { mediaUrl } from '../context';
 import type { Db } from '../db/database';
 import { envelope, type PageEnvelope, type PageRequest } from '../http/paging';
@@ -122,7 +122,7 @@ export class ReportsRepository {
   }
 
   /** One report of the parent's children with the school's report form. */
-  find(parentId: number, schoolId: number, id: number): DailyReport | undefined {
+  find(parentId: number, schoolId: number, id: number): ShownReport | undefined {
     const row = this.own.get(parentId, id);
     if (!row) return undefined;
     return { ...this.records([row])[0], named_report_fields: this.fieldTree(schoolId) };

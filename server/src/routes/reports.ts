@@ -1,5 +1,5 @@
 import { Page } from '../../../contract/paging';
-import { DailyReport, ReportsQuery } from '../../../contract/reports';
+import { DailyReport, ReportsQuery, ShownReport } from '../../../contract/reports';
 import { IdParams, One } from '../../../contract/schema';
 import type { Api } from '../http/api';
 import { notFound } from '../http/errors';
@@ -26,7 +26,7 @@ export async function reportRoutes(app: Api): Promise<void> {
 
   app.get(
     '/reports/:id',
-    { schema: { params: IdParams, response: { 200: One(DailyReport) } } },
+    { schema: { params: IdParams, response: { 200: One(ShownReport) } } },
     async (request) => {
       const { parentId, schoolId } = request.parent;
       const report = reports.find(parentId, schoolId, Number(request.params.id));

@@ -1,21 +1,7 @@
-import type { RecordId } from './record-id';
+import type { Child as ChildRecord, Classroom as ClassroomRecord } from '@contract/children';
 
 /** A classroom as listed on a child or a report; screens read only `name`. */
-export interface Classroom {
-  readonly id?: RecordId;
-  readonly name: string;
-}
+export type Classroom = Readonly<ClassroomRecord>;
 
-/** A child as the "children" resource sends it. */
-export interface Child {
-  readonly id: RecordId;
-  readonly fullName: string;
-  readonly firstName: string;
-  readonly lastname: string;
-  readonly avatarUrl: string | null;
-  readonly classrooms?: readonly Classroom[] | null;
-  /** Id of the latest daily report; read from `show`. */
-  readonly lastReport?: RecordId | null;
-  readonly useBottle?: boolean;
-  readonly useDiaper?: boolean;
-}
+/** A child as the "children" resource sends it; `lastReport` comes with the list and `show`. */
+export type Child = Readonly<ChildRecord>;

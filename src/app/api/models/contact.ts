@@ -1,6 +1,4 @@
+import type { Contact as ContactRecord } from '@contract/general';
+
 /** A possible recipient of a new message. */
-export interface Contact {
-  readonly id: number;
-  readonly name: string;
-  readonly avatar_url?: string;
-}
+export type Contact = Readonly<ContactRecord>;

@@ -1,18 +1,10 @@
+import type {
+  BirthdayClassroom as BirthdayClassroomRecord,
+  KidEventEntry as KidEventEntryRecord,
+} from '@contract/general';
+
 /** One child in a birthday or absence group. */
-export interface KidEventEntry {
-  readonly id: number;
-  readonly name?: string;
-  readonly child?: {
-    readonly name: string;
-    readonly avatar_url?: string;
-    readonly avatarUrl?: string;
-  };
-  readonly avatar_url?: string;
-  readonly avatarUrl?: string;
-  /** "YYYY-MM-DD". */
-  readonly date: string;
-  readonly reported_by?: { readonly name: string };
-}
+export type KidEventEntry = Readonly<KidEventEntryRecord>;
 
 /** Entries by group name. */
 export type EntryGroups = Record<string, KidEventEntry[]>;
@@ -21,8 +13,4 @@ export type EntryGroups = Record<string, KidEventEntry[]>;
 export type AbsenceGroups = EntryGroups;
 
 /** One classroom of the "general/birthdays" answer. */
-export interface BirthdayClassroom {
-  readonly id: number;
-  readonly name: string;
-  readonly birthdays: EntryGroups;
-}
+export type BirthdayClassroom = Readonly<BirthdayClassroomRecord>;
