@@ -1,15 +1,10 @@
 import type {
-  DailyReport as DailyReportRecord,
-  Mood as MoodRecord,
   ReportField as ReportFieldRecord,
   ShownReport as ShownReportRecord,
-  Sticker as StickerRecord,
-  Teacher as TeacherRecord,
 } from '@contract/reports';
 
-export type Mood = Readonly<MoodRecord>;
-export type Sticker = Readonly<StickerRecord>;
-export type Teacher = Readonly<TeacherRecord>;
+/** A daily report as the "reports" list sends it, and what it refers to. */
+export type { DailyReport, Mood, Sticker, Teacher } from '@contract/reports';
 
 export type ReportFieldType = 'Checkbox' | 'Range' | 'Number' | 'Time' | 'Date';
 
@@ -22,10 +17,7 @@ export type ReportField = ReportFieldRecord & {
   usedChildren?: ReportField[];
 };
 
-/** A daily report as the "reports" list sends it. */
-export type DailyReport = Readonly<DailyReportRecord>;
-
 /** A daily report as `show` of "reports" sends it, with its field definitions in display order. */
-export type ShownReport = Readonly<Omit<ShownReportRecord, 'named_report_fields'>> & {
-  readonly named_report_fields: ReportField[];
+export type ShownReport = Omit<ShownReportRecord, 'named_report_fields'> & {
+  named_report_fields: ReportField[];
 };

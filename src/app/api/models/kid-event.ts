@@ -1,16 +1,7 @@
-import type {
-  BirthdayClassroom as BirthdayClassroomRecord,
-  KidEventEntry as KidEventEntryRecord,
-} from '@contract/general';
+import type { EntryGroups } from '@contract/general';
 
-/** One child in a birthday or absence group. */
-export type KidEventEntry = Readonly<KidEventEntryRecord>;
-
-/** Entries by group name. */
-export type EntryGroups = Record<string, KidEventEntry[]>;
+/** One child in a birthday or absence group, the groups by name, a classroom of birthdays. */
+export type { BirthdayClassroom, EntryGroups, KidEventEntry } from '@contract/general';
 
 /** Absent children, grouped by date ("YYYY-MM-DD"). */
 export type AbsenceGroups = EntryGroups;
-
-/** One classroom of the "general/birthdays" answer. */
-export type BirthdayClassroom = Readonly<BirthdayClassroomRecord>;
