@@ -43,6 +43,25 @@ describe('refusals', () => {
     },
   );
 
+  it.each([
+    ['an address that is not valid percent-encoding', { url: '/api/%E0%A4%A' }],
+    [
+      'a body shorter than its announced length',
+      {
+        method: 'POST' as const,
+        url: '/api/auth/login',
+        headers: { 'content-type': 'application/json', 'content-length': '3' },
+        payload: '{"email":"a"}',
+      },
+    ],
+  ])('keeps the 400 of %s, with a message in JSON', async (_, request) => {
+    app = await testApp();
+    const answer = await app.api.inject(request);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.headers['content-type']).toContain('application/json');
+    expect(answer.json()).toEqual({ message: 'The request could not be understood.' });
+  });
+
   it('reads nested filters of any depth the app sends, and refuses absurd ones cleanly', async () => {
     app = await testApp();
     const api = client(app, await signIn(app));

@@ -9,7 +9,7 @@ import type { AppContext } from './context';
 import type { Api } from './http/api';
 import { FORMATS } from './http/formats';
 import { parseQueryString } from './http/query';
-import { installRefusals } from './http/refusals';
+import { installRefusals, sendRefusal } from './http/refusals';
 import { createRepositories } from './repositories';
 import { accountRoutes, publicAuthRoutes } from './routes/auth';
 import { childrenRoutes } from './routes/children';
@@ -41,6 +41,8 @@ async function baseApp(ctx: AppContext, options: BuildOptions): Promise<Api> {
     logController: new LogController({ disableRequestLogging: ctx.settings.logLevel !== 'debug' }),
     // Bodies are checked as sent: a text "true" is no boolean, a "5" no number.
     ajv: { customOptions: { coerceTypes: false, formats: FORMATS } },
+    // Failures of the router itself, such as an address that is not valid percent-encoding.
+    frameworkErrors: (error, request, reply) => sendRefusal(ctx.settings, error, request, reply),
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('settings', ctx.settings);
   app.decorate('repos', createRepositories(ctx));

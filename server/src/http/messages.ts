@@ -17,6 +17,14 @@ export const MESSAGES = {
     en: 'The e-mail or the password is not correct.',
     es: 'El correo o la contraseña no son correctos.',
   },
+  bad_request: {
+    en: 'The request could not be understood.',
+    es: 'No pudimos entender la petición.',
+  },
+  method_not_allowed: {
+    en: 'This address does not take this kind of request.',
+    es: 'Esta dirección no acepta este tipo de petición.',
+  },
   invalid_json: {
     en: 'The data sent could not be read.',
     es: 'No pudimos leer los datos enviados.',
