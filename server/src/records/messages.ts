@@ -1,3 +1,4 @@
+import sanitizeHtml from 'sanitize-html';
 import type { Message, MessageAttachment, MessageSender } from '../../../contract/messages';
 import { mediaUrl } from '../context';
 import type { Settings } from '../settings';
@@ -56,6 +57,39 @@ const ENTITIES: Record<string, string> = {
   '&quot;': '"',
   '&#39;': "'",
 };
+
+/** What the app's editor writes: paragraphs, line breaks, bold, italic, lists and web links. */
+const EDITOR_HTML: sanitizeHtml.IOptions = {
+  allowedTags: ['p', 'br', 'strong', 'b', 'em', 'i', 'ul', 'ol', 'li', 'a'],
+  allowedAttributes: { a: ['href', 'target', 'rel'] },
+  allowedSchemes: ['http', 'https'],
+  allowedSchemesAppliedToAttributes: ['href'],
+  allowProtocolRelative: false,
+  transformTags: {
+    // Blocks of other kinds stay paragraphs, so their words stay apart.
+    ...Object.fromEntries(
+      ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'div', 'blockquote', 'pre'].map((tag) => [tag, 'p']),
+    ),
+    // A web link opens outside the app and hands the page nothing of ours; any other is text.
+    a: (tagName, attribs): sanitizeHtml.Tag => {
+      const href = (attribs['href'] ?? '').trim();
+      return {
+        tagName,
+        attribs: /^https?:\/\//i.test(href)
+          ? { href, target: '_blank', rel: 'noopener noreferrer nofollow' }
+          : {},
+      };
+    },
+  },
+};
+
+/**
+ * A new message's HTML kept to what the app's editor writes; scripts, handlers, other tags and
+ * links that are not http(s) are dropped, their text kept.
+ */
+export function editorHtml(html: string): string {
+  return sanitizeHtml(html, EDITOR_HTML);
+}
 
 /** Plain text of the composer's HTML, for previews and search. */
 export function plainText(html: string): string {

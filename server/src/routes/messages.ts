@@ -6,7 +6,7 @@ import type { Api } from '../http/api';
 import { ApiError, notFound } from '../http/errors';
 import { pageRequest } from '../http/paging';
 import { filterOf, flagOf, numberOf, sortOf } from '../http/query';
-import { plainText } from '../records/messages';
+import { editorHtml, plainText } from '../records/messages';
 import type { ConversationSort, NewMessage } from '../repositories/messages';
 import type { Settings } from '../settings';
 import { isoMicros, isTimeZone, zonedInstant } from '../time';
@@ -60,10 +60,8 @@ export async function messageRoutes(app: Api): Promise<void> {
     async (request, reply) => {
       const { body } = request;
       const { parentId, schoolId } = request.parent;
-      const { content } = body;
-      if (!plainText(content) && !/<(img|video)\b/i.test(content)) {
-        throw new ApiError(422, 'content_required', {}, ['content']);
-      }
+      const content = editorHtml(body.content);
+      if (!plainText(content)) throw new ApiError(422, 'content_required', {}, ['content']);
       const common = { subject: body.subject || 'Re:', content, createdAt: isoMicros(new Date()) };
       let message: NewMessage;
       if (body.parent_id != null) {
