@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
-import { authenticate } from './auth/authenticate';
+import { authenticate } from './auth/sessions';
 import type { AppContext } from './context';
 import type { Api } from './http/api';
 import { FORMATS } from './http/formats';
@@ -86,7 +86,7 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
       await api.register(async (guarded) => {
         guarded.decorateRequest('parent', null as never);
         guarded.addHook('onRequest', async (request) => {
-          request.parent = authenticate(app.repos.accounts, request, 'access');
+          request.parent = authenticate(app.repos.accounts, ctx.settings, request, 'access');
         });
         await accountRoutes(guarded);
         await childrenRoutes(guarded);

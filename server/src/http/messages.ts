@@ -47,10 +47,6 @@ export const MESSAGES = {
     en: 'The e-mail address is not valid.',
     es: 'La dirección de correo no es válida.',
   },
-  email_unknown: {
-    en: 'We could not find an account with this e-mail address.',
-    es: 'No encontramos ninguna cuenta con este correo.',
-  },
   password_required: {
     en: 'Please type the new password twice.',
     es: 'Escribe la nueva contraseña dos veces.',
@@ -69,8 +65,8 @@ export const MESSAGES = {
   },
   password_changed: { en: 'Your password was changed.', es: 'Tu contraseña se ha cambiado.' },
   reset_sent: {
-    en: 'We sent an e-mail with a temporary password.',
-    es: 'Te enviamos un correo con una contraseña temporal.',
+    en: 'If an account has this address, we sent it an e-mail with a temporary password.',
+    es: 'Si hay una cuenta con este correo, le enviamos un mensaje con una contraseña temporal.',
   },
   content_required: {
     en: 'Please write a message.',

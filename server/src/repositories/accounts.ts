@@ -6,6 +6,19 @@ export interface SessionRow {
   parent_id: number;
   school_id: number;
   login_token_hash: string;
+  last_used_at: string;
+}
+
+/** The hashes of a new session's two tokens. */
+export interface SessionTokens {
+  loginTokenHash: string;
+  accessTokenHash: string;
+}
+
+/** Sessions used or started before these instants have ended. */
+export interface SessionCutoffs {
+  lastUsedAfter: string;
+  startedAfter: string;
 }
 
 export interface OutboxRow {
@@ -30,7 +43,14 @@ export class AccountsRepository {
   private readonly unread;
   private readonly insertSession;
   private readonly sessionByToken;
+  private readonly touchSession;
+  private readonly endedSessions;
+  private readonly otherSessions;
   private readonly updatePassword;
+  private readonly setMustReset;
+  private readonly temporaryByParent;
+  private readonly upsertTemporary;
+  private readonly deleteTemporary;
   private readonly upsertDevice;
   private readonly deviceByToken;
   private readonly insertMail;
@@ -46,17 +66,42 @@ export class AccountsRepository {
       `SELECT 1 FROM messages
         WHERE family_id = ? AND sender_staff_id IS NOT NULL AND read_at IS NULL LIMIT 1`,
     );
-    this.insertSession = db.prepare<[number, string, string, string]>(
-      `INSERT INTO sessions (parent_id, login_token_hash, access_token_hash, created_at)
-       VALUES (?, ?, ?, ?)`,
+    this.insertSession = db.prepare<[number, string, string, string, string]>(
+      `INSERT INTO sessions (parent_id, login_token_hash, access_token_hash, created_at, last_used_at)
+       VALUES (?, ?, ?, ?, ?)`,
     );
-    this.sessionByToken = db.prepare<[string, string], SessionRow>(
-      `SELECT s.id AS session_id, s.parent_id, p.school_id, s.login_token_hash
+    this.sessionByToken = db.prepare<[string, string, string, string], SessionRow>(
+      `SELECT s.id AS session_id, s.parent_id, p.school_id, s.login_token_hash, s.last_used_at
          FROM sessions s JOIN parents p ON p.id = s.parent_id
-        WHERE s.login_token_hash = ? OR s.access_token_hash = ?`,
+        WHERE (s.login_token_hash = ? OR s.access_token_hash = ?)
+          AND s.last_used_at > ? AND s.created_at > ?`,
     );
-    this.updatePassword = db.prepare<[string, number, string, number]>(
-      'UPDATE parents SET password_hash = ?, should_reset_password = ?, updated_at = ? WHERE id = ?',
+    this.touchSession = db.prepare<[string, number]>(
+      'UPDATE sessions SET last_used_at = ? WHERE id = ?',
+    );
+    this.endedSessions = db.prepare<[number, string, string]>(
+      'DELETE FROM sessions WHERE parent_id = ? AND (last_used_at <= ? OR created_at <= ?)',
+    );
+    this.otherSessions = db.prepare<[number, number]>(
+      'DELETE FROM sessions WHERE parent_id = ? AND id <> ?',
+    );
+    this.updatePassword = db.prepare<[string, string, number]>(
+      'UPDATE parents SET password_hash = ?, should_reset_password = 0, updated_at = ? WHERE id = ?',
+    );
+    this.setMustReset = db.prepare<[string, number]>(
+      'UPDATE parents SET should_reset_password = 1, updated_at = ? WHERE id = ?',
+    );
+    this.temporaryByParent = db.prepare<[number, string], { password_hash: string }>(
+      'SELECT password_hash FROM temporary_passwords WHERE parent_id = ? AND expires_at > ?',
+    );
+    this.upsertTemporary = db.prepare<[number, string, string, string]>(
+      `INSERT INTO temporary_passwords (parent_id, password_hash, expires_at, created_at)
+       VALUES (?, ?, ?, ?)
+       ON CONFLICT (parent_id) DO UPDATE SET password_hash = excluded.password_hash,
+         expires_at = excluded.expires_at, created_at = excluded.created_at`,
+    );
+    this.deleteTemporary = db.prepare<[number]>(
+      'DELETE FROM temporary_passwords WHERE parent_id = ?',
     );
     this.upsertDevice = db.prepare<[number, string, string, string]>(
       `INSERT INTO devices (parent_id, platform, token, updated_at) VALUES (?, ?, ?, ?)
@@ -89,31 +134,79 @@ export class AccountsRepository {
     return this.unread.get(parentId) !== undefined;
   }
 
-  startSession(parentId: number, loginTokenHash: string, accessTokenHash: string, now: string) {
-    this.insertSession.run(parentId, loginTokenHash, accessTokenHash, now);
+  /** A new session of the parent; the parent's ended sessions are removed on the way. */
+  startSession(
+    parentId: number,
+    tokens: SessionTokens,
+    now: string,
+    ended: SessionCutoffs,
+  ): number {
+    return this.db.transaction(() => {
+      this.endedSessions.run(parentId, ended.lastUsedAfter, ended.startedAfter);
+      return this.insert(parentId, tokens, now);
+    })();
   }
 
-  /** The session whose login or access token has this hash. */
-  sessionByTokenHash(hash: string): SessionRow | undefined {
-    return this.sessionByToken.get(hash, hash);
+  /** The running session whose login or access token has this hash. */
+  sessionByTokenHash(hash: string, running: SessionCutoffs): SessionRow | undefined {
+    return this.sessionByToken.get(hash, hash, running.lastUsedAfter, running.startedAfter);
   }
 
-  setPassword(parentId: number, hash: string, mustReset: boolean, now: string): void {
-    this.updatePassword.run(hash, mustReset ? 1 : 0, now, parentId);
+  markUsed(sessionId: number, now: string): void {
+    this.touchSession.run(now, sessionId);
+  }
+
+  /**
+   * The parent's new password: every other session ends, and a pending temporary password
+   * with them.
+   */
+  changePassword(parentId: number, keptSessionId: number, hash: string, now: string): void {
+    this.db.transaction(() => {
+      this.updatePassword.run(hash, now, parentId);
+      this.deleteTemporary.run(parentId);
+      this.otherSessions.run(parentId, keptSessionId);
+    })();
+  }
+
+  /** The hash of the parent's temporary password while it lasts. */
+  temporaryPasswordHash(parentId: number, now: string): string | undefined {
+    return this.temporaryByParent.get(parentId, now)?.password_hash;
+  }
+
+  /** Replaces the parent's temporary password and queues the mail that carries it. */
+  setTemporaryPassword(parentId: number, hash: string, expiresAt: string, mail: Mail, now: string) {
+    return this.db.transaction(() => {
+      this.upsertTemporary.run(parentId, hash, expiresAt, now);
+      return this.queueMail(mail, now);
+    })();
+  }
+
+  /**
+   * A sign-in with the temporary password: it is used up, the parent must choose a new
+   * password, and only the new session goes on. Undefined when it was used up already.
+   */
+  startTemporarySession(parentId: number, tokens: SessionTokens, now: string): number | undefined {
+    return this.db.transaction(() => {
+      // Another sign-in may have used it since it was checked.
+      if (!this.deleteTemporary.run(parentId).changes) return undefined;
+      this.setMustReset.run(now, parentId);
+      const id = this.insert(parentId, tokens, now);
+      this.otherSessions.run(parentId, id);
+      return id;
+    })();
+  }
+
+  private insert(parentId: number, tokens: SessionTokens, now: string): number {
+    const { loginTokenHash, accessTokenHash } = tokens;
+    return Number(
+      this.insertSession.run(parentId, loginTokenHash, accessTokenHash, now, now).lastInsertRowid,
+    );
   }
 
   /** A phone's token follows whoever signed in on it last. */
   registerDevice(parentId: number, platform: string, token: string, now: string) {
     this.upsertDevice.run(parentId, platform, token, now);
     return this.deviceByToken.get(token)!;
-  }
-
-  /** Replaces the parent's password by a temporary one and queues the mail that carries it. */
-  resetPassword(parentId: number, hash: string, mail: Mail, now: string): number {
-    return this.db.transaction(() => {
-      this.setPassword(parentId, hash, true, now);
-      return this.queueMail(mail, now);
-    })();
   }
 
   queueMail(mail: Mail, now: string): number {

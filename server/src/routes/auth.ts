@@ -7,9 +7,9 @@ import {
   MeAnswer,
 } from '../../../contract/session';
 import { Notice } from '../../../contract/schema';
-import { authenticate } from '../auth/authenticate';
-import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
-import { accessTokenFor, newToken, tokenHash } from '../auth/tokens';
+import { hashPassword } from '../auth/passwords';
+import { authenticate, signIn } from '../auth/sessions';
+import { accessTokenFor } from '../auth/tokens';
 import { mediaUrl } from '../context';
 import type { Api } from '../http/api';
 import { ApiError } from '../http/errors';
@@ -25,25 +25,14 @@ export async function publicAuthRoutes(app: Api): Promise<void> {
     { schema: { body: LoginBody, response: { 200: LoginAnswer } } },
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
-      const parent = accounts.parentByEmail(email);
-      const matches = await verifyPassword(
-        request.body.password,
-        parent?.password_hash ?? (await decoyHash()),
-      );
-      if (!parent || !matches) throw new ApiError(401, 'bad_credentials');
-      const authToken = newToken();
-      accounts.startSession(
-        parent.id,
-        tokenHash(authToken),
-        tokenHash(accessTokenFor(authToken)),
-        isoMicros(new Date()),
-      );
+      const authToken = await signIn(accounts, app.settings, email, request.body.password);
+      if (!authToken) throw new ApiError(401, 'bad_credentials');
       return { authToken, token_type: 'Bearer' as const };
     },
   );
 
   app.get('/me', { schema: { response: { 200: MeAnswer } } }, async (request) => {
-    const signedIn = authenticate(accounts, request, 'login');
+    const signedIn = authenticate(accounts, app.settings, request, 'login');
     const parent = accounts.parent(signedIn.parentId)!;
     const school = accounts.schoolOf(parent);
     return {
@@ -87,7 +76,9 @@ export async function accountRoutes(app: Api): Promise<void> {
         throw new ApiError(422, 'password_mismatch', {}, ['password_confirmation']);
       }
       const hash = await hashPassword(password);
-      accounts.setPassword(request.parent.parentId, hash, false, isoMicros(new Date()));
+      const { parentId, sessionId } = request.parent;
+      // Every other sign-in of the parent ends; the one that made the change goes on.
+      accounts.changePassword(parentId, sessionId, hash, isoMicros(new Date()));
       return { message: translate('password_changed', languageOf(request.headers['x-lang'])) };
     },
   );

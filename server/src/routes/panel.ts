@@ -15,7 +15,7 @@ export function temporaryPasswordIn(mailBody: string): string | null {
   return /^Temporary password: (\S+)$/m.exec(mailBody)?.[1] ?? null;
 }
 
-function recoveryMail(to: string, name: string, password: string): Mail {
+function recoveryMail(to: string, name: string, password: string, minutes: number): Mail {
   return {
     to,
     subject: 'Your temporary Tinyleaf password',
@@ -25,7 +25,9 @@ function recoveryMail(to: string, name: string, password: string): Mail {
       'You asked for a new password for the Tinyleaf app.',
       `Temporary password: ${password}`,
       '',
-      'Sign in with it and choose a new password as soon as possible.',
+      `It works once, for ${minutes} minutes; sign in with it and choose a new password.`,
+      'Your present password keeps working until then. If you did not ask for this, ignore',
+      'this mail.',
     ].join('\n'),
   };
 }
@@ -41,16 +43,26 @@ export async function panelRoutes(app: Api): Promise<void> {
       const email = (request.body.email ?? '').trim().toLowerCase();
       if (!isEmailAddress(email)) throw new ApiError(422, 'email_invalid', {}, ['email']);
 
-      // The new hash is made for unknown addresses too, so both answers take as long.
+      // The hash is made for unknown addresses too, so that both answers take as long; only
+      // a known address gets a mail. The parent's own password keeps working meanwhile.
       const password = temporaryPassword();
       const hash = await hashPassword(password);
       const parent = accounts.parentByEmail(email);
-      if (!parent) throw new ApiError(422, 'email_unknown', {}, ['email']);
-
-      const mail = recoveryMail(parent.email, parent.name, password);
-      const outboxId = accounts.resetPassword(parent.id, hash, mail, isoMicros(new Date()));
-      // The password itself stays in the outbox, never in the log.
-      request.log.info({ outboxId, to: parent.email }, 'password recovery mail queued');
+      if (parent) {
+        const now = new Date();
+        const minutes = app.settings.temporaryPasswordMinutes;
+        const expiresAt = isoMicros(new Date(now.getTime() + minutes * 60_000));
+        const mail = recoveryMail(parent.email, parent.name, password, minutes);
+        const outboxId = accounts.setTemporaryPassword(
+          parent.id,
+          hash,
+          expiresAt,
+          mail,
+          isoMicros(now),
+        );
+        // The password itself stays in the outbox, never in the log.
+        request.log.info({ outboxId, to: parent.email }, 'password recovery mail queued');
+      }
       return { message: translate('reset_sent', languageOf(request.headers['x-lang'])) };
     },
   );

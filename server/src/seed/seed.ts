@@ -846,6 +846,7 @@ const TABLES = [
   'classrooms',
   'outbox',
   'devices',
+  'temporary_passwords',
   'sessions',
   'parents',
   'staff',
