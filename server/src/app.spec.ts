@@ -146,6 +146,21 @@ describe('test hooks', () => {
     });
     expect((await app.api.inject({ url: '/api/__test__/outbox' })).json().data).toEqual([]);
   });
+
+  it('start the counts of failed sign-ins afresh on reset', async () => {
+    app = await testApp({ TL_TEST_HOOKS: 'true', TL_LOGIN_LIMIT_PER_ADDRESS: '1' });
+    const { email, password } = app.ctx.settings.demoParent;
+    const login = (secret: string) =>
+      app!.api.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email, password: secret },
+      });
+    expect((await login('wrong')).statusCode).toBe(401);
+    expect((await login(password)).statusCode).toBe(429);
+    await app.api.inject({ method: 'POST', url: '/api/__test__/reset' });
+    expect((await login(password)).statusCode).toBe(200);
+  });
 });
 
 describe('seeding', () => {

@@ -1,6 +1,7 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
@@ -47,6 +48,8 @@ async function baseApp(ctx: AppContext, options: BuildOptions): Promise<Api> {
   app.decorate('settings', ctx.settings);
   app.decorate('repos', createRepositories(ctx));
   installRefusals(app, ctx.settings);
+  // Counters only: the routes that limit attempts say how (src/http/attempt-limits.ts).
+  await app.register(rateLimit, { global: false });
   await app.register(cors, {
     origin: ctx.settings.appOrigins,
     credentials: true,
@@ -81,7 +84,7 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
 
   await app.register(
     async (api) => {
-      await publicAuthRoutes(api);
+      await publicAuthRoutes(api, ctx);
       if (ctx.settings.testHooks) await testHookRoutes(api, ctx);
       await api.register(async (guarded) => {
         guarded.decorateRequest('parent', null as never);
@@ -105,6 +108,6 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
 /** The school's web panel; the app calls only its password recovery. */
 export async function buildPanel(ctx: AppContext, options: BuildOptions = {}): Promise<Api> {
   const app = await baseApp(ctx, options);
-  await panelRoutes(app);
+  await panelRoutes(app, ctx);
   return app;
 }

@@ -1,11 +1,16 @@
 import type { Db } from './db/database';
+import type { AttemptCounters } from './http/attempt-limits';
 import type { Settings } from './settings';
 
-/** What every part of the service shares: the database and the settings. */
+/** What every part of the service shares: the database, the settings and the attempt counts. */
 export interface AppContext {
   db: Db;
   settings: Settings;
+  attempts: AttemptCounters;
 }
+
+/** What the seed works with. */
+export type SeedContext = Pick<AppContext, 'db' | 'settings'>;
 
 /** Absolute address of a file below the public media folder ("seed/kid-emma.png"). */
 export function mediaUrl(settings: Settings, mediaPath: string): string;

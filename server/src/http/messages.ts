@@ -13,6 +13,10 @@ export const MESSAGES = {
     en: 'This request needs a different sign-in token.',
     es: 'Esta petición necesita otro token de sesión.',
   },
+  too_many_attempts: {
+    en: 'Too many attempts. Please wait {minutes} min and try again.',
+    es: 'Demasiados intentos. Espera {minutes} min y vuelve a intentarlo.',
+  },
   bad_credentials: {
     en: 'The e-mail or the password is not correct.',
     es: 'El correo o la contraseña no son correctos.',

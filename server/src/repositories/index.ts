@@ -1,4 +1,4 @@
-import type { AppContext } from '../context';
+import type { SeedContext } from '../context';
 import { AccountsRepository } from './accounts';
 import { AttachmentsRepository } from './attachments';
 import { ChildrenRepository } from './children';
@@ -20,7 +20,7 @@ export interface Repositories {
   reports: ReportsRepository;
 }
 
-export function createRepositories({ db, settings }: AppContext): Repositories {
+export function createRepositories({ db, settings }: SeedContext): Repositories {
   const children = new ChildrenRepository(db, settings);
   return {
     accounts: new AccountsRepository(db),

@@ -96,6 +96,66 @@ describe('sign-in and the two kinds of token', () => {
   });
 });
 
+describe('limited guessing', () => {
+  const recover = (email: string) =>
+    app.panel.inject({
+      method: 'POST',
+      url: '/panel/api/v1/auth/passwordResetParent',
+      payload: { platform: 'core', email },
+    });
+
+  it('refuses the 11th failed sign-in for an address with 429 and Retry-After, in both languages', async () => {
+    const { email, password } = app.ctx.settings.demoParent;
+    for (let i = 0; i < 10; i++) expect((await login(email, 'wrong-guess')).statusCode).toBe(401);
+
+    const english = await login(email, 'wrong-guess');
+    expect(english.statusCode).toBe(429);
+    expect(Number(english.headers['retry-after'])).toBeGreaterThan(14 * 60);
+    expect(english.json()).toEqual({
+      message: 'Too many attempts. Please wait 15 min and try again.',
+    });
+    const spanish = await login(email, password, { 'x-lang': 'es' });
+    expect(spanish.statusCode).toBe(429);
+    expect(spanish.json()).toEqual({
+      message: 'Demasiados intentos. Espera 15 min y vuelve a intentarlo.',
+    });
+    // Another address of the same client is not held back.
+    const other = app.ctx.settings.secondParent;
+    expect((await login(other.email, other.password)).statusCode).toBe(200);
+  });
+
+  it('does not count sign-ins that succeed', async () => {
+    const { email, password } = app.ctx.settings.demoParent;
+    for (let i = 0; i < 12; i++) expect((await login(email, password)).statusCode).toBe(200);
+  });
+
+  it('limits the failed sign-ins of one client over many addresses', async () => {
+    await app.close();
+    app = await testApp({ TL_LOGIN_LIMIT_PER_CLIENT: '3' });
+    for (let i = 0; i < 3; i++) {
+      expect((await login(`guess${i}@tinyleaf.test`, 'x')).statusCode).toBe(401);
+    }
+    expect((await login('guess9@tinyleaf.test', 'x')).statusCode).toBe(429);
+  });
+
+  it('refuses the 6th recovery for an address within the hour, and mails no more', async () => {
+    const { email } = app.ctx.settings.demoParent;
+    for (let i = 0; i < 5; i++) expect((await recover(email)).statusCode).toBe(200);
+    const refused = await recover(email);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(59 * 60);
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 5 });
+  });
+
+  it('limits the recoveries of one client over many addresses', async () => {
+    await app.close();
+    app = await testApp({ TL_RECOVERY_LIMIT_PER_CLIENT: '2' });
+    expect((await recover('a@tinyleaf.test')).statusCode).toBe(200);
+    expect((await recover('b@tinyleaf.test')).statusCode).toBe(200);
+    expect((await recover('c@tinyleaf.test')).statusCode).toBe(429);
+  });
+});
+
 describe('changing the password', () => {
   it.each([
     ['missing confirmation', { password: 'abcdef' }],

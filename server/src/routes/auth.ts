@@ -10,23 +10,30 @@ import { Notice } from '../../../contract/schema';
 import { hashPassword } from '../auth/passwords';
 import { authenticate, signIn } from '../auth/sessions';
 import { accessTokenFor } from '../auth/tokens';
-import { mediaUrl } from '../context';
+import { mediaUrl, type AppContext } from '../context';
+import { attemptGuard } from '../http/attempt-limits';
 import type { Api } from '../http/api';
 import { ApiError } from '../http/errors';
 import { languageOf, translate } from '../http/messages';
 import { isoMicros } from '../time';
 
 /** Sign-in and "/me": public or opened by the login token. */
-export async function publicAuthRoutes(app: Api): Promise<void> {
+export async function publicAuthRoutes(app: Api, ctx: AppContext): Promise<void> {
   const { accounts } = app.repos;
+  // Failed sign-ins count against the address and the client; a sign-in that succeeds is given back.
+  const attempts = attemptGuard(app, ctx.attempts, 'login', app.settings.loginLimit);
 
   app.post(
     '/auth/login',
-    { schema: { body: LoginBody, response: { 200: LoginAnswer } } },
+    {
+      schema: { body: LoginBody, response: { 200: LoginAnswer } },
+      preHandler: attempts.check,
+    },
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
       const authToken = await signIn(accounts, app.settings, email, request.body.password);
       if (!authToken) throw new ApiError(401, 'bad_credentials');
+      await attempts.refund(request);
       return { authToken, token_type: 'Bearer' as const };
     },
   );

@@ -2,7 +2,9 @@ import { RecoveryBody } from '../../../contract/session';
 import { Notice } from '../../../contract/schema';
 import { isEmailAddress } from '../auth/email';
 import { hashPassword, temporaryPassword } from '../auth/passwords';
+import type { AppContext } from '../context';
 import type { Api } from '../http/api';
+import { attemptGuard } from '../http/attempt-limits';
 import { ApiError } from '../http/errors';
 import { languageOf, translate } from '../http/messages';
 import type { Mail } from '../repositories/accounts';
@@ -33,12 +35,17 @@ function recoveryMail(to: string, name: string, password: string, minutes: numbe
 }
 
 /** The school panel's password recovery for parents. */
-export async function panelRoutes(app: Api): Promise<void> {
+export async function panelRoutes(app: Api, ctx: AppContext): Promise<void> {
   const { accounts } = app.repos;
+  // Every recovery counts, as each may send a mail.
+  const attempts = attemptGuard(app, ctx.attempts, 'recovery', app.settings.recoveryLimit);
 
   app.post(
     RESET_PATH,
-    { schema: { body: RecoveryBody, response: { 200: Notice } } },
+    {
+      schema: { body: RecoveryBody, response: { 200: Notice } },
+      preHandler: attempts.check,
+    },
     async (request) => {
       const email = (request.body.email ?? '').trim().toLowerCase();
       if (!isEmailAddress(email)) throw new ApiError(422, 'email_invalid', {}, ['email']);

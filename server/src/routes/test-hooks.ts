@@ -17,13 +17,17 @@ const Outbox = Type.Object({
   ),
 });
 
-/** Only for browser tests, and only when the test hooks setting is on. */
+/**
+ * Only for browser tests, and only when the test hooks setting is on. The reset also starts
+ * the counts of sign-in and recovery attempts afresh.
+ */
 export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
   app.post(
     '/__test__/reset',
     { schema: { response: { 200: Type.Object({ message: Type.String() }) } } },
     async () => {
       reseed(ctx);
+      ctx.attempts.reset();
       return { message: 'reset' };
     },
   );
