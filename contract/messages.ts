@@ -50,6 +50,7 @@ export const MessageRecipient = Type.Object({
   name: Type.String(),
   avatar_url: Type.Optional(Url),
 });
+export type MessageRecipient = Static<typeof MessageRecipient>;
 
 /** One message: a conversation head, a reply, an event or a note on a report. */
 export const Message = Type.Object({

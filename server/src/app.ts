@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyServerOptions } from 'fastify';
 import { authenticate } from './auth/sessions';
 import type { AppContext } from './context';
 import type { Api } from './http/api';
@@ -35,11 +35,15 @@ export interface BuildOptions {
  * repositories and CORS for the app.
  */
 async function baseApp(ctx: AppContext, options: BuildOptions): Promise<Api> {
+  const logsRequests = ctx.settings.logLevel === 'debug';
   const app = Fastify({
     logger: options.logger ?? { level: ctx.settings.logLevel },
     routerOptions: { querystringParser: parseQueryString, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
-    logController: new LogController({ disableRequestLogging: ctx.settings.logLevel !== 'debug' }),
+    logController: new LogController({ disableRequestLogging: !logsRequests }),
+    // Without request logging one logger serves every request, instead of a child made for
+    // each; the failure log names its request itself.
+    ...(logsRequests ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
     // Bodies are checked as sent: a text "true" is no boolean, a "5" no number.
     ajv: { customOptions: { coerceTypes: false, formats: FORMATS } },
     // Failures of the router itself, such as an address that is not valid percent-encoding.
@@ -48,8 +52,6 @@ async function baseApp(ctx: AppContext, options: BuildOptions): Promise<Api> {
   app.decorate('settings', ctx.settings);
   app.decorate('repos', createRepositories(ctx));
   installRefusals(app, ctx.settings);
-  // Counters only: the routes that limit attempts say how (src/http/attempt-limits.ts).
-  await app.register(rateLimit, { global: false });
   await app.register(cors, {
     origin: ctx.settings.appOrigins,
     credentials: true,
@@ -84,7 +86,11 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
 
   await app.register(
     async (api) => {
-      await publicAuthRoutes(api, ctx);
+      // Attempt counters only where attempts are limited (see attemptGuard).
+      await api.register(async (open) => {
+        await open.register(rateLimit, { global: false });
+        await publicAuthRoutes(open, ctx);
+      });
       if (ctx.settings.testHooks) await testHookRoutes(api, ctx);
       await api.register(async (guarded) => {
         guarded.decorateRequest('parent', null as never);
@@ -108,6 +114,7 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
 /** The school's web panel; the app calls only its password recovery. */
 export async function buildPanel(ctx: AppContext, options: BuildOptions = {}): Promise<Api> {
   const app = await baseApp(ctx, options);
+  await app.register(rateLimit, { global: false });
   await panelRoutes(app, ctx);
   return app;
 }

@@ -1,6 +1,7 @@
 /** Date-times as the API writes them: ISO 8601 in UTC with microseconds. */
 export function isoMicros(date: Date): string {
-  return date.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+  // "2024-07-18T19:23:39.123Z" becomes "2024-07-18T19:23:39.123000Z".
+  return `${date.toISOString().slice(0, -1)}000Z`;
 }
 
 export function isTimeZone(zone: string): boolean {

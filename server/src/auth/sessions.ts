@@ -1,6 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../http/errors';
-import type { AccountsRepository, SessionCutoffs, SessionTokens } from '../repositories/accounts';
+import type {
+  AccountsRepository,
+  SessionCutoffs,
+  SessionTokens,
+  TokenKind,
+} from '../repositories/accounts';
 import type { Settings } from '../settings';
 import { isoMicros } from '../time';
 import { decoyHash, verifyPassword } from './passwords';
@@ -25,14 +30,34 @@ declare module 'fastify' {
   }
 }
 
-export type TokenKind = 'login' | 'access';
-
 /** Sessions last used or started before these instants have ended. */
 function cutoffs(settings: Settings, now: Date): SessionCutoffs {
   return {
     lastUsedAfter: isoMicros(new Date(now.getTime() - settings.sessionIdleDays * DAY_MS)),
     startedAfter: isoMicros(new Date(now.getTime() - settings.sessionMaxDays * DAY_MS)),
   };
+}
+
+interface SessionChecks {
+  second: number;
+  running: SessionCutoffs;
+  useWrittenBefore: string;
+}
+const checksBySettings = new WeakMap<Settings, SessionChecks>();
+
+/** The instants a request checks its session against, worked out once a second. */
+function sessionChecks(settings: Settings, now: Date): SessionChecks {
+  const second = Math.floor(now.getTime() / 1000);
+  let checks = checksBySettings.get(settings);
+  if (checks?.second !== second) {
+    checks = {
+      second,
+      running: cutoffs(settings, now),
+      useWrittenBefore: isoMicros(new Date(now.getTime() - USE_WRITTEN_EVERY_MS)),
+    };
+    checksBySettings.set(settings, checks);
+  }
+  return checks;
 }
 
 function bearer(request: FastifyRequest): string | undefined {
@@ -55,13 +80,14 @@ export function authenticate(
   if (!token || token.length > 200) throw new ApiError(401, 'unauthenticated');
   const hash = tokenHash(token);
   const now = new Date();
-  const row = accounts.sessionByTokenHash(hash, cutoffs(settings, now));
-  if (!row) throw new ApiError(401, 'unauthenticated');
-  const isLogin = row.login_token_hash === hash;
-  if (isLogin !== (kind === 'login')) throw new ApiError(401, 'wrong_token_kind');
-  if (row.last_used_at < isoMicros(new Date(now.getTime() - USE_WRITTEN_EVERY_MS))) {
-    accounts.markUsed(row.session_id, isoMicros(now));
+  const { running, useWrittenBefore } = sessionChecks(settings, now);
+  const row = accounts.sessionByTokenHash(kind, hash, running);
+  if (!row) {
+    const other = kind === 'login' ? 'access' : 'login';
+    const misused = accounts.sessionByTokenHash(other, hash, running);
+    throw new ApiError(401, misused ? 'wrong_token_kind' : 'unauthenticated');
   }
+  if (row.last_used_at < useWrittenBefore) accounts.markUsed(row.session_id, isoMicros(now));
   return { sessionId: row.session_id, parentId: row.parent_id, schoolId: row.school_id, token };
 }
 

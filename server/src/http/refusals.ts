@@ -72,7 +72,9 @@ export function sendRefusal(
   reply: FastifyReply,
 ): FastifyReply {
   const failure = error instanceof ApiError ? error : frameworkFailure(error, settings);
-  if (failure.statusCode >= 500) request.log.error({ err: error }, 'request failed');
+  if (failure.statusCode >= 500) {
+    request.log.error({ err: error, reqId: request.id, url: request.url }, 'request failed');
+  }
   const message = translate(failure.key, languageOf(request.headers['x-lang']), failure.params);
   const body: Failure = failure.fields.length
     ? { message, errors: Object.fromEntries(failure.fields.map((field) => [field, [message]])) }

@@ -1,8 +1,12 @@
 import sanitizeHtml from 'sanitize-html';
-import type { Message, MessageAttachment, MessageSender } from '../../../contract/messages';
+import type {
+  Message,
+  MessageAttachment,
+  MessageRecipient,
+  MessageSender,
+} from '../../../contract/messages';
 import { mediaUrl } from '../context';
 import type { Settings } from '../settings';
-import { optionalPicture, staffSender, type StaffRow } from './people';
 
 export interface MessageRow {
   id: number;
@@ -26,6 +30,15 @@ export interface MessageRow {
   updated_at: string;
 }
 
+/** The columns of a message that its record shows. */
+export type ListedMessageRow = Omit<MessageRow, 'family_id' | 'item_type' | 'datetime_utc'> & {
+  /** Conversation heads only: unread school messages and the newest reply. */
+  new_count?: number;
+  last_id?: number | null;
+  last_preview?: string | null;
+  last_created_at?: string | null;
+};
+
 export interface AttachmentRow {
   id: number;
   message_id: number;
@@ -34,7 +47,6 @@ export interface AttachmentRow {
   size: number;
   stored_name: string | null;
   media_path: string | null;
-  position: number;
 }
 
 export function attachmentRecord(settings: Settings, row: AttachmentRow): MessageAttachment {
@@ -111,25 +123,21 @@ export interface MessageContext {
   parentId: number;
   /** The signed-in parent as a sender. */
   me: MessageSender;
-  staff: Map<number, StaffRow>;
+  /** The people of the school, as senders. */
+  staff: Map<number, MessageSender>;
   files: Map<number, MessageAttachment[]>;
-  recipients: Map<number, number[]>;
-  /** Conversation heads only: unread school messages and the newest reply. */
-  newCount?: Map<number, number>;
-  lastResponse?: Map<number, MessageRow>;
+  recipients: Map<number, MessageRecipient[]>;
 }
 
 /** The API record of a message seen by one parent. */
 export function messageRecord(
   settings: Settings,
-  row: MessageRow,
+  row: ListedMessageRow,
   context: MessageContext,
 ): Message {
-  const sender = row.sender_staff_id
-    ? staffSender(settings, context.staff.get(row.sender_staff_id)!)
-    : context.me;
+  const sender =
+    row.sender_staff_id === null ? context.me : context.staff.get(row.sender_staff_id)!;
   const files = context.files.get(row.id) ?? [];
-  const last = context.lastResponse?.get(row.id);
   return {
     id: row.id,
     parent_id: row.head_id,
@@ -137,23 +145,21 @@ export function messageRecord(
     subject: row.subject,
     content: row.content,
     preview: row.preview,
-    last_response: last
-      ? { id: last.id, preview: last.preview, created_at: last.created_at }
-      : null,
+    last_response:
+      row.last_id == null
+        ? null
+        : { id: row.last_id, preview: row.last_preview!, created_at: row.last_created_at! },
     created_at: row.created_at,
     updated_at: row.updated_at,
     read: row.read_at !== null,
-    newCount: context.newCount?.get(row.id) ?? 0,
+    newCount: row.new_count ?? 0,
     owned: row.sender_parent_id === context.parentId,
     sender,
     avatarAlt: sender.name,
     files,
     attachments: files.length ? files : null,
     media: [],
-    recipients: (context.recipients.get(row.id) ?? []).map((id) => {
-      const person = context.staff.get(id)!;
-      return { id, name: person.name, ...optionalPicture(settings, 'avatar_url', person.avatar) };
-    }),
+    recipients: context.recipients.get(row.id) ?? [],
     type: 'Message',
     is_event: row.is_event,
     date: row.date,

@@ -1,13 +1,16 @@
-import type { Db } from '../db/database';
+import { KeptUntilChange, type Db } from '../db/database';
 import type { ParentRow } from '../records/people';
 
 export interface SessionRow {
   session_id: number;
   parent_id: number;
   school_id: number;
-  login_token_hash: string;
+  created_at: string;
   last_used_at: string;
 }
+
+/** The login token opens "/me" only, the access token everything else. */
+export type TokenKind = 'login' | 'access';
 
 /** The hashes of a new session's two tokens. */
 export interface SessionTokens {
@@ -43,6 +46,8 @@ export class AccountsRepository {
   private readonly unread;
   private readonly insertSession;
   private readonly sessionByToken;
+  /** Every request checks its token; sessions change far less often. */
+  private readonly sessions;
   private readonly touchSession;
   private readonly endedSessions;
   private readonly otherSessions;
@@ -70,12 +75,16 @@ export class AccountsRepository {
       `INSERT INTO sessions (parent_id, login_token_hash, access_token_hash, created_at, last_used_at)
        VALUES (?, ?, ?, ?, ?)`,
     );
-    this.sessionByToken = db.prepare<[string, string, string, string], SessionRow>(
-      `SELECT s.id AS session_id, s.parent_id, p.school_id, s.login_token_hash, s.last_used_at
-         FROM sessions s JOIN parents p ON p.id = s.parent_id
-        WHERE (s.login_token_hash = ? OR s.access_token_hash = ?)
-          AND s.last_used_at > ? AND s.created_at > ?`,
-    );
+    const byToken = (column: string) =>
+      db.prepare<[string], SessionRow>(
+        `SELECT s.id AS session_id, s.parent_id, p.school_id, s.created_at, s.last_used_at
+           FROM sessions s JOIN parents p ON p.id = s.parent_id WHERE s.${column} = ?`,
+      );
+    this.sessions = new KeptUntilChange<SessionRow | null>(db, 10_000);
+    this.sessionByToken = {
+      login: byToken('login_token_hash'),
+      access: byToken('access_token_hash'),
+    };
     this.touchSession = db.prepare<[string, number]>(
       'UPDATE sessions SET last_used_at = ? WHERE id = ?',
     );
@@ -147,9 +156,19 @@ export class AccountsRepository {
     })();
   }
 
-  /** The running session whose login or access token has this hash. */
-  sessionByTokenHash(hash: string, running: SessionCutoffs): SessionRow | undefined {
-    return this.sessionByToken.get(hash, hash, running.lastUsedAfter, running.startedAfter);
+  /** The running session whose token of that kind has this hash. */
+  sessionByTokenHash(
+    kind: TokenKind,
+    hash: string,
+    running: SessionCutoffs,
+  ): SessionRow | undefined {
+    const row = this.sessions.get(
+      `${kind}:${hash}`,
+      () => this.sessionByToken[kind].get(hash) ?? null,
+    );
+    return row && row.last_used_at > running.lastUsedAfter && row.created_at > running.startedAfter
+      ? row
+      : undefined;
   }
 
   markUsed(sessionId: number, now: string): void {

@@ -10,7 +10,6 @@ export class ChildrenRepository {
   private readonly count;
   private readonly page;
   private readonly own;
-  private readonly byIds;
   private readonly classrooms;
   private readonly lastReports;
 
@@ -28,9 +27,6 @@ export class ChildrenRepository {
     this.own = db.prepare<[number, number], ChildRow>(
       `SELECT c.* FROM children c JOIN parent_children pc ON pc.child_id = c.id
         WHERE pc.parent_id = ? AND c.id = ?`,
-    );
-    this.byIds = db.prepare<[string], ChildRow>(
-      'SELECT * FROM children WHERE id IN (SELECT value FROM json_each(?))',
     );
     this.classrooms = db.prepare<[string], Classroom & { child_id: number }>(
       `SELECT cc.child_id, c.id, c.name FROM child_classrooms cc
@@ -57,22 +53,20 @@ export class ChildrenRepository {
     return row && this.withLastReports([row])[0];
   }
 
-  /** Children by id, as daily reports carry them. */
-  byId(ids: number[]): Map<number, Child> {
-    const rows = this.byIds.all(idList(ids));
-    const records = this.records(rows);
-    return new Map(rows.map((row, index) => [row.id, records[index]]));
+  /** The classrooms of each child. */
+  classroomsOf(childIds: number[]): Map<number, Classroom[]> {
+    const classrooms = new Map<number, Classroom[]>();
+    if (!childIds.length) return classrooms;
+    for (const { child_id, id, name } of this.classrooms.all(idList(childIds))) {
+      const list = classrooms.get(child_id) ?? [];
+      list.push({ id, name });
+      classrooms.set(child_id, list);
+    }
+    return classrooms;
   }
 
   private records(rows: ChildRow[]): Child[] {
-    const classrooms = new Map<number, Classroom[]>();
-    if (rows.length) {
-      for (const { child_id, id, name } of this.classrooms.all(idList(rows.map((r) => r.id)))) {
-        const list = classrooms.get(child_id) ?? [];
-        list.push({ id, name });
-        classrooms.set(child_id, list);
-      }
-    }
+    const classrooms = this.classroomsOf(rows.map((row) => row.id));
     return rows.map((row) => childRecord(this.settings, row, classrooms.get(row.id) ?? []));
   }
 

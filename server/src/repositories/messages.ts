@@ -1,5 +1,10 @@
-import type { Message, MessageAttachment } from '../../../contract/messages';
-import type { Db } from '../db/database';
+import type {
+  Message,
+  MessageAttachment,
+  MessageRecipient,
+  MessageSender,
+} from '../../../contract/messages';
+import { KeptUntilChange, readsTogether, type Db } from '../db/database';
 import { envelope, type PageEnvelope, type PageRequest } from '../http/paging';
 import type { SortOrder } from '../http/query';
 import {
@@ -7,12 +12,19 @@ import {
   messageRecord,
   previewOf,
   type AttachmentRow,
+  type ListedMessageRow,
   type MessageContext,
   type MessageRow,
 } from '../records/messages';
-import { parentSender, type ParentRow, type StaffRow } from '../records/people';
+import {
+  optionalPicture,
+  parentSender,
+  staffSender,
+  type ParentRow,
+  type StaffRow,
+} from '../records/people';
 import type { Settings } from '../settings';
-import { idList, readPage, statementsBy } from './paged';
+import { idList, readPage, rowReader, variantsOf } from './paged';
 
 export type ConversationSort = 'updated_at' | 'created_at';
 
@@ -43,15 +55,37 @@ function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-// Conversation heads of a family; messages about a report live on the report, not here.
-const HEADS = `FROM messages m WHERE m.family_id = ? AND m.head_id IS NULL AND m.report_id IS NULL
-  AND (? IS NULL OR (? = 1) = (m.sender_parent_id IS NOT NULL))
-  AND (? IS NULL
-    OR m.subject LIKE ? ESCAPE '\\' OR m.preview LIKE ? ESCAPE '\\'
-    OR EXISTS (SELECT 1 FROM messages r WHERE r.head_id = m.id AND r.preview LIKE ? ESCAPE '\\')
-    OR EXISTS (SELECT 1 FROM staff s WHERE s.id = m.sender_staff_id AND s.name LIKE ? ESCAPE '\\'))`;
+/** What the record of a message shows; every value read costs, so no more. */
+const MESSAGE_COLUMNS = `m.id, m.school_id, m.head_id, m.report_id, m.sender_parent_id,
+  m.sender_staff_id, m.subject, m.content, m.preview, m.is_event, m.date, m.time,
+  m.is_announcement, m.read_at, m.created_at, m.updated_at`;
 
-type HeadParams = [number, number | null, number | null, ...(string | null)[]];
+interface HeadsVariant {
+  sent: boolean | undefined;
+  search: boolean;
+  order?: string;
+}
+
+/**
+ * The conditions on a family's conversation heads for the filters in use; messages about a
+ * report live on the report, not here. A search binds its pattern four times.
+ */
+function headsWhere({ sent, search }: HeadsVariant): string {
+  const conditions = ['m.family_id = ?', 'm.head_id IS NULL', 'm.report_id IS NULL'];
+  if (sent !== undefined) {
+    conditions.push(sent ? 'm.sender_parent_id IS NOT NULL' : 'm.sender_staff_id IS NOT NULL');
+  }
+  if (search) {
+    conditions.push(`(m.subject LIKE ? ESCAPE '\\' OR m.preview LIKE ? ESCAPE '\\'
+      OR EXISTS (SELECT 1 FROM messages r WHERE r.head_id = m.id AND r.preview LIKE ? ESCAPE '\\')
+      OR EXISTS (SELECT 1 FROM staff s WHERE s.id = m.sender_staff_id AND s.name LIKE ? ESCAPE '\\'))`);
+  }
+  return `WHERE ${conditions.join(' AND ')}`;
+}
+
+const variantName = ({ sent, search, order }: HeadsVariant) => `${sent}:${search}:${order}`;
+
+type HeadParams = [number, ...string[]];
 
 /** Messages of the families: conversations, messages on reports, their files and recipients. */
 export class MessagesRepository {
@@ -59,7 +93,8 @@ export class MessagesRepository {
   private readonly countHeads;
   private readonly heads;
   private readonly unreadCounts;
-  private readonly latestReplies;
+  private readonly newestReplies;
+  private readonly one;
   private readonly markRead;
   private readonly countConversation;
   private readonly conversationPage;
@@ -72,8 +107,13 @@ export class MessagesRepository {
   private readonly addRecipient;
   private readonly files;
   private readonly recipients;
-  private readonly staff;
+  private readonly staffOfSchool;
   private readonly parent;
+  /** A parent and the people of the parent's school: read by every list, written by the seed. */
+  private readonly people;
+  /** Pages of conversations: the app asks for the first one on every visit of the list. */
+  private readonly headPages;
+  private readonly together;
 
   constructor(
     private readonly db: Db,
@@ -82,12 +122,21 @@ export class MessagesRepository {
     this.visible = db.prepare<[number, number], MessageRow>(
       'SELECT * FROM messages WHERE id = ? AND family_id = ?',
     );
-    this.countHeads = db.prepare<HeadParams, { total: number }>(
-      `SELECT COUNT(*) AS total ${HEADS}`,
+    this.countHeads = variantsOf(
+      (variant: HeadsVariant) =>
+        db.prepare<HeadParams, { total: number }>(
+          `SELECT COUNT(*) AS total FROM messages m ${headsWhere(variant)}`,
+        ),
+      variantName,
     );
-    this.heads = statementsBy<string, [...HeadParams, number, number], MessageRow>(
-      db,
-      (order) => `SELECT m.* ${HEADS} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    this.heads = variantsOf(
+      (variant: HeadsVariant) =>
+        rowReader<[...HeadParams, number, number], ListedMessageRow>(
+          db,
+          `SELECT ${MESSAGE_COLUMNS} FROM messages m ${headsWhere(variant)}
+            ORDER BY ${variant.order} LIMIT ? OFFSET ?`,
+        ),
+      variantName,
     );
     this.unreadCounts = db.prepare<[string, string], { head: number; unread: number }>(
       `SELECT coalesce(head_id, id) AS head, COUNT(*) AS unread FROM messages
@@ -95,30 +144,40 @@ export class MessagesRepository {
           AND sender_staff_id IS NOT NULL AND read_at IS NULL
         GROUP BY head`,
     );
-    this.latestReplies = db.prepare<[string], MessageRow>(
-      `SELECT r.* FROM json_each(?) h JOIN messages r ON r.id =
-         (SELECT x.id FROM messages x WHERE x.head_id = h.value
-           ORDER BY x.created_at DESC, x.id DESC LIMIT 1)`,
+    this.newestReplies = rowReader<
+      [string],
+      { head: number; id: number; preview: string; created_at: string }
+    >(
+      db,
+      `SELECT h.value AS head, r.id, r.preview, r.created_at FROM json_each(?) h
+         JOIN messages r ON r.id = (SELECT x.id FROM messages x WHERE x.head_id = h.value
+                                     ORDER BY x.created_at DESC, x.id DESC LIMIT 1)`,
+    );
+    this.one = rowReader<[number, number], ListedMessageRow>(
+      db,
+      `SELECT ${MESSAGE_COLUMNS} FROM messages m WHERE m.id = ? AND m.family_id = ?`,
     );
     this.markRead = db.prepare<[string, number, number]>(
       `UPDATE messages SET read_at = ? WHERE (id = ? OR head_id = ?)
           AND sender_staff_id IS NOT NULL AND read_at IS NULL`,
     );
-    const conversation = 'FROM messages m WHERE m.family_id = ? AND (m.id = ? OR m.head_id = ?)';
+    const conversation = 'WHERE m.family_id = ? AND (m.id = ? OR m.head_id = ?)';
     this.countConversation = db.prepare<[number, number, number], { total: number }>(
-      `SELECT COUNT(*) AS total ${conversation}`,
+      `SELECT COUNT(*) AS total FROM messages m ${conversation}`,
     );
     // Head first, then the replies oldest first.
-    this.conversationPage = db.prepare<[number, number, number, number, number], MessageRow>(
-      `SELECT m.* ${conversation} ORDER BY (m.head_id IS NOT NULL), m.created_at, m.id
-       LIMIT ? OFFSET ?`,
+    this.conversationPage = rowReader<[number, number, number, number, number], ListedMessageRow>(
+      db,
+      `SELECT ${MESSAGE_COLUMNS} FROM messages m ${conversation}
+        ORDER BY (m.head_id IS NOT NULL), m.created_at, m.id LIMIT ? OFFSET ?`,
     );
-    const onReport = 'FROM messages m WHERE m.family_id = ? AND m.report_id = ?';
+    const onReport = 'WHERE m.family_id = ? AND m.report_id = ?';
     this.countOnReport = db.prepare<[number, number], { total: number }>(
-      `SELECT COUNT(*) AS total ${onReport}`,
+      `SELECT COUNT(*) AS total FROM messages m ${onReport}`,
     );
-    this.onReportPage = db.prepare<[number, number, number, number], MessageRow>(
-      `SELECT m.* ${onReport} ORDER BY m.created_at, m.id LIMIT ? OFFSET ?`,
+    this.onReportPage = rowReader<[number, number, number, number], ListedMessageRow>(
+      db,
+      `SELECT ${MESSAGE_COLUMNS} FROM messages m ${onReport} ORDER BY m.created_at, m.id LIMIT ? OFFSET ?`,
     );
     this.report = db.prepare<[number, number], { id: number; teacher_id: number }>(
       `SELECT r.id, r.teacher_id FROM reports r JOIN parent_children pc ON pc.child_id = r.child_id
@@ -156,18 +215,20 @@ export class MessagesRepository {
     this.addRecipient = db.prepare<[number, number]>(
       'INSERT INTO message_recipients (message_id, staff_id) VALUES (?, ?)',
     );
-    this.files = db.prepare<[string], AttachmentRow>(
-      `SELECT * FROM attachments WHERE message_id IN (SELECT value FROM json_each(?))
+    this.files = rowReader<[string], AttachmentRow>(
+      db,
+      `SELECT message_id, id, name, mime_type, size, stored_name, media_path FROM attachments WHERE message_id IN (SELECT value FROM json_each(?))
         ORDER BY message_id, position, id`,
     );
     this.recipients = db.prepare<[string], { message_id: number; staff_id: number }>(
       `SELECT message_id, staff_id FROM message_recipients
         WHERE message_id IN (SELECT value FROM json_each(?)) ORDER BY message_id, staff_id`,
     );
-    this.staff = db.prepare<[string], StaffRow>(
-      'SELECT * FROM staff WHERE id IN (SELECT value FROM json_each(?))',
-    );
+    this.staffOfSchool = db.prepare<[number], StaffRow>('SELECT * FROM staff WHERE school_id = ?');
     this.parent = db.prepare<[number], ParentRow>('SELECT * FROM parents WHERE id = ?');
+    this.people = new KeptUntilChange<{ me: ParentRow; staff: Map<number, StaffRow> }>(db);
+    this.headPages = new KeptUntilChange<PageEnvelope<Message>>(db, 500);
+    this.together = readsTogether(db);
   }
 
   /** A message of the parent's family; another family's is not found. */
@@ -182,24 +243,39 @@ export class MessagesRepository {
     sort: SortOrder<ConversationSort>,
     page: PageRequest,
   ): PageEnvelope<Message> {
-    const sent = filter.sent === undefined ? null : filter.sent ? 1 : 0;
-    const pattern = filter.search ? containsPattern(filter.search) : null;
-    const params: HeadParams = [parentId, sent, sent, pattern, pattern, pattern, pattern, pattern];
     const direction = sort.descending ? 'DESC' : 'ASC';
-    const order = `m.${sort.column} ${direction}, m.id ${direction}`;
-    const statement = this.heads(order);
-    const { total, rows } = readPage(this.countHeads, params, page, (limit, offset) =>
-      statement.all(...params, limit, offset),
+    const variant = {
+      sent: filter.sent,
+      search: !!filter.search,
+      order: `m.${sort.column} ${direction}, m.id ${direction}`,
+    };
+    const pattern = filter.search ? containsPattern(filter.search) : '';
+    const params: HeadParams = [parentId, ...(pattern ? [pattern, pattern, pattern, pattern] : [])];
+    const heads = this.heads(variant);
+    // The answer follows from the parent, the query (its links too) and the database.
+    const key = `${parentId}:${page.perPage}:${page.path}:${JSON.stringify(page.query)}`;
+    return this.headPages.get(key, () =>
+      this.together(() => {
+        const { total, rows } = readPage(this.countHeads(variant), params, page, (limit, offset) =>
+          heads.all(...params, limit, offset),
+        );
+        if (rows.length) {
+          const ids = idList(rows.map((row) => row.id));
+          const byHead = new Map(rows.map((row) => [row.id, row]));
+          for (const { head, unread } of this.unreadCounts.all(ids, ids)) {
+            byHead.get(head)!.new_count = unread;
+          }
+          for (const { head, id, preview, created_at } of this.newestReplies.all(ids)) {
+            Object.assign(byHead.get(head)!, {
+              last_id: id,
+              last_preview: preview,
+              last_created_at: created_at,
+            });
+          }
+        }
+        return envelope(page, total, this.records(parentId, rows));
+      }),
     );
-    const heads = idList(rows.map((row) => row.id));
-    const newCount = new Map<number, number>();
-    const lastResponse = new Map<number, MessageRow>();
-    if (rows.length) {
-      for (const { head, unread } of this.unreadCounts.all(heads, heads))
-        newCount.set(head, unread);
-      for (const reply of this.latestReplies.all(heads)) lastResponse.set(reply.head_id!, reply);
-    }
-    return envelope(page, total, this.records(parentId, rows, { newCount, lastResponse }));
   }
 
   /** A conversation, which its reading marks read; undefined when it is not the family's. */
@@ -279,17 +355,18 @@ export class MessagesRepository {
 
   /** The API record of one of the family's messages. */
   record(parentId: number, id: number): Message {
-    return this.records(parentId, [this.find(parentId, id)!])[0];
+    return this.records(parentId, [this.one.get(id, parentId)!])[0];
   }
 
-  /** API records of messages seen by one parent; what they refer to is read for the whole batch. */
-  private records(
-    parentId: number,
-    rows: MessageRow[],
-    heads: Pick<MessageContext, 'newCount' | 'lastResponse'> = {},
-  ): Message[] {
+  /** API records of messages seen by one parent; their files and recipients are read at once. */
+  private records(parentId: number, rows: ListedMessageRow[]): Message[] {
     if (!rows.length) return [];
     const { settings } = this;
+    const { me, staff: people } = this.people.get(parentId, () => {
+      const parent = this.parent.get(parentId)!;
+      const staff = this.staffOfSchool.all(parent.school_id);
+      return { me: parent, staff: new Map(staff.map((row) => [row.id, row])) };
+    });
     const ids = idList(rows.map((row) => row.id));
     const files = new Map<number, MessageAttachment[]>();
     for (const row of this.files.all(ids)) {
@@ -297,25 +374,28 @@ export class MessagesRepository {
       list.push(attachmentRecord(settings, row));
       files.set(row.message_id, list);
     }
-    const recipients = new Map<number, number[]>();
-    for (const row of this.recipients.all(ids)) {
-      const list = recipients.get(row.message_id) ?? [];
-      list.push(row.staff_id);
-      recipients.set(row.message_id, list);
+    const recipients = new Map<number, MessageRecipient[]>();
+    for (const { message_id, staff_id } of this.recipients.all(ids)) {
+      const person = people.get(staff_id)!;
+      const list = recipients.get(message_id) ?? [];
+      list.push({
+        id: person.id,
+        name: person.name,
+        ...optionalPicture(settings, 'avatar_url', person.avatar),
+      });
+      recipients.set(message_id, list);
     }
-    const staffIds = rows.flatMap((row) => (row.sender_staff_id ? [row.sender_staff_id] : []));
-    const staff = new Map(
-      this.staff
-        .all(idList([...staffIds, ...[...recipients.values()].flat()]))
-        .map((row) => [row.id, row]),
-    );
+    const staff = new Map<number, MessageSender>();
+    for (const row of rows) {
+      const id = row.sender_staff_id;
+      if (id !== null && !staff.has(id)) staff.set(id, staffSender(settings, people.get(id)!));
+    }
     const context: MessageContext = {
       parentId,
-      me: parentSender(settings, this.parent.get(parentId)!),
+      me: parentSender(settings, me),
       staff,
       files,
       recipients,
-      ...heads,
     };
     return rows.map((row) => messageRecord(settings, row, context));
   }

@@ -2,6 +2,33 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
 import type { PageRequest } from '../http/paging';
 
+/** Reads the rows of a statement. */
+export interface RowReader<P extends unknown[], R> {
+  all(...params: P): R[];
+  get(...params: P): R | undefined;
+}
+
+/**
+ * A statement whose rows are read as lists of values and made into plain objects here:
+ * better-sqlite3's own row objects of many columns cost several times as much to make.
+ */
+export function rowReader<P extends unknown[], R>(db: Db, source: string): RowReader<P, R> {
+  const statement = db.prepare<P, unknown[]>(source).raw(true);
+  const names = statement.columns().map((column) => column.name);
+  const toRow = (values: unknown[]): R => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+    return row as R;
+  };
+  return {
+    all: (...params) => statement.all(...params).map(toRow),
+    get: (...params) => {
+      const values = statement.get(...params);
+      return values && toRow(values);
+    },
+  };
+}
+
 /**
  * The list's total, and the rows of the asked page unless it lies past the end. `count`
  * counts the list; `rows` reads `limit` rows from `offset`.
@@ -18,17 +45,18 @@ export function readPage<P extends unknown[], R>(
 }
 
 /**
- * Statements that differ only by a part the code chooses (an ORDER BY), each prepared once,
- * on first use.
+ * Statements (or readers) that differ only by parts the code chooses (an ORDER BY, the filters
+ * in use), each prepared once, on first use. `key` names the variant.
  */
-export function statementsBy<K extends string, P extends unknown[], R>(
-  db: Db,
-  text: (key: K) => string,
-): (key: K) => Statement<P, R> {
-  const prepared = new Map<K, Statement<P, R>>();
-  return (key) => {
-    let statement = prepared.get(key);
-    if (!statement) prepared.set(key, (statement = db.prepare<P, R>(text(key))));
+export function variantsOf<K, T>(
+  prepare: (variant: K) => T,
+  key: (variant: K) => string = String,
+): (variant: K) => T {
+  const prepared = new Map<string, T>();
+  return (variant) => {
+    const name = key(variant);
+    let statement = prepared.get(name);
+    if (statement === undefined) prepared.set(name, (statement = prepare(variant)));
     return statement;
   };
 }

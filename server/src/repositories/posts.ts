@@ -5,7 +5,7 @@ import { envelope, type PageEnvelope, type PageRequest } from '../http/paging';
 import type { SortOrder } from '../http/query';
 import { optionalPicture } from '../records/people';
 import type { Settings } from '../settings';
-import { idList, readPage, statementsBy } from './paged';
+import { idList, readPage, rowReader, variantsOf } from './paged';
 
 interface PostRow {
   id: number;
@@ -44,10 +44,11 @@ export class PostsRepository {
     this.count = db.prepare<[number], { total: number }>(
       'SELECT COUNT(*) AS total FROM posts WHERE school_id = ?',
     );
-    this.page = statementsBy<string, [number, number, number, number], PostRow>(
-      db,
-      (order) =>
+    this.page = variantsOf((order: string) =>
+      rowReader<[number, number, number, number], PostRow>(
+        db,
         `SELECT ${POST_COLUMNS} ${POSTS} WHERE p.school_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+      ),
     );
     this.one = db.prepare<[number, number, number], PostRow>(
       `SELECT ${POST_COLUMNS} ${POSTS} WHERE p.id = ? AND p.school_id = ?`,

@@ -1,14 +1,21 @@
 import type { DailyReport, ReportField, ShownReport, Sticker } from '../../../contract/reports';
 import { mediaUrl } from '../context';
-import type { Db } from '../db/database';
+import { KeptUntilChange, readsTogether, type Db } from '../db/database';
 import { envelope, type PageEnvelope, type PageRequest } from '../http/paging';
 import type { SortOrder } from '../http/query';
+import { childRecord, type ChildRow } from '../records/people';
 import type { Settings } from '../settings';
 import type { ChildrenRepository } from './children';
-import { idList, readPage, statementsBy } from './paged';
+import { idList, readPage, rowReader, variantsOf } from './paged';
 
-/** A report with the names and pictures of its mood, teacher, classroom and koala sticker. */
+/** A report with its child and the names and pictures of its mood, teacher, classroom and koala sticker. */
 interface ReportRow {
+  first_name: string;
+  last_name: string;
+  birth_date: string;
+  child_avatar: string | null;
+  use_bottle: number;
+  use_diaper: number;
   id: number;
   child_id: number;
   date: string;
@@ -44,12 +51,14 @@ export type ReportSort = 'date' | 'sent_at';
 
 const REPORT_COLUMNS = `r.id, r.child_id, r.date, r.sent_at, r.filled_fields, r.obs_data,
   r.observation_text, r.assignments_text,
+  ch.first_name, ch.last_name, ch.birth_date, ch.avatar AS child_avatar, ch.use_bottle, ch.use_diaper,
   m.id AS mood_id, m.name AS mood_name, m.image AS mood_image,
   t.id AS teacher_id, t.name AS teacher_name, t.avatar AS teacher_avatar,
   cl.id AS classroom_id, cl.name AS classroom_name,
   k.id AS koala_id, k.name AS koala_name, k.image AS koala_image`;
 
-const REPORT_JOINS = `JOIN moods m ON m.id = r.mood_id
+const REPORT_JOINS = `JOIN children ch ON ch.id = r.child_id
+  JOIN moods m ON m.id = r.mood_id
   JOIN staff t ON t.id = r.teacher_id
   JOIN classrooms cl ON cl.id = r.classroom_id
   LEFT JOIN stickers k ON k.id = r.koala_sticker_id`;
@@ -65,6 +74,11 @@ export class ReportsRepository {
   private readonly own;
   private readonly stickers;
   private readonly fields;
+  /** Every shown report carries its school's form. */
+  private readonly forms;
+  /** Shown reports by parent and id: a parent opens the same report again and again. */
+  private readonly shown;
+  private readonly together;
 
   constructor(
     db: Db,
@@ -74,16 +88,15 @@ export class ReportsRepository {
     this.count = db.prepare<[number, number | null, number | null], { total: number }>(
       `SELECT COUNT(*) AS total ${FAMILY_REPORTS} ${OF_CHILD}`,
     );
-    this.page = statementsBy<
-      string,
-      [number, number | null, number | null, number, number],
-      ReportRow
-    >(
-      db,
-      (order) => `SELECT ${REPORT_COLUMNS} ${FAMILY_REPORTS} ${REPORT_JOINS} ${OF_CHILD}
-                  ORDER BY ${order} LIMIT ? OFFSET ?`,
+    this.page = variantsOf((order: string) =>
+      rowReader<[number, number | null, number | null, number, number], ReportRow>(
+        db,
+        `SELECT ${REPORT_COLUMNS} ${FAMILY_REPORTS} ${REPORT_JOINS} ${OF_CHILD}
+          ORDER BY ${order} LIMIT ? OFFSET ?`,
+      ),
     );
-    this.own = db.prepare<[number, number], ReportRow>(
+    this.own = rowReader<[number, number], ReportRow>(
+      db,
       `SELECT ${REPORT_COLUMNS} ${FAMILY_REPORTS} ${REPORT_JOINS}
         WHERE pc.parent_id = ? AND r.id = ?`,
     );
@@ -98,6 +111,9 @@ export class ReportsRepository {
     this.fields = db.prepare<[number], FieldRow>(
       'SELECT * FROM report_fields WHERE school_id = ? ORDER BY position, id',
     );
+    this.forms = new KeptUntilChange<ReportField[]>(db);
+    this.shown = new KeptUntilChange<ShownReport | undefined>(db, 500);
+    this.together = readsTogether(db);
   }
 
   /** The parent's reports, of one child when `childId` is given, newest first by default. */
@@ -115,21 +131,31 @@ export class ReportsRepository {
       childId ?? null,
       childId ?? null,
     ];
-    const { total, rows } = readPage(this.count, params, page, (limit, offset) =>
-      statement.all(...params, limit, offset),
-    );
-    return envelope(page, total, this.records(rows));
+    return this.together(() => {
+      const { total, rows } = readPage(this.count, params, page, (limit, offset) =>
+        statement.all(...params, limit, offset),
+      );
+      return envelope(page, total, this.records(rows));
+    });
   }
 
   /** One report of the parent's children with the school's report form. */
   find(parentId: number, schoolId: number, id: number): ShownReport | undefined {
-    const row = this.own.get(parentId, id);
-    if (!row) return undefined;
-    return { ...this.records([row])[0], named_report_fields: this.fieldTree(schoolId) };
+    return this.shown.get(`${parentId}:${id}`, () =>
+      this.together(() => {
+        const row = this.own.get(parentId, id);
+        if (!row) return undefined;
+        return { ...this.records([row])[0], named_report_fields: this.fieldTree(schoolId) };
+      }),
+    );
   }
 
   /** The school's field definitions as a tree, in display order. */
   fieldTree(schoolId: number): ReportField[] {
+    return this.forms.get(schoolId, () => this.readForm(schoolId));
+  }
+
+  private readForm(schoolId: number): ReportField[] {
     const byParent = new Map<number | null, FieldRow[]>();
     for (const row of this.fields.all(schoolId)) {
       const list = byParent.get(row.parent_field_id) ?? [];
@@ -154,7 +180,7 @@ export class ReportsRepository {
 
   private records(rows: ReportRow[]): DailyReport[] {
     if (!rows.length) return [];
-    const children = this.children.byId(rows.map((row) => row.child_id));
+    const classrooms = this.children.classroomsOf(rows.map((row) => row.child_id));
     const stickers = new Map<number, Sticker[]>();
     for (const { report_id, id, name, image } of this.stickers.all(idList(rows.map((r) => r.id)))) {
       const list = stickers.get(report_id) ?? [];
@@ -166,7 +192,19 @@ export class ReportsRepository {
       id: row.id,
       date: row.date,
       sent_at: row.sent_at,
-      child: children.get(row.child_id)!,
+      child: childRecord(
+        settings,
+        {
+          id: row.child_id,
+          first_name: row.first_name,
+          last_name: row.last_name,
+          birth_date: row.birth_date,
+          avatar: row.child_avatar,
+          use_bottle: row.use_bottle,
+          use_diaper: row.use_diaper,
+        } satisfies ChildRow,
+        classrooms.get(row.child_id) ?? [],
+      ),
       mood: { id: row.mood_id, name: row.mood_name, image_url: mediaUrl(settings, row.mood_image) },
       teacher: {
         id: row.teacher_id,
