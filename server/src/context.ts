@@ -9,8 +9,8 @@ export interface AppContext {
   attempts: AttemptCounters;
 }
 
-/** What the seed works with. */
-export type SeedContext = Pick<AppContext, 'db' | 'settings'>;
+/** What the seed and the repositories work with. */
+export type DataContext = Pick<AppContext, 'db' | 'settings'>;
 
 /** Absolute address of a file below the public media folder ("seed/kid-emma.png"). */
 export function mediaUrl(settings: Settings, mediaPath: string): string;

@@ -3,7 +3,7 @@ import type { Db } from '../db/database';
 import { envelope, type PageEnvelope, type PageRequest } from '../http/paging';
 import { childRecord, type ChildRow } from '../records/people';
 import type { Settings } from '../settings';
-import { idList, readPage } from './paged';
+import { idList, readPage } from './reading';
 
 /** The parent's own children, with their classrooms and latest reports. */
 export class ChildrenRepository {

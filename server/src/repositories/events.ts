@@ -4,7 +4,7 @@ import type { Db } from '../db/database';
 import { envelope, type PageEnvelope, type PageRequest } from '../http/paging';
 import type { MessageRow } from '../records/messages';
 import type { Settings } from '../settings';
-import { idList, readPage } from './paged';
+import { idList, readPage } from './reading';
 
 /** Most entries an unpaged answer holds. */
 const NO_PAGINATE_LIMIT = 1000;

@@ -1,4 +1,4 @@
-import type { SeedContext } from '../context';
+import type { DataContext } from '../context';
 import { AccountsRepository } from './accounts';
 import { AttachmentsRepository } from './attachments';
 import { ChildrenRepository } from './children';
@@ -20,7 +20,7 @@ export interface Repositories {
   reports: ReportsRepository;
 }
 
-export function createRepositories({ db, settings }: SeedContext): Repositories {
+export function createRepositories({ db, settings }: DataContext): Repositories {
   const children = new ChildrenRepository(db, settings);
   return {
     accounts: new AccountsRepository(db),

@@ -24,7 +24,7 @@ import {
   type StaffRow,
 } from '../records/people';
 import type { Settings } from '../settings';
-import { idList, readPage, rowReader, variantsOf } from './paged';
+import { idList, readPage, rowReader, variantsOf } from './reading';
 
 export type ConversationSort = 'updated_at' | 'created_at';
 

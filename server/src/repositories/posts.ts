@@ -5,7 +5,7 @@ import { envelope, type PageEnvelope, type PageRequest } from '../http/paging';
 import type { SortOrder } from '../http/query';
 import { optionalPicture } from '../records/people';
 import type { Settings } from '../settings';
-import { idList, readPage, rowReader, variantsOf } from './paged';
+import { idList, readPage, rowReader, variantsOf } from './reading';
 
 interface PostRow {
   id: number;

@@ -6,7 +6,7 @@ import type { SortOrder } from '../http/query';
 import { childRecord, type ChildRow } from '../records/people';
 import type { Settings } from '../settings';
 import type { ChildrenRepository } from './children';
-import { idList, readPage, rowReader, variantsOf } from './paged';
+import { idList, readPage, rowReader, variantsOf } from './reading';
 
 /** A report with its child and the names and pictures of its mood, teacher, classroom and koala sticker. */
 interface ReportRow {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPasswordSync } from '../auth/passwords';
-import type { SeedContext } from '../context';
+import type { DataContext } from '../context';
 import type { Db } from '../db/database';
 import { previewOf } from '../records/messages';
 import { removeUploads } from '../uploaded-files';
@@ -42,7 +42,7 @@ class Seeder {
   /** When the school's people and records were created. */
   private readonly created: string;
 
-  constructor(private readonly ctx: SeedContext) {
+  constructor(private readonly ctx: DataContext) {
     this.db = ctx.db;
     this.today = localDate(this.now, ctx.settings.schoolTimeZone);
     this.created = isoMicros(this.at(addDays(this.today, -400), '09:00'));
@@ -854,12 +854,12 @@ const TABLES = [
 ];
 
 /** Fills an empty database with the demo school. */
-export function seed(ctx: SeedContext): void {
+export function seed(ctx: DataContext): void {
   ctx.db.transaction(() => new Seeder(ctx).run())();
 }
 
 /** Drops every record (and uploaded file) and seeds the demo school afresh. */
-export function reseed(ctx: SeedContext): void {
+export function reseed(ctx: DataContext): void {
   const uploaded = ctx.db
     .prepare('SELECT stored_name FROM attachments WHERE stored_name IS NOT NULL')
     .pluck()
