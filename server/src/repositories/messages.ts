@@ -217,8 +217,8 @@ export class MessagesRepository {
     );
     this.files = rowReader<[string], AttachmentRow>(
       db,
-      `SELECT message_id, id, name, mime_type, size, stored_name, media_path FROM attachments WHERE message_id IN (SELECT value FROM json_each(?))
-        ORDER BY message_id, position, id`,
+      `SELECT message_id, id, name, mime_type, size, stored_name, media_path FROM attachments
+        WHERE message_id IN (SELECT value FROM json_each(?)) ORDER BY message_id, position, id`,
     );
     this.recipients = db.prepare<[string], { message_id: number; staff_id: number }>(
       `SELECT message_id, staff_id FROM message_recipients
@@ -288,12 +288,14 @@ export class MessagesRepository {
     const found = this.find(parentId, chatId);
     if (!found) return undefined;
     const headId = found.head_id ?? found.id;
-    this.markRead.run(now, headId, headId);
     const params: [number, number, number] = [parentId, headId, headId];
-    const { total, rows } = readPage(this.countConversation, params, page, (limit, offset) =>
-      this.conversationPage.all(...params, limit, offset),
-    );
-    return envelope(page, total, this.records(parentId, rows));
+    return this.together(() => {
+      this.markRead.run(now, headId, headId);
+      const { total, rows } = readPage(this.countConversation, params, page, (limit, offset) =>
+        this.conversationPage.all(...params, limit, offset),
+      );
+      return envelope(page, total, this.records(parentId, rows));
+    });
   }
 
   /** The messages about one of the family's reports; undefined for another report. */
@@ -302,14 +304,16 @@ export class MessagesRepository {
     reportId: number,
     page: PageRequest,
   ): PageEnvelope<Message> | undefined {
-    if (!this.report.get(reportId, parentId)) return undefined;
-    const { total, rows } = readPage(
-      this.countOnReport,
-      [parentId, reportId],
-      page,
-      (limit, offset) => this.onReportPage.all(parentId, reportId, limit, offset),
-    );
-    return envelope(page, total, this.records(parentId, rows));
+    if (!this.familyReport(parentId, reportId)) return undefined;
+    return this.together(() => {
+      const { total, rows } = readPage(
+        this.countOnReport,
+        [parentId, reportId],
+        page,
+        (limit, offset) => this.onReportPage.all(parentId, reportId, limit, offset),
+      );
+      return envelope(page, total, this.records(parentId, rows));
+    });
   }
 
   /** One of the family's reports, with the teacher who answers messages about it. */
