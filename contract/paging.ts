@@ -44,5 +44,3 @@ export function MaybePage<T extends TSchema>(item: T) {
 
 /** The page asked for; "" and a missing page are page 1. */
 export const PageNumber = Type.Optional(OrEmpty(IdText));
-
-export const PageQuery = Type.Object({ page: PageNumber });

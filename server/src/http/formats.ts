@@ -2,7 +2,7 @@ const DIGITS = /^[0-9]{1,16}$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A whole number above zero, in decimal digits, that JavaScript holds exactly. */
-export function isPositiveInteger(text: string): boolean {
+function isPositiveInteger(text: string): boolean {
   if (!DIGITS.test(text)) return false;
   const number = Number(text);
   return Number.isSafeInteger(number) && number > 0;
