@@ -39,6 +39,19 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The app takes only the types of the service's contract, never its schemas.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@contract/*', '**/contract/*'],
+              allowTypeImports: true,
+              message: 'Import only types from the contract: its schemas belong to the service.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -52,7 +65,14 @@ module.exports = tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'scripts/**/*.mts', '*.ts'],
+    files: [
+      'server/**/*.ts',
+      'contract/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.ts',
+      'scripts/**/*.mts',
+      '*.ts',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, prettier],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

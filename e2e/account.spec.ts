@@ -126,16 +126,18 @@ test.describe('password recovery', () => {
     return screen(page, 'tl-reset-pass-page');
   }
 
-  test('an unknown address gets the red card and can be sent again', async ({ page }) => {
+  // The service answers every well-formed address alike, so that nobody can test which have
+  // accounts; a malformed one it refuses.
+  test('a refused address gets the red card and can be sent again', async ({ page }) => {
     const recovery = await openRecovery(page);
-    await recovery.getByPlaceholder('Email').fill('nobody@tinyleaf.test');
+    await recovery.getByPlaceholder('Email').fill('nobody@@tinyleaf.test');
     await recovery.getByRole('button', { name: 'Send' }).click();
     const card = recovery.getByTestId('reset-result');
     await expect(card).toHaveText(
-      "We couldn't resolve your query, check your email address nobody@tinyleaf.test is correct",
+      "We couldn't resolve your query, check your email address nobody@@tinyleaf.test is correct",
     );
     await expect(card).toHaveClass(/result-failed/);
-    await expect(recovery.getByPlaceholder('Email')).toHaveValue('nobody@tinyleaf.test');
+    await expect(recovery.getByPlaceholder('Email')).toHaveValue('nobody@@tinyleaf.test');
     await expect(recovery.getByRole('button', { name: 'Send' })).toBeVisible();
   });
 

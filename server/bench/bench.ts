@@ -1,135 +1,124 @@
 /**
- * `npm run bench:server`: starts the service on a scratch database on loopback and measures
- * two hot reads with 50 connections for 10 s each. Figures go to the console and to
- * .bench/server.json.
+ * `npm run bench:server`: the service on a scratch database on loopback, its two hot reads
+ * under 50 connections beside a bare Fastify JSON route of the same machine, and the time a
+ * parent's reply takes when posted once a second during the read load. Figures go to the
+ * console and to .bench/server.json.
  */
-import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
+import {
+  json,
+  load,
+  percentile,
+  root,
+  runScript,
+  signInDemo,
+  startService,
+  waitFor,
+  type LoadFigures,
+} from './harness';
 
-const root = path.resolve(import.meta.dirname, '..', '..');
-const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tinyleaf-bench-'));
 const port = Number(process.env['TL_BENCH_PORT'] ?? 3990);
-const base = `http://127.0.0.1:${port}/api`;
+const barePort = port + 2;
 const connections = 50;
 const seconds = Number(process.env['TL_BENCH_SECONDS'] ?? 10);
 
-const server = spawn(
-  process.execPath,
-  ['--import', 'tsx', path.join(root, 'server/src/server.ts')],
-  {
-    cwd: root,
-    env: {
-      ...process.env,
-      TL_DB_PATH: path.join(scratch, 'bench.db'),
-      TL_UPLOAD_DIR: path.join(scratch, 'uploads'),
-      TL_API_HOST: '127.0.0.1',
-      TL_API_PORT: String(port),
-      TL_PANEL_PORT: String(port + 1),
-      TL_LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
-);
-
-function stop(): void {
-  if (server.exitCode === null) server.kill('SIGTERM');
-  fs.rmSync(scratch, { recursive: true, force: true });
+/** Posts a reply to the conversation once a second until stopped; the time of each answer. */
+function replyOncePerSecond(base: string, token: string, headId: number) {
+  const times: number[] = [];
+  const failures: number[] = [];
+  const post = async () => {
+    const started = performance.now();
+    const answer = await fetch(`${base}/messages`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        parent_id: String(headId),
+        is_event: false,
+        subject: 'Re:',
+        content: '<p>Thank you, see you <b>tomorrow</b>!</p>',
+        type: 'Message',
+        is_announcement: false,
+      }),
+    });
+    await answer.arrayBuffer();
+    if (answer.status === 201) times.push(performance.now() - started);
+    else failures.push(answer.status);
+  };
+  const pending: Promise<void>[] = [];
+  const timer = setInterval(() => pending.push(post()), 1000);
+  return async () => {
+    clearInterval(timer);
+    await Promise.all(pending);
+    return { times, failures };
+  };
 }
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`${base}/me`);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error('the service did not start');
-}
-
-async function json<T>(url: string, init?: RequestInit): Promise<T> {
-  const answer = await fetch(url, init);
-  if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
-
-interface AutocannonResult {
-  requests: { average: number };
-  latency: { p99: number; average: number };
-  non2xx: number;
-  errors: number;
-}
-
-async function load(label: string, url: string, token: string) {
-  const bin = path.join(root, 'node_modules', '.bin', 'autocannon');
-  const { stdout } = await promisify(execFile)(
-    bin,
-    [
-      '-c',
-      String(connections),
-      '-d',
-      String(seconds),
-      '-j',
-      '-H',
-      `authorization=Bearer ${token}`,
-      url,
-    ],
-    { maxBuffer: 16 * 1024 * 1024 },
+const bare = runScript('server/bench/bare.ts', { TL_BARE_PORT: String(barePort) });
+const service = await startService(port);
+try {
+  await waitFor(`http://127.0.0.1:${barePort}/`);
+  const token = await signInDemo(service.base);
+  const auth = { headers: { authorization: `Bearer ${token}` } };
+  const children = await json<{ data: { lastReport: number }[] }>(
+    `${service.base}/children?page=1`,
+    auth,
   );
-  const result = JSON.parse(stdout) as AutocannonResult;
-  const figures = {
-    request: label,
-    requestsPerSecond: Math.round(result.requests.average),
-    p99Ms: result.latency.p99,
-    averageMs: result.latency.average,
-    non2xx: result.non2xx,
-    errors: result.errors,
+  const heads = await json<{ data: { id: number }[] }>(
+    `${service.base}/messages?page=1&sort=-updated_at`,
+    auth,
+  );
+  const routes = [
+    { label: 'GET messages?page=1&sort=-updated_at', path: 'messages?page=1&sort=-updated_at' },
+    { label: 'GET reports/{id}', path: `reports/${children.data[0].lastReport}` },
+  ];
+
+  const options = { token, connections, seconds };
+  const bareFigures = await load(`http://127.0.0.1:${barePort}/`, options);
+  const stop = replyOncePerSecond(service.base, token, heads.data[0].id);
+  const figures: (LoadFigures & { label: string })[] = [];
+  for (const route of routes) {
+    figures.push({ label: route.label, ...(await load(`${service.base}/${route.path}`, options)) });
+  }
+  const replies = await stop();
+
+  const rows = [{ label: 'bare Fastify JSON route', ...bareFigures }, ...figures].map((row) => ({
+    request: row.label,
+    requestsPerSecond: row.requestsPerSecond,
+    ratioToBare: Number((row.requestsPerSecond / bareFigures.requestsPerSecond).toFixed(3)),
+    p99Ms: row.p99Ms,
+    non2xx: row.non2xx,
+    errors: row.errors,
+  }));
+  console.log(`${connections} connections, ${seconds} s each, ${os.cpus().length} CPUs`);
+  console.log(
+    `${'request'.padEnd(38)} ${'req/s'.padStart(7)} ${'× bare'.padStart(7)} ${'p99 ms'.padStart(7)} ${'non-2xx'.padStart(8)}`,
+  );
+  for (const row of rows) {
+    console.log(
+      `${row.request.padEnd(38)} ${String(row.requestsPerSecond).padStart(7)} ${row.ratioToBare.toFixed(3).padStart(7)} ${String(row.p99Ms).padStart(7)} ${String(row.non2xx + row.errors).padStart(8)}`,
+    );
+  }
+  const reply = {
+    samples: replies.times.length,
+    failures: replies.failures.length,
+    p50Ms: Number(percentile(replies.times, 0.5).toFixed(1)),
+    p99Ms: Number(percentile(replies.times, 0.99).toFixed(1)),
   };
   console.log(
-    `${label.padEnd(24)} ${String(figures.requestsPerSecond).padStart(7)} req/s   p99 ${figures.p99Ms} ms   (${connections} connections, ${seconds} s, non-2xx ${figures.non2xx}, errors ${figures.errors})`,
+    `POST messages (a reply once a second during the reads): p99 ${reply.p99Ms} ms, p50 ${reply.p50Ms} ms over ${reply.samples} replies, ${reply.failures} failed`,
   );
-  return figures;
-}
-
-try {
-  await waitForServer();
-  const email = process.env['TL_DEMO_EMAIL'] ?? 'parent@tinyleaf.test';
-  const password = process.env['TL_DEMO_PASSWORD'] ?? 'tinyleaf123';
-  const { authToken } = await json<{ authToken: string }>(`${base}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const me = await json<{ data: { access: { token: string }[] } }>(`${base}/me`, {
-    headers: { authorization: `Bearer ${authToken}` },
-  });
-  const token = me.data.access[0].token;
-  const children = await json<{ data: { id: number }[] }>(`${base}/children?page=1`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const child = await json<{ data: { lastReport: number } }>(
-    `${base}/children/${children.data[0].id}`,
-    {
-      headers: { authorization: `Bearer ${token}` },
-    },
-  );
-  const results = [
-    await load('GET messages?page=1', `${base}/messages?page=1`, token),
-    await load(
-      `GET reports/${child.data.lastReport}`,
-      `${base}/reports/${child.data.lastReport}`,
-      token,
-    ),
-  ];
   fs.mkdirSync(path.join(root, '.bench'), { recursive: true });
   fs.writeFileSync(
     path.join(root, '.bench', 'server.json'),
-    JSON.stringify({ date: new Date().toISOString(), cpus: os.cpus().length, results }, null, 2),
+    JSON.stringify(
+      { date: new Date().toISOString(), cpus: os.cpus().length, connections, seconds, rows, reply },
+      null,
+      2,
+    ),
   );
 } finally {
-  stop();
+  await service.stop();
+  await bare.stop();
 }

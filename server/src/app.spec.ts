@@ -43,6 +43,25 @@ describe('refusals', () => {
     },
   );
 
+  it.each([
+    ['an address that is not valid percent-encoding', { url: '/api/%E0%A4%A' }],
+    [
+      'a body shorter than its announced length',
+      {
+        method: 'POST' as const,
+        url: '/api/auth/login',
+        headers: { 'content-type': 'application/json', 'content-length': '3' },
+        payload: '{"email":"a"}',
+      },
+    ],
+  ])('keeps the 400 of %s, with a message in JSON', async (_, request) => {
+    app = await testApp();
+    const answer = await app.api.inject(request);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.headers['content-type']).toContain('application/json');
+    expect(answer.json()).toEqual({ message: 'The request could not be understood.' });
+  });
+
   it('reads nested filters of any depth the app sends, and refuses absurd ones cleanly', async () => {
     app = await testApp();
     const api = client(app, await signIn(app));
@@ -126,6 +145,21 @@ describe('test hooks', () => {
       liked: post.liked,
     });
     expect((await app.api.inject({ url: '/api/__test__/outbox' })).json().data).toEqual([]);
+  });
+
+  it('start the counts of failed sign-ins afresh on reset', async () => {
+    app = await testApp({ TL_TEST_HOOKS: 'true', TL_LOGIN_LIMIT_PER_ADDRESS: '1' });
+    const { email, password } = app.ctx.settings.demoParent;
+    const login = (secret: string) =>
+      app!.api.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email, password: secret },
+      });
+    expect((await login('wrong')).statusCode).toBe(401);
+    expect((await login(password)).statusCode).toBe(429);
+    await app.api.inject({ method: 'POST', url: '/api/__test__/reset' });
+    expect((await login(password)).statusCode).toBe(200);
   });
 });
 

@@ -1,18 +1,17 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, {
-  LogController,
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyServerOptions,
-} from 'fastify';
-import { authenticate } from './auth/authenticate';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyServerOptions } from 'fastify';
+import { authenticate } from './auth/sessions';
 import type { AppContext } from './context';
-import { ApiError } from './http/errors';
-import { languageOf, translate, type MessageKey } from './http/messages';
+import type { Api } from './http/api';
+import { FORMATS } from './http/formats';
 import { parseQueryString } from './http/query';
+import { installRefusals, sendRefusal } from './http/refusals';
+import { createRepositories } from './repositories';
 import { accountRoutes, publicAuthRoutes } from './routes/auth';
 import { childrenRoutes } from './routes/children';
 import { eventRoutes } from './routes/events';
@@ -22,7 +21,8 @@ import { panelRoutes } from './routes/panel';
 import { postRoutes } from './routes/posts';
 import { reportRoutes } from './routes/reports';
 import { testHookRoutes } from './routes/test-hooks';
-import { MAX_FILES_PER_UPLOAD, uploadRoutes } from './routes/uploads';
+import { uploadRoutes } from './routes/uploads';
+import { MAX_FILES_PER_UPLOAD } from './uploaded-files';
 
 const APP_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'x-lang', 'x-tz'];
 
@@ -30,57 +30,28 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
-/** The status and text of a failure that did not come from our own checks. */
-function frameworkFailure(error: FastifyError, ctx: AppContext): ApiError {
-  const code = error.code ?? '';
-  const status = error.statusCode ?? 500;
-  if (code === 'FST_REQ_FILE_TOO_LARGE') {
-    return new ApiError(413, 'file_too_large', {
-      limit: Math.round(ctx.settings.uploadLimitBytes / 1024 / 1024),
-    });
-  }
-  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
-    return new ApiError(413, 'too_many_files');
-  }
-  if (status === 413) return new ApiError(413, 'body_too_large');
-  if (status === 415) return new ApiError(415, 'unsupported_media');
-  if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return new ApiError(422, 'multipart_required');
-  if (status >= 400 && status < 500) return new ApiError(422, 'invalid_json');
-  return new ApiError(500, 'server_error');
-}
-
-/** One JSON shape for every refusal, in the language the app asked for. */
-function installErrorHandling(app: FastifyInstance, ctx: AppContext): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const failure = error instanceof ApiError ? error : frameworkFailure(error, ctx);
-    if (failure.statusCode >= 500) request.log.error({ err: error }, 'request failed');
-    const language = languageOf(request.headers['x-lang']);
-    const message = translate(failure.key as MessageKey, language, failure.params);
-    const errors = failure.fields.length
-      ? Object.fromEntries(failure.fields.map((field) => [field, [message]]))
-      : undefined;
-    return reply
-      .code(failure.statusCode)
-      .type('application/json; charset=utf-8')
-      .send(errors ? { message, errors } : { message });
-  });
-  app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .type('application/json; charset=utf-8')
-      .send({ message: translate('route_not_found', languageOf(request.headers['x-lang'])) }),
-  );
-}
-
-/** What the API and the panel share: limits, logging, the refusal shape and CORS for the app. */
-async function baseApp(ctx: AppContext, options: BuildOptions): Promise<FastifyInstance> {
+/**
+ * What the API and the panel share: limits, logging, schema checks, the refusal shape, the
+ * repositories and CORS for the app.
+ */
+async function baseApp(ctx: AppContext, options: BuildOptions): Promise<Api> {
+  const logsRequests = ctx.settings.logLevel === 'debug';
   const app = Fastify({
     logger: options.logger ?? { level: ctx.settings.logLevel },
     routerOptions: { querystringParser: parseQueryString, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
-    logController: new LogController({ disableRequestLogging: ctx.settings.logLevel !== 'debug' }),
-  });
-  installErrorHandling(app, ctx);
+    logController: new LogController({ disableRequestLogging: !logsRequests }),
+    // Without request logging one logger serves every request, instead of a child made for
+    // each; the failure log names its request itself.
+    ...(logsRequests ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
+    // Bodies are checked as sent: a text "true" is no boolean, a "5" no number.
+    ajv: { customOptions: { coerceTypes: false, formats: FORMATS } },
+    // Failures of the router itself, such as an address that is not valid percent-encoding.
+    frameworkErrors: (error, request, reply) => sendRefusal(ctx.settings, error, request, reply),
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  app.decorate('settings', ctx.settings);
+  app.decorate('repos', createRepositories(ctx));
+  installRefusals(app, ctx.settings);
   await app.register(cors, {
     origin: ctx.settings.appOrigins,
     credentials: true,
@@ -92,10 +63,7 @@ async function baseApp(ctx: AppContext, options: BuildOptions): Promise<FastifyI
 }
 
 /** The REST API below "/api" and the public media below "/media". */
-export async function buildApi(
-  ctx: AppContext,
-  options: BuildOptions = {},
-): Promise<FastifyInstance> {
+export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Promise<Api> {
   const app = await baseApp(ctx, options);
   await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
   await app.register(multipart, {
@@ -114,24 +82,28 @@ export async function buildApi(
     dotfiles: 'deny',
     maxAge: '1h',
   });
-  await app.register(async (media) => uploadRoutes(media, ctx));
+  await app.register(uploadRoutes);
 
   await app.register(
     async (api) => {
-      await publicAuthRoutes(api, ctx);
+      // Attempt counters only where attempts are limited (see attemptGuard).
+      await api.register(async (open) => {
+        await open.register(rateLimit, { global: false });
+        await publicAuthRoutes(open, ctx);
+      });
       if (ctx.settings.testHooks) await testHookRoutes(api, ctx);
       await api.register(async (guarded) => {
         guarded.decorateRequest('parent', null as never);
         guarded.addHook('onRequest', async (request) => {
-          request.parent = authenticate(ctx.db, request, 'access');
+          request.parent = authenticate(app.repos.accounts, ctx.settings, request, 'access');
         });
-        await accountRoutes(guarded, ctx);
-        await childrenRoutes(guarded, ctx);
-        await reportRoutes(guarded, ctx);
-        await messageRoutes(guarded, ctx);
-        await eventRoutes(guarded, ctx);
-        await postRoutes(guarded, ctx);
-        await generalRoutes(guarded, ctx);
+        await accountRoutes(guarded);
+        await childrenRoutes(guarded);
+        await reportRoutes(guarded);
+        await messageRoutes(guarded);
+        await eventRoutes(guarded);
+        await postRoutes(guarded);
+        await generalRoutes(guarded);
       });
     },
     { prefix: '/api' },
@@ -140,11 +112,9 @@ export async function buildApi(
 }
 
 /** The school's web panel; the app calls only its password recovery. */
-export async function buildPanel(
-  ctx: AppContext,
-  options: BuildOptions = {},
-): Promise<FastifyInstance> {
+export async function buildPanel(ctx: AppContext, options: BuildOptions = {}): Promise<Api> {
   const app = await baseApp(ctx, options);
+  await app.register(rateLimit, { global: false });
   await panelRoutes(app, ctx);
   return app;
 }

@@ -1,13 +1,20 @@
 import type { Db } from './db/database';
+import type { AttemptCounters } from './http/attempt-limits';
 import type { Settings } from './settings';
 
-/** What every part of the service shares: the database and the settings. */
+/** What every part of the service shares: the database, the settings and the attempt counts. */
 export interface AppContext {
   db: Db;
   settings: Settings;
+  attempts: AttemptCounters;
 }
 
+/** What the seed and the repositories work with. */
+export type DataContext = Pick<AppContext, 'db' | 'settings'>;
+
 /** Absolute address of a file below the public media folder ("seed/kid-emma.png"). */
-export function mediaUrl(settings: Settings, mediaPath: string | null | undefined): string | null {
+export function mediaUrl(settings: Settings, mediaPath: string): string;
+export function mediaUrl(settings: Settings, mediaPath: string | null): string | null;
+export function mediaUrl(settings: Settings, mediaPath: string | null): string | null {
   return mediaPath ? `${settings.publicUrl}/media/${mediaPath}` : null;
 }

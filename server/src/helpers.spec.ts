@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isEmailAddress } from './auth/email';
-import { birthdayIn } from './routes/general';
-import { plainText } from './routes/message-records';
-import { displayName, mimeTypeOf } from './routes/uploads';
+import { plainText } from './records/messages';
+import { birthdayIn } from './repositories/general';
+import { displayName, mimeTypeOf } from './uploaded-files';
 import { zonedInstant } from './time';
 
 describe('e-mail address syntax', () => {

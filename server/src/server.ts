@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApi, buildPanel } from './app';
 import { isEmpty, openDatabase } from './db/database';
+import { AttemptCounters } from './http/attempt-limits';
 import { seed } from './seed/seed';
 import { loadSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
   const db = openDatabase(settings.dbPath);
-  const ctx = { db, settings };
+  const ctx = { db, settings, attempts: new AttemptCounters() };
   if (isEmpty(db)) {
     const started = Date.now();
     seed(ctx);

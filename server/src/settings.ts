@@ -9,6 +9,15 @@ export interface DemoParentSettings {
   password: string;
 }
 
+/** How many attempts one key may make in a window of minutes. */
+export interface AttemptLimit {
+  /** Per e-mail address. */
+  perAddress: number;
+  /** Per client network address. */
+  perClient: number;
+  minutes: number;
+}
+
 export interface Settings {
   apiHost: string;
   apiPort: number;
@@ -28,6 +37,14 @@ export interface Settings {
   schoolTimeZone: string;
   demoParent: DemoParentSettings;
   secondParent: DemoParentSettings;
+  /** A session ends after this long without a request, and this long after its sign-in. */
+  sessionIdleDays: number;
+  sessionMaxDays: number;
+  /** How long a recovery's temporary password signs in. */
+  temporaryPasswordMinutes: number;
+  /** Failed sign-ins, and recoveries. */
+  loginLimit: AttemptLimit;
+  recoveryLimit: AttemptLimit;
   testHooks: boolean;
   logLevel: string;
 }
@@ -47,6 +64,14 @@ function whole(env: Env, key: string, fallback: number, min: number, max: number
     throw new Error(`${key} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
   return value;
+}
+
+function attemptLimit(env: Env, key: string, fallback: AttemptLimit): AttemptLimit {
+  return {
+    perAddress: whole(env, `${key}_PER_ADDRESS`, fallback.perAddress, 1, 100_000),
+    perClient: whole(env, `${key}_PER_CLIENT`, fallback.perClient, 1, 100_000),
+    minutes: whole(env, `${key}_MINUTES`, fallback.minutes, 1, 24 * 60),
+  };
 }
 
 function flag(env: Env, key: string): boolean {
@@ -87,6 +112,19 @@ export function loadSettings(env: Env = process.env): Settings {
       email: text(env, 'TL_SECOND_EMAIL', 'second.parent@tinyleaf.test').toLowerCase(),
       password: text(env, 'TL_SECOND_PASSWORD', 'tinyleaf456'),
     },
+    sessionIdleDays: whole(env, 'TL_SESSION_IDLE_DAYS', 60, 1, 3650),
+    sessionMaxDays: whole(env, 'TL_SESSION_MAX_DAYS', 180, 1, 3650),
+    temporaryPasswordMinutes: whole(env, 'TL_TEMPORARY_PASSWORD_MINUTES', 30, 1, 24 * 60),
+    loginLimit: attemptLimit(env, 'TL_LOGIN_LIMIT', {
+      perAddress: 10,
+      perClient: 100,
+      minutes: 15,
+    }),
+    recoveryLimit: attemptLimit(env, 'TL_RECOVERY_LIMIT', {
+      perAddress: 5,
+      perClient: 20,
+      minutes: 60,
+    }),
     testHooks: flag(env, 'TL_TEST_HOOKS'),
     logLevel: text(env, 'TL_LOG_LEVEL', 'info'),
   };

@@ -1,6 +1,7 @@
 /** Date-times as the API writes them: ISO 8601 in UTC with microseconds. */
 export function isoMicros(date: Date): string {
-  return date.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+  // "2024-07-18T19:23:39.123Z" becomes "2024-07-18T19:23:39.123000Z".
+  return `${date.toISOString().slice(0, -1)}000Z`;
 }
 
 export function isTimeZone(zone: string): boolean {
@@ -70,5 +71,3 @@ export function weekday(day: string): number {
 export function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
-
-export const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;

@@ -41,13 +41,46 @@ export function isEmpty(db: Db): boolean {
   return !db.prepare('SELECT 1 FROM schools LIMIT 1').get();
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+/**
+ * Runs reads in one transaction: they see one state of the database (a page and its total
+ * agree), and the file is locked once for them instead of once per statement.
+ */
+export function readsTogether(db: Db): <T>(read: () => T) => T {
+  const run = db.transaction((read: () => unknown) => read());
+  return <T>(read: () => T) => run(read) as T;
+}
 
-/** A prepared statement, prepared once per database and text. */
-export function sql(db: Db, text: string): Database.Statement {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let statement = cache.get(text);
-  if (!statement) cache.set(text, (statement = db.prepare(text)));
-  return statement;
+/**
+ * Values read once and kept until the database changes: by any write of this connection, or of
+ * another one (another process on the same file). For what is read far more often than the
+ * database changes. At most `limit` values are kept at a time.
+ */
+export class KeptUntilChange<V> {
+  private readonly otherWrites;
+  private readonly ownWrites;
+  private mark = '';
+  private readonly values = new Map<string | number, V>();
+
+  constructor(
+    db: Db,
+    private readonly limit = 1000,
+  ) {
+    this.otherWrites = db.prepare<[], number>('PRAGMA data_version').pluck();
+    this.ownWrites = db.prepare<[], number>('SELECT total_changes()').pluck();
+  }
+
+  /** The value kept under the key, or the one `read` yields now (an undefined one is not kept). */
+  get(key: string | number, read: () => V): V {
+    const mark = `${this.otherWrites.get()}:${this.ownWrites.get()}`;
+    if (mark !== this.mark || this.values.size >= this.limit) {
+      this.mark = mark;
+      this.values.clear();
+    }
+    let value = this.values.get(key);
+    if (value === undefined) {
+      value = read();
+      if (value !== undefined) this.values.set(key, value);
+    }
+    return value;
+  }
 }

@@ -13,9 +13,21 @@ export const MESSAGES = {
     en: 'This request needs a different sign-in token.',
     es: 'Esta petición necesita otro token de sesión.',
   },
+  too_many_attempts: {
+    en: 'Too many attempts. Please wait {minutes} min and try again.',
+    es: 'Demasiados intentos. Espera {minutes} min y vuelve a intentarlo.',
+  },
   bad_credentials: {
     en: 'The e-mail or the password is not correct.',
     es: 'El correo o la contraseña no son correctos.',
+  },
+  bad_request: {
+    en: 'The request could not be understood.',
+    es: 'No pudimos entender la petición.',
+  },
+  method_not_allowed: {
+    en: 'This address does not take this kind of request.',
+    es: 'Esta dirección no acepta este tipo de petición.',
   },
   invalid_json: {
     en: 'The data sent could not be read.',
@@ -39,10 +51,6 @@ export const MESSAGES = {
     en: 'The e-mail address is not valid.',
     es: 'La dirección de correo no es válida.',
   },
-  email_unknown: {
-    en: 'We could not find an account with this e-mail address.',
-    es: 'No encontramos ninguna cuenta con este correo.',
-  },
   password_required: {
     en: 'Please type the new password twice.',
     es: 'Escribe la nueva contraseña dos veces.',
@@ -61,8 +69,8 @@ export const MESSAGES = {
   },
   password_changed: { en: 'Your password was changed.', es: 'Tu contraseña se ha cambiado.' },
   reset_sent: {
-    en: 'We sent an e-mail with a temporary password.',
-    es: 'Te enviamos un correo con una contraseña temporal.',
+    en: 'If an account has this address, we sent it an e-mail with a temporary password.',
+    es: 'Si hay una cuenta con este correo, le enviamos un mensaje con una contraseña temporal.',
   },
   content_required: {
     en: 'Please write a message.',

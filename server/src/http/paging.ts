@@ -1,26 +1,14 @@
 import qs from 'qs';
-import { sql, type Db } from '../db/database';
-import type { Query } from './query';
+import type { PageLinks, PageMeta } from '../../../contract/paging';
+import type { Settings } from '../settings';
+import { numberOf, type Query } from './query';
 
-export interface PageLink {
-  url: string | null;
-  label: string;
-  active: boolean;
-}
+type PageLink = PageMeta['links'][number];
 
 export interface PageEnvelope<T> {
   data: T[];
-  links: { first: string; last: string; prev: string | null; next: string | null };
-  meta: {
-    current_page: number;
-    from: number | null;
-    last_page: number;
-    links: PageLink[];
-    path: string;
-    per_page: number;
-    to: number | null;
-    total: number;
-  };
+  links: PageLinks;
+  meta: PageMeta;
 }
 
 export interface PageRequest {
@@ -32,52 +20,35 @@ export interface PageRequest {
   query: Query;
 }
 
-function offsetOf(request: PageRequest): number {
-  return (request.page - 1) * request.perPage;
-}
-
-/**
- * A list query read one page at a time. `from` is the FROM/WHERE part shared by
- * the count and the page (bound with `params`); `select` may carry its own
- * placeholders, bound first with `selectParams`. All fragments are the code's own.
- */
-export interface PagedQuery {
-  select: string;
-  selectParams?: unknown[];
-  from: string;
-  params: unknown[];
-  order: string;
-}
-
-/** The list's total, and the rows of the asked page unless it lies past the end. */
-export function readPage<T>(
-  db: Db,
-  page: PageRequest,
-  query: PagedQuery,
-): { total: number; rows: T[] } {
-  const { total } = sql(db, `SELECT COUNT(*) AS total ${query.from}`).get(...query.params) as {
-    total: number;
+/** The paging request of an index: page size from the settings, links on the public address. */
+export function pageRequest(
+  settings: Settings,
+  query: Query & { page?: string },
+  path: string,
+): PageRequest {
+  return {
+    page: numberOf(query.page) ?? 1,
+    perPage: settings.pageSize,
+    path: `${settings.publicUrl}/api${path}`,
+    query,
   };
-  const offset = offsetOf(page);
-  const rows =
-    offset >= total
-      ? []
-      : (sql(
-          db,
-          `SELECT ${query.select} ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`,
-        ).all(...(query.selectParams ?? []), ...query.params, page.perPage, offset) as T[]);
-  return { total, rows };
 }
 
-function pageUrl(request: PageRequest, page: number): string {
+/** Writes the address of a page, keeping the request's other query members. */
+function pageUrls(request: PageRequest): (page: number) => string {
   const rest = { ...request.query };
   delete rest['page'];
   const tail = qs.stringify(rest);
-  return `${request.path}?page=${page}${tail ? `&${tail}` : ''}`;
+  const after = tail ? `&${tail}` : '';
+  return (page) => `${request.path}?page=${page}${after}`;
 }
 
 /** Numbered links around the current page; far pages are folded into "...". */
-function numberedLinks(request: PageRequest, lastPage: number): PageLink[] {
+function numberedLinks(
+  request: PageRequest,
+  lastPage: number,
+  pageUrl: (page: number) => string,
+): PageLink[] {
   const shown = new Set<number>();
   for (const page of [1, 2, lastPage - 1, lastPage]) shown.add(page);
   // Around the asked page, or around the last one for a page past the end.
@@ -88,7 +59,7 @@ function numberedLinks(request: PageRequest, lastPage: number): PageLink[] {
   let previous = 0;
   for (const page of pages) {
     if (page - previous > 1) links.push({ url: null, label: '...', active: false });
-    links.push({ url: pageUrl(request, page), label: String(page), active: page === request.page });
+    links.push({ url: pageUrl(page), label: String(page), active: page === request.page });
     previous = page;
   }
   return links;
@@ -97,15 +68,16 @@ function numberedLinks(request: PageRequest, lastPage: number): PageLink[] {
 /** The paging envelope around one page of items; a page past the end has no items. */
 export function envelope<T>(request: PageRequest, total: number, data: T[]): PageEnvelope<T> {
   const lastPage = Math.max(1, Math.ceil(total / request.perPage));
-  const first = offsetOf(request) + 1;
+  const pageUrl = pageUrls(request);
+  const first = (request.page - 1) * request.perPage + 1;
   const hasItems = data.length > 0;
-  const prev = request.page > 1 ? pageUrl(request, Math.min(request.page - 1, lastPage)) : null;
-  const next = request.page < lastPage ? pageUrl(request, request.page + 1) : null;
+  const prev = request.page > 1 ? pageUrl(Math.min(request.page - 1, lastPage)) : null;
+  const next = request.page < lastPage ? pageUrl(request.page + 1) : null;
   return {
     data,
     links: {
-      first: pageUrl(request, 1),
-      last: pageUrl(request, lastPage),
+      first: pageUrl(1),
+      last: pageUrl(lastPage),
       prev,
       next,
     },
@@ -115,7 +87,7 @@ export function envelope<T>(request: PageRequest, total: number, data: T[]): Pag
       last_page: lastPage,
       links: [
         { url: prev, label: '« Previous', active: false },
-        ...numberedLinks(request, lastPage),
+        ...numberedLinks(request, lastPage, pageUrl),
         { url: next, label: 'Next »', active: false },
       ],
       path: request.path,

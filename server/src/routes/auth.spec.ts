@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { client, signIn, testApp, type TestApp } from '../testing/test-app';
+import { tokenHash } from '../auth/tokens';
+import { client, signIn, testApp, type TestApp, type Tokens } from '../testing/test-app';
+import { isoMicros } from '../time';
 
 let app: TestApp;
 beforeEach(async () => {
@@ -94,6 +96,66 @@ describe('sign-in and the two kinds of token', () => {
   });
 });
 
+describe('limited guessing', () => {
+  const recover = (email: string) =>
+    app.panel.inject({
+      method: 'POST',
+      url: '/panel/api/v1/auth/passwordResetParent',
+      payload: { platform: 'core', email },
+    });
+
+  it('refuses the 11th failed sign-in for an address with 429 and Retry-After, in both languages', async () => {
+    const { email, password } = app.ctx.settings.demoParent;
+    for (let i = 0; i < 10; i++) expect((await login(email, 'wrong-guess')).statusCode).toBe(401);
+
+    const english = await login(email, 'wrong-guess');
+    expect(english.statusCode).toBe(429);
+    expect(Number(english.headers['retry-after'])).toBeGreaterThan(14 * 60);
+    expect(english.json()).toEqual({
+      message: 'Too many attempts. Please wait 15 min and try again.',
+    });
+    const spanish = await login(email, password, { 'x-lang': 'es' });
+    expect(spanish.statusCode).toBe(429);
+    expect(spanish.json()).toEqual({
+      message: 'Demasiados intentos. Espera 15 min y vuelve a intentarlo.',
+    });
+    // Another address of the same client is not held back.
+    const other = app.ctx.settings.secondParent;
+    expect((await login(other.email, other.password)).statusCode).toBe(200);
+  });
+
+  it('does not count sign-ins that succeed', async () => {
+    const { email, password } = app.ctx.settings.demoParent;
+    for (let i = 0; i < 12; i++) expect((await login(email, password)).statusCode).toBe(200);
+  });
+
+  it('limits the failed sign-ins of one client over many addresses', async () => {
+    await app.close();
+    app = await testApp({ TL_LOGIN_LIMIT_PER_CLIENT: '3' });
+    for (let i = 0; i < 3; i++) {
+      expect((await login(`guess${i}@tinyleaf.test`, 'x')).statusCode).toBe(401);
+    }
+    expect((await login('guess9@tinyleaf.test', 'x')).statusCode).toBe(429);
+  });
+
+  it('refuses the 6th recovery for an address within the hour, and mails no more', async () => {
+    const { email } = app.ctx.settings.demoParent;
+    for (let i = 0; i < 5; i++) expect((await recover(email)).statusCode).toBe(200);
+    const refused = await recover(email);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(59 * 60);
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 5 });
+  });
+
+  it('limits the recoveries of one client over many addresses', async () => {
+    await app.close();
+    app = await testApp({ TL_RECOVERY_LIMIT_PER_CLIENT: '2' });
+    expect((await recover('a@tinyleaf.test')).statusCode).toBe(200);
+    expect((await recover('b@tinyleaf.test')).statusCode).toBe(200);
+    expect((await recover('c@tinyleaf.test')).statusCode).toBe(429);
+  });
+});
+
 describe('changing the password', () => {
   it.each([
     ['missing confirmation', { password: 'abcdef' }],
@@ -153,43 +215,148 @@ describe('device registration', () => {
   });
 });
 
+describe('sessions', () => {
+  const get = (token: string, path = 'children?page=1') =>
+    app.api.inject({ url: `/api/${path}`, headers: { authorization: `Bearer ${token}` } });
+  const sessionOf = (tokens: Tokens) =>
+    app.ctx.db
+      .prepare('SELECT id, last_used_at FROM sessions WHERE access_token_hash = ?')
+      .get(tokenHash(tokens.accessToken)) as { id: number; last_used_at: string };
+  const daysAgo = (days: number) => isoMicros(new Date(Date.now() - days * 86_400_000));
+
+  it('after a change of password end everywhere but where the change was made', async () => {
+    const older = await signIn(app);
+    const current = await signIn(app);
+    const answer = await client(app, current).post('auth/change_password', {
+      password: 'sunflower',
+      password_confirmation: 'sunflower',
+    });
+    expect(answer.statusCode).toBe(200);
+    expect((await get(older.accessToken)).statusCode).toBe(401);
+    expect((await get(older.loginToken, 'me')).statusCode).toBe(401);
+    expect((await get(current.accessToken)).statusCode).toBe(200);
+    expect((await get(current.loginToken, 'me')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['unused for longer than the idle time', 'last_used_at', 61],
+    ['started longer ago than the longest life, though in use', 'created_at', 181],
+  ])('end when %s', async (_, column, days) => {
+    const tokens = await signIn(app);
+    app.ctx.db
+      .prepare(`UPDATE sessions SET ${column} = ? WHERE id = ?`)
+      .run(daysAgo(days), sessionOf(tokens).id);
+    expect((await get(tokens.accessToken)).statusCode).toBe(401);
+    expect((await get(tokens.loginToken, 'me')).statusCode).toBe(401);
+  });
+
+  it('stay open while in use, noting the use at most once an hour', async () => {
+    const tokens = await signIn(app);
+    const { id } = sessionOf(tokens);
+    const setUse = app.ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?');
+    setUse.run(daysAgo(59), id);
+    expect((await get(tokens.accessToken)).statusCode).toBe(200);
+    const noted = sessionOf(tokens).last_used_at;
+    expect(noted > daysAgo(1 / 24 / 60)).toBe(true);
+    const recent = daysAgo(1 / 24 / 2);
+    setUse.run(recent, id);
+    expect((await get(tokens.accessToken)).statusCode).toBe(200);
+    expect(sessionOf(tokens).last_used_at).toBe(recent);
+  });
+});
+
 describe('password recovery on the panel', () => {
-  const recover = (body: Record<string, unknown>) =>
+  const recover = (body: Record<string, unknown>, headers: Record<string, string> = {}) =>
     app.panel.inject({
       method: 'POST',
       url: '/panel/api/v1/auth/passwordResetParent',
       payload: body,
+      headers,
     });
+  const mails = () => app.ctx.db.prepare('SELECT * FROM outbox ORDER BY id').all() as Mail[];
+  const temporaryIn = (mail: Mail) => /Temporary password: (\S+)/.exec(mail.body)![1];
 
-  it('mails a temporary password that signs in and asks for a new one', async () => {
+  interface Mail {
+    to_email: string;
+    body: string;
+  }
+
+  it('mails a temporary password that signs in once and asks for a new one, the own password kept', async () => {
     const { email, password } = app.ctx.settings.demoParent;
-    const answer = await recover({ platform: 'core', email });
-    expect(answer.statusCode).toBe(200);
-    const mail = app.ctx.db.prepare('SELECT * FROM outbox').get() as {
-      to_email: string;
-      body: string;
-    };
+    expect((await recover({ platform: 'core', email })).statusCode).toBe(200);
+    const [mail] = mails();
     expect(mail.to_email).toBe(email);
-    const temporary = /Temporary password: (\S+)/.exec(mail.body)![1];
-    expect((await login(email, password)).statusCode).toBe(401);
-    const signedIn = await login(email, temporary);
+    expect((await login(email, password)).statusCode).toBe(200);
+
+    const signedIn = await login(email, temporaryIn(mail));
     expect(signedIn.statusCode).toBe(200);
     const me = await openMe(signedIn.json().authToken);
     expect(me.json().data.should_reset_password).toBe(true);
+    expect((await login(email, temporaryIn(mail))).statusCode).toBe(401);
+  });
+
+  it('ends the other sessions when the temporary password is used', async () => {
+    const { email } = app.ctx.settings.demoParent;
+    const older = await signIn(app);
+    await recover({ platform: 'core', email });
+    const signedIn = await login(email, temporaryIn(mails()[0]));
+    expect(signedIn.statusCode).toBe(200);
+    expect((await openMe(older.loginToken)).statusCode).toBe(401);
+    expect((await openMe(signedIn.json().authToken)).statusCode).toBe(200);
+  });
+
+  it('refuses a temporary password that has expired', async () => {
+    const { email } = app.ctx.settings.demoParent;
+    await recover({ platform: 'core', email });
+    app.ctx.db
+      .prepare('UPDATE temporary_passwords SET expires_at = ?')
+      .run(isoMicros(new Date(Date.now() - 1000)));
+    expect((await login(email, temporaryIn(mails()[0]))).statusCode).toBe(401);
+  });
+
+  it('replaces an older temporary password by the newer one', async () => {
+    const { email } = app.ctx.settings.demoParent;
+    await recover({ platform: 'core', email });
+    await recover({ platform: 'core', email });
+    const [first, second] = mails().map(temporaryIn);
+    expect((await login(email, first)).statusCode).toBe(401);
+    expect((await login(email, second)).statusCode).toBe(200);
+  });
+
+  it('ends a pending temporary password with a change of password', async () => {
+    const { email } = app.ctx.settings.demoParent;
+    await recover({ platform: 'core', email });
+    await client(app, await signIn(app)).post('auth/change_password', {
+      password: 'sunflower',
+      password_confirmation: 'sunflower',
+    });
+    expect((await login(email, temporaryIn(mails()[0]))).statusCode).toBe(401);
+  });
+
+  it('answers a known and an unknown address alike, and mails only the known one', async () => {
+    const { email } = app.ctx.settings.demoParent;
+    const known = await recover({ platform: 'core', email }, { 'x-lang': 'es' });
+    const unknown = await recover(
+      { platform: 'core', email: 'ghost@tinyleaf.test' },
+      { 'x-lang': 'es' },
+    );
+    expect(unknown.statusCode).toBe(200);
+    expect(unknown.json()).toEqual(known.json());
+    expect(mails().map((mail) => mail.to_email)).toEqual([email]);
   });
 
   it.each([
-    ['an unknown address', { platform: 'core', email: 'ghost@tinyleaf.test' }],
     ['an empty address', { platform: 'core', email: '' }],
     ['a malformed address', { platform: 'core', email: 'parent@@tinyleaf' }],
     ['another platform', { platform: 'app', email: 'parent@tinyleaf.test' }],
   ])('refuses %s with 422 and changes nothing', async (_, body) => {
-    const before = app.ctx.db.prepare('SELECT password_hash FROM parents').all();
     const answer = await recover(body);
     expect(answer.statusCode).toBe(422);
     expect(answer.json().message).toEqual(expect.any(String));
-    expect(app.ctx.db.prepare('SELECT password_hash FROM parents').all()).toEqual(before);
-    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 0 });
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM temporary_passwords').get()).toEqual({
+      n: 0,
+    });
+    expect(mails()).toEqual([]);
   });
 
   it('takes about as long for an unknown address as for a known one', async () => {

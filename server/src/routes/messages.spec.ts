@@ -258,9 +258,37 @@ describe('storing messages', () => {
     ]);
   });
 
+  it("keeps a new message to the editor's HTML: no script, handler or script link, the text kept", async () => {
+    const answer = await demo.post('messages', {
+      content:
+        '<p onclick="steal()">Hello <img src="x" onerror="steal()"><b>there</b></p>' +
+        '<script>steal()</script>' +
+        '<p><a href="javascript:steal()">a link</a> and <a href="https://school.test/menu">the menu</a></p>',
+      is_event: false,
+      type: 'Message',
+      recipients: [1],
+      subject: '<b>Plain</b> text',
+    });
+    expect(answer.statusCode).toBe(201);
+    const stored = answer.json<{ data: Message }>().data;
+    const listed = (await demo.get(`messages?page=1&filter%5Bchat_id%5D=${stored.id}`)).json<
+      Page<Message>
+    >().data[0];
+    for (const message of [stored, listed]) {
+      expect(message.content).toBe(
+        '<p>Hello <b>there</b></p><p><a>a link</a> and ' +
+          '<a href="https://school.test/menu" target="_blank" rel="noopener noreferrer nofollow">the menu</a></p>',
+      );
+      expect(message.preview).toBe('Hello there a link and the menu');
+      // Stored as the text it is; the app shows it as text.
+      expect(message.subject).toBe('<b>Plain</b> text');
+    }
+  });
+
   it.each([
     ['no content', { recipients: [1], subject: 'x' }, 422],
     ['empty HTML', { content: '<p> </p>', recipients: [1] }, 422],
+    ['nothing but a script', { content: '<script>alert(1)</script>', recipients: [1] }, 422],
     ['no recipients', { content: '<p>Hi</p>', is_event: false }, 422],
     ['an unknown recipient', { content: '<p>Hi</p>', recipients: [1, 999] }, 422],
     ['recipients that are not ids', { content: '<p>Hi</p>', recipients: ['ana'] }, 422],

@@ -1,5 +1,5 @@
-import type { AppContext } from '../context';
-import { previewOf } from '../routes/message-records';
+import type { DataContext } from '../context';
+import { previewOf } from '../records/messages';
 import { isoMicros } from '../time';
 
 const SUBJECTS = [
@@ -17,7 +17,7 @@ const SUBJECTS = [
  * school, one hour apart and older than the hand-written ones. A list that long
  * is what endless scrolling is measured on.
  */
-export function seedBulkConversations(ctx: AppContext): void {
+export function seedBulkConversations(ctx: DataContext): void {
   const { db, settings } = ctx;
   const wanted = settings.seedConversations;
   if (wanted <= 0) return;

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { previewOf } from '../routes/message-records';
+import { previewOf } from '../records/messages';
 import { isoMicros } from '../time';
 
 /** Who the sample conversations are between. */

@@ -1,15 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPasswordSync } from '../auth/passwords';
-import type { AppContext } from '../context';
+import type { DataContext } from '../context';
 import type { Db } from '../db/database';
-import { previewOf } from '../routes/message-records';
-import { isOwnChild } from '../routes/records';
-import { removeAllUploads } from '../routes/uploads';
+import { previewOf } from '../records/messages';
+import { removeUploads } from '../uploaded-files';
 import { addDays, isoMicros, localDate, pad, weekday, zonedInstant } from '../time';
 import { PORTIONS, REPORT_FIELDS, type FieldSeed } from './report-fields';
 import { seedOlderPosts } from './seed-social';
-import { seedConversations } from './seed-conversations';
+import { seedConversations as seedSampleConversations } from './seed-conversations';
 import { seedBulkConversations } from './seed-bulk-conversations';
 
 const SEED = 'seed/';
@@ -42,10 +41,15 @@ class Seeder {
   private readonly stickers: Ids = {};
 
   private readonly db: Db;
+  private readonly school: number;
+  /** When the school's people and records were created. */
+  private readonly created: string;
 
-  constructor(private readonly ctx: AppContext) {
+  constructor(private readonly ctx: DataContext) {
     this.db = ctx.db;
     this.today = localDate(this.now, ctx.settings.schoolTimeZone);
+    this.created = isoMicros(this.at(addDays(this.today, -400), '09:00'));
+    this.school = this.insert('schools', { name: 'Tinyleaf Nursery' });
   }
 
   private pick<T>(list: readonly T[]): T {
@@ -85,10 +89,42 @@ class Seeder {
   }
 
   run(): void {
-    const { settings } = this.ctx;
-    const created = isoMicros(this.at(addDays(this.today, -400), '09:00'));
-    const school = this.insert('schools', { name: 'Tinyleaf Nursery' });
+    this.seedStaff();
+    this.seedClassrooms();
+    this.seedParents();
+    this.seedChildren();
+    this.seedMoodsAndStickers();
+    this.seedFields(REPORT_FIELDS, null);
+    const reports = this.seedReports();
+    this.seedAbsences();
+    this.seedPosts();
+    seedOlderPosts({
+      school: this.school,
+      today: this.today,
+      staff: this.staff,
+      mediaPrefix: SEED,
+      insert: (table, row) => this.insert(table, row),
+      at: (day, time) => this.at(day, time),
+    });
+    for (const family of ['demo', 'second'] as const) {
+      this.seedConversations(family);
+      this.seedEvents(family);
+      this.seedReportMessages(family, reports);
+    }
+    seedSampleConversations(
+      this.db,
+      {
+        school: this.school,
+        parent: this.parents['demo'],
+        teacher: this.staff['luis'],
+        director: this.staff['director'],
+      },
+      this.now,
+    );
+  }
 
+  /** Teachers and other people of the school; they are the contacts a parent writes to. */
+  private seedStaff(): void {
     const people: [string, string, string, string, string, number][] = [
       ['ana', 'Ana García', 'ana.garcia@tinyleaf.test', 'Teacher', 'teacher-ana.png', 0],
       ['luis', 'Luis Romero', 'luis.romero@tinyleaf.test', 'Teacher', 'teacher-luis.png', 0],
@@ -97,36 +133,45 @@ class Seeder {
     ];
     for (const [key, name, email, role, avatar, legacy] of people) {
       this.staff[key] = this.insert('staff', {
-        school_id: school,
+        school_id: this.school,
         name,
         email,
         role,
         avatar: SEED + avatar,
         legacy_avatar: legacy,
-        created_at: created,
+        created_at: this.created,
       });
     }
+  }
 
+  private seedClassrooms(): void {
     for (const name of ['Koalas', 'Pandas', 'Dolphins', 'Music Club']) {
-      this.classrooms[name] = this.insert('classrooms', { school_id: school, name });
+      this.classrooms[name] = this.insert('classrooms', { school_id: this.school, name });
     }
+  }
 
+  /** The demo parents of the settings. */
+  private seedParents(): void {
+    const { settings } = this.ctx;
     for (const [key, demo] of [
       ['demo', settings.demoParent],
       ['second', settings.secondParent],
     ] as const) {
       this.parents[key] = this.insert('parents', {
-        school_id: school,
+        school_id: this.school,
         name: demo.name,
         email: demo.email,
         password_hash: hashPasswordSync(demo.password),
         should_reset_password: 0,
         avatar: SEED + 'parent-avatar.png',
-        created_at: created,
-        updated_at: created,
+        created_at: this.created,
+        updated_at: this.created,
       });
     }
+  }
 
+  /** The demo families' children and other children of their classrooms. */
+  private seedChildren(): void {
     const year = Number(this.today.slice(0, 4));
     const kids: [
       string,
@@ -167,7 +212,7 @@ class Seeder {
     for (const [key, first, last, age, shift, picture, rooms, parent, bottle, diaper] of kids) {
       const day = this.dayOfMonth(shift, birthdayDays[key] ?? 15);
       this.children[key] = this.insert('children', {
-        school_id: school,
+        school_id: this.school,
         first_name: first,
         last_name: last,
         birth_date: `${year - age}${day.slice(4)}`,
@@ -188,7 +233,9 @@ class Seeder {
         });
       }
     }
+  }
 
+  private seedMoodsAndStickers(): void {
     for (const mood of ['Happy', 'Calm', 'Tired', 'Sad', 'Excited']) {
       this.moods[mood] = this.insert('moods', {
         name: mood,
@@ -201,37 +248,12 @@ class Seeder {
         image: `${SEED}sticker-${sticker}.svg`,
       });
     }
-
-    this.seedFields(school, REPORT_FIELDS, null);
-    const reports = this.seedReports();
-    this.seedAbsences();
-    this.seedPosts(school);
-    seedOlderPosts({
-      school,
-      today: this.today,
-      staff: this.staff,
-      mediaPrefix: SEED,
-      insert: (table, row) => this.insert(table, row),
-      at: (day, time) => this.at(day, time),
-    });
-    this.seedMessages(school, 'demo', reports);
-    this.seedMessages(school, 'second', reports);
-    seedConversations(
-      this.db,
-      {
-        school,
-        parent: this.parents['demo'],
-        teacher: this.staff['luis'],
-        director: this.staff['director'],
-      },
-      this.now,
-    );
   }
 
-  private seedFields(school: number, fields: FieldSeed[], parent: number | null): void {
+  private seedFields(fields: FieldSeed[], parent: number | null): void {
     fields.forEach((field, position) => {
       const id = this.insert('report_fields', {
-        school_id: school,
+        school_id: this.school,
         parent_field_id: parent,
         position,
         name: field.name,
@@ -240,7 +262,7 @@ class Seeder {
         values_json: field.values ? JSON.stringify(field.values) : null,
         conditions_json: JSON.stringify(field.conditions ?? []),
       });
-      if (field.children) this.seedFields(school, field.children, id);
+      if (field.children) this.seedFields(field.children, id);
     });
   }
 
@@ -376,7 +398,7 @@ class Seeder {
     }
   }
 
-  private seedPosts(school: number): void {
+  private seedPosts(): void {
     const posts: [string, string, string, string[], number][] = [
       [
         'Koalas classroom',
@@ -445,7 +467,7 @@ class Seeder {
     posts.forEach(([title, author, content, images, likes], index) => {
       const when = this.past(this.at(addDays(this.today, -index * 2 - 1), '12:00'));
       const id = this.insert('posts', {
-        school_id: school,
+        school_id: this.school,
         author_staff_id: this.staff[author],
         title,
         content,
@@ -462,7 +484,6 @@ class Seeder {
   }
 
   private message(row: {
-    school: number;
     family: string;
     head?: number | null;
     report?: number | null;
@@ -477,7 +498,7 @@ class Seeder {
     const iso = isoMicros(row.when);
     const utc = row.event ? isoMicros(this.at(row.event.date, row.event.time ?? '00:00')) : null;
     return this.insert('messages', {
-      school_id: row.school,
+      school_id: this.school,
       family_id: this.parents[row.family],
       head_id: row.head ?? null,
       report_id: row.report ?? null,
@@ -523,11 +544,8 @@ class Seeder {
     });
   }
 
-  private seedMessages(
-    school: number,
-    family: string,
-    reports: Map<string, { today: number; older: number }>,
-  ): void {
+  /** Conversations of a family with the school, a few with files. */
+  private seedConversations(family: 'demo' | 'second'): void {
     const isDemo = family === 'demo';
     const hoursAgo = (hours: number) => new Date(this.now.getTime() - hours * 3_600_000);
     const topics: [string, string, string, string[]][] = [
@@ -637,7 +655,6 @@ class Seeder {
       const staff = who === 'me' ? undefined : who;
       const unread = !!staff && index < 5 && index % 2 === 0;
       const head = this.message({
-        school,
         family,
         staff,
         subject,
@@ -655,7 +672,6 @@ class Seeder {
         const fromStaff = (r % 2 === 0) === (who === 'me');
         const when = new Date(start.getTime() + (r + 1) * 40 * 60_000);
         const reply = this.message({
-          school,
           family,
           head,
           staff: fromStaff ? (staff ?? (index % 2 ? 'ana' : 'director')) : undefined,
@@ -676,8 +692,11 @@ class Seeder {
         this.attach(head, 'lunch-menu.pdf', 'application/pdf');
       }
     });
+  }
 
-    // Calendar entries around today, some days holding two or three.
+  /** Calendar entries around today, some days holding two or three. */
+  private seedEvents(family: 'demo' | 'second'): void {
+    const isDemo = family === 'demo';
     const events: [number, number, 'Event' | 'Activity', string, string | null, string, string][] =
       [
         [
@@ -760,7 +779,6 @@ class Seeder {
         this.at(addDays(date < this.today ? date : this.today, -7), '08:00'),
       );
       const head = this.message({
-        school,
         family,
         staff,
         subject,
@@ -772,7 +790,6 @@ class Seeder {
       if (isDemo && index === 6) {
         const when = this.past(new Date(announced.getTime() + 3_600_000));
         this.message({
-          school,
           family,
           head,
           subject: 'Re:',
@@ -783,16 +800,23 @@ class Seeder {
         this.touch(head, when);
       }
     });
+  }
 
-    // Messages about reports.
+  /** Messages about the reports of a family's children. */
+  private seedReportMessages(
+    family: 'demo' | 'second',
+    reports: Map<string, { today: number; older: number }>,
+  ): void {
     for (const [kid, { today, older }] of reports) {
-      if (!isOwnChild(this.db, this.parents[family], this.children[kid])) continue;
+      const own = this.db
+        .prepare('SELECT 1 FROM parent_children WHERE parent_id = ? AND child_id = ?')
+        .get(this.parents[family], this.children[kid]);
+      if (!own) continue;
       const teacher = kid === 'leo' ? 'luis' : 'ana';
       const reportDay = (id: number) =>
         (this.db.prepare('SELECT date FROM reports WHERE id = ?').get(id) as { date: string }).date;
       const asked = this.past(this.at(reportDay(today), '17:10'));
       const question = this.message({
-        school,
         family,
         report: today,
         subject: 'Re:',
@@ -802,7 +826,6 @@ class Seeder {
       });
       this.insert('message_recipients', { message_id: question, staff_id: this.staff[teacher] });
       this.message({
-        school,
         family,
         report: today,
         staff: teacher,
@@ -813,7 +836,6 @@ class Seeder {
       });
       if (older && older !== today) {
         this.message({
-          school,
           family,
           report: older,
           staff: teacher,
@@ -846,6 +868,7 @@ const TABLES = [
   'classrooms',
   'outbox',
   'devices',
+  'temporary_passwords',
   'sessions',
   'parents',
   'staff',
@@ -853,7 +876,7 @@ const TABLES = [
 ];
 
 /** Fills an empty database with the demo school. */
-export function seed(ctx: AppContext): void {
+export function seed(ctx: DataContext): void {
   ctx.db.transaction(() => {
     new Seeder(ctx).run();
     seedBulkConversations(ctx);
@@ -861,8 +884,12 @@ export function seed(ctx: AppContext): void {
 }
 
 /** Drops every record (and uploaded file) and seeds the demo school afresh. */
-export function reseed(ctx: AppContext): void {
-  removeAllUploads(ctx);
+export function reseed(ctx: DataContext): void {
+  const uploaded = ctx.db
+    .prepare('SELECT stored_name FROM attachments WHERE stored_name IS NOT NULL')
+    .pluck()
+    .all() as string[];
+  removeUploads(ctx.settings.uploadDir, uploaded);
   ctx.db.transaction(() => {
     for (const table of TABLES) ctx.db.prepare(`DELETE FROM ${table}`).run();
     new Seeder(ctx).run();

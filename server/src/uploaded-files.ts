@@ -1,0 +1,79 @@
+import type { FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { ApiError } from './http/errors';
+import type { StoredFile } from './repositories/attachments';
+
+export const MAX_FILES_PER_UPLOAD = 10;
+const FIELD_NAMES = new Set(['attachments[]', 'attachments']);
+/** The random names uploads are kept under. */
+export const STORED_NAME = /^[a-f0-9]{32}$/;
+const MIME = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,126}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$/;
+
+/** The file name to show: the client's name without any folder part or control characters. */
+export function displayName(clientName: string | undefined): string {
+  const base = (clientName ?? '').split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  if (!clean || clean === '.' || clean === '..') return 'file';
+  if (clean.length <= 200) return clean;
+  const dot = clean.lastIndexOf('.');
+  const extension = dot > 0 && clean.length - dot <= 16 ? clean.slice(dot) : '';
+  return clean.slice(0, 200 - extension.length) + extension;
+}
+
+export function mimeTypeOf(clientType: string | undefined): string {
+  const type = (clientType ?? '').trim().toLowerCase();
+  return MIME.test(type) ? type : 'application/octet-stream';
+}
+
+/**
+ * Writes the "attachments[]" parts of a multipart request to the upload folder under random
+ * names. On any failure the files written so far are removed again.
+ */
+export async function receiveUploads(
+  request: FastifyRequest,
+  uploadDir: string,
+): Promise<StoredFile[]> {
+  if (!request.isMultipart()) throw new ApiError(422, 'multipart_required');
+  fs.mkdirSync(uploadDir, { recursive: true });
+  const stored: StoredFile[] = [];
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (!FIELD_NAMES.has(part.fieldname)) {
+        part.file.resume();
+        continue;
+      }
+      const file = {
+        storedName: randomBytes(16).toString('hex'),
+        name: displayName(part.filename),
+        type: mimeTypeOf(part.mimetype),
+        size: 0,
+      };
+      stored.push(file);
+      const target = path.join(uploadDir, file.storedName);
+      await pipeline(part.file, fs.createWriteStream(target, { flags: 'wx' }));
+      if (part.file.truncated) throw new request.server.multipartErrors.RequestFileTooLargeError();
+      file.size = fs.statSync(target).size;
+    }
+  } catch (error) {
+    removeUploads(
+      uploadDir,
+      stored.map((file) => file.storedName),
+    );
+    // Worded, like every multipart limit, by the service's failure handling.
+    throw error;
+  }
+  if (!stored.length) throw new ApiError(422, 'attachments_required', {}, ['attachments[]']);
+  return stored;
+}
+
+/** Deletes uploaded files by their stored names. */
+export function removeUploads(uploadDir: string, storedNames: string[]): void {
+  for (const name of storedNames) {
+    if (STORED_NAME.test(name)) fs.rmSync(path.join(uploadDir, name), { force: true });
+  }
+}
