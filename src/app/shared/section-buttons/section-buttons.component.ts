@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AppNavigator } from '../../core/routing/app-navigator';
 import { AppPaths } from '../../core/routing/app-paths';
 import { ButtonIconComponent } from '../button-icon/button-icon.component';
+import type { ButtonIconSize } from '../button-icon/button-icon-look';
 import { ButtonOvalComponent } from '../button-oval/button-oval.component';
 
 /**
@@ -12,10 +13,10 @@ import { ButtonOvalComponent } from '../button-oval/button-oval.component';
   selector: 'tl-section-buttons',
   imports: [ButtonOvalComponent, ButtonIconComponent],
   template: `<tl-button-oval>
-    <tl-button-icon icon="home" buttonSize="xsmall" (btClick)="open(home)" />
+    <tl-button-icon icon="home" [buttonSize]="buttonSize()" (btClick)="open(home)" />
     <tl-button-icon
       icon="mail"
-      buttonSize="xsmall"
+      [buttonSize]="buttonSize()"
       data-testid="mail-button"
       (btClick)="open(mail)"
     />
@@ -24,6 +25,8 @@ import { ButtonOvalComponent } from '../button-oval/button-oval.component';
 })
 export class SectionButtonsComponent {
   private readonly navigation = inject(AppNavigator);
+
+  readonly buttonSize = input<ButtonIconSize>('xsmall');
 
   protected readonly home = AppPaths.dashboardScreen;
   protected readonly mail = AppPaths.messagesScreen;

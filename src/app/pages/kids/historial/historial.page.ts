@@ -14,7 +14,7 @@ import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { formatDate } from '../daily-report/format-date';
-import { SectionButtonsComponent } from '../section-buttons/section-buttons.component';
+import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
 
 /** When a history card says the report was sent: its day and the time of sending. */
 export function historyCardDate(report: Pick<DailyReport, 'date' | 'sent_at'>): string {

@@ -14,7 +14,7 @@ import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { KidListComponent } from '../kid-list/kid-list.component';
 import type { KidItemAction } from '../kid-item-action';
-import { SectionButtonsComponent } from '../section-buttons/section-buttons.component';
+import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
 
 /** The signed-in parent's children, page by page, each opening its history or latest report. */
 @Component({

@@ -30,7 +30,7 @@ import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { reportView } from '../daily-report/report-view';
 import { ReportFieldComponent } from '../report-field/report-field.component';
-import { SectionButtonsComponent } from '../section-buttons/section-buttons.component';
+import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
 
 export type ReportType = 'simple' | 'detailed';
 
