@@ -1,33 +1,20 @@
 import type { Message } from '../../../api/models/message';
 import type { PageEnvelope } from '../../../api/paginated-list';
+import { messageFixture } from '../../../api/models/testing/message-fixture';
 
 /** A received conversation head without replies, files or news. */
 export function messageHead(id: number, changes: Partial<Message> = {}): Message {
-  return {
+  return messageFixture({
     id,
-    parent_id: null,
-    report_id: null,
     subject: `Subject ${id}`,
     content: `<p>Message ${id}</p>`,
     preview: `Message ${id}`,
-    last_response: null,
-    created_at: '2024-07-18T19:23:39.000000Z',
-    updated_at: '2024-07-18T19:23:39.000000Z',
     read: false,
-    newCount: 0,
-    owned: false,
     sender: { id: 3, name: 'Ana García', avatarUrl: 'https://school.test/ana.png' },
     avatarAlt: 'Ana García',
-    attachments: null,
-    type: 'Message',
-    is_event: 0,
-    date: null,
-    time: null,
-    is_announcement: 0,
-    school_id: 1,
-    reference_id: null,
+    files: undefined,
     ...changes,
-  };
+  });
 }
 
 /** One page of a list of `lastPage` pages. */
