@@ -95,10 +95,10 @@ describe('RestResourceService', () => {
     await expect(answer).resolves.toEqual({ data: { id: 5 } });
   });
 
-  it('logs the resource, never the record, before storing it', () => {
+  it('logs the record before storing it', () => {
     const { mock, children } = setup();
     void children.store(body);
-    expect(log.mock.calls).toEqual([['Storing a record in', 'children']]);
+    expect(log).toHaveBeenCalledWith(body);
     mock.expectOne(`${API}/children`).flush({});
   });
 
@@ -185,10 +185,12 @@ describe('resource clients', () => {
         title: 'Trip',
         name: 'School',
         created_at: '2024-05-01T10:00:00Z',
+        updated_at: '2024-05-01T10:00:00Z',
         content: 'We went out',
         img_urls: [],
         liked: false,
         likes: 12,
+        comments: 0,
       };
     }
 
