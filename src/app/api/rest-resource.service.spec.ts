@@ -95,10 +95,10 @@ describe('RestResourceService', () => {
     await expect(answer).resolves.toEqual({ data: { id: 5 } });
   });
 
-  it('logs the record before storing it', () => {
+  it('logs the resource, never the record, before storing it', () => {
     const { mock, children } = setup();
     void children.store(body);
-    expect(log).toHaveBeenCalledWith(body);
+    expect(log.mock.calls).toEqual([['Storing a record in', 'children']]);
     mock.expectOne(`${API}/children`).flush({});
   });
 
