@@ -1,4 +1,4 @@
-import type { ShownReport, ReportField } from '../../../api/models/daily-report';
+import type { ReportField, ShownReport } from '../../../api/models/daily-report';
 import { chunk, getAllFields } from './field-rules';
 import { type FieldLog, fieldIconPath, getValue } from './field-value';
 import { formatDate } from './format-date';
