@@ -1,26 +1,11 @@
 import { signal } from '@angular/core';
+import type { PageLinks, PageMeta } from '@contract/paging';
 import type { IndexOptions } from './index-options';
 import type { Identified } from './models/record-id';
 import type { RestResourceService } from './rest-resource.service';
 
-/** Addresses of the neighbouring pages; kept and handed on, never followed. */
-export interface PageLinks {
-  first: string | null;
-  last: string | null;
-  prev: string | null;
-  next: string | null;
-}
-
-export interface PageMeta {
-  current_page: number;
-  from: number | null;
-  last_page: number;
-  links: unknown[];
-  path: string;
-  per_page: number;
-  to: number | null;
-  total: number;
-}
+/** Addresses of the neighbouring pages (kept and handed on, never followed) and the figures. */
+export type { PageLinks, PageMeta } from '@contract/paging';
 
 /** The paging envelope of an index answer; `no_paginate` answers carry `data` only. */
 export interface PageEnvelope<T> {

@@ -185,10 +185,12 @@ describe('resource clients', () => {
         title: 'Trip',
         name: 'School',
         created_at: '2024-05-01T10:00:00Z',
+        updated_at: '2024-05-01T10:00:00Z',
         content: 'We went out',
         img_urls: [],
         liked: false,
         likes: 12,
+        comments: 0,
       };
     }
 

@@ -1,28 +1,7 @@
-/** One child in a birthday or absence group. */
-export interface KidEventEntry {
-  readonly id: number;
-  readonly name?: string;
-  readonly child?: {
-    readonly name: string;
-    readonly avatar_url?: string;
-    readonly avatarUrl?: string;
-  };
-  readonly avatar_url?: string;
-  readonly avatarUrl?: string;
-  /** "YYYY-MM-DD". */
-  readonly date: string;
-  readonly reported_by?: { readonly name: string };
-}
+import type { EntryGroups } from '@contract/general';
 
-/** Entries by group name. */
-export type EntryGroups = Record<string, KidEventEntry[]>;
+/** One child in a birthday or absence group, the groups by name, a classroom of birthdays. */
+export type { BirthdayClassroom, EntryGroups, KidEventEntry } from '@contract/general';
 
 /** Absent children, grouped by date ("YYYY-MM-DD"). */
 export type AbsenceGroups = EntryGroups;
-
-/** One classroom of the "general/birthdays" answer. */
-export interface BirthdayClassroom {
-  readonly id: number;
-  readonly name: string;
-  readonly birthdays: EntryGroups;
-}

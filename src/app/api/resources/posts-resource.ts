@@ -1,9 +1,6 @@
 import { Injectable } from '@angular/core';
-import type { Post } from '../models/post';
+import type { LikeAnswer, Post } from '../models/post';
 import { RestResourceService } from '../rest-resource.service';
-
-/** The answer of a like: the post's new `liked` and `likes`, among others. */
-export type LikeAnswer = Partial<Post> & Record<string, unknown>;
 
 @Injectable({ providedIn: 'root' })
 export class PostsResource extends RestResourceService<Post> {

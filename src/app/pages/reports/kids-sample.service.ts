@@ -1,9 +1,15 @@
 import { Injectable } from '@angular/core';
-import type { Child } from '../../api/models/child';
 
-/** A built-in child of the records section, with the sheet's extra fields. */
-export interface SampleChild extends Child {
+/**
+ * A built-in child of the records section: sample data with text ids, not a child the school
+ * service sends.
+ */
+export interface SampleChild {
   readonly id: string;
+  readonly fullName: string;
+  readonly firstName: string;
+  readonly lastname: string;
+  readonly avatarUrl: string;
   readonly middlename: string;
   readonly mainClassroom: string;
   readonly birthday: Date;

@@ -2,11 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { MessageAttachment } from '../../api/models/message';
+import { attachmentFixture } from '../../api/models/testing/message-fixture';
 import { SAVE_FAILED_KEY } from '../save-photos/save-photos-button.component';
 import { browserDownloads } from '../save-photos/testing/browser-downloads';
 import { ChatAttachmentComponent } from './chat-attachment.component';
 
-async function showAttachment(attachment: MessageAttachment, missing: string[] = []) {
+/** Shows the file the server lists with `changes`. */
+async function showAttachment(changes: Partial<MessageAttachment>, missing: string[] = []) {
+  const attachment = attachmentFixture(changes);
   const downloads = browserDownloads(missing);
   const toasts: string[] = [];
   TestBed.configureTestingModule({

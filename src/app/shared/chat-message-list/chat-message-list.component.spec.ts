@@ -1,14 +1,18 @@
 import { signal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import type { Message, MessageAttachment } from '../../api/models/message';
-import { messageFixture } from '../../api/models/testing/message-fixture';
+import type { Message } from '../../api/models/message';
+import {
+  attachmentFixture,
+  messageFixture,
+  senderFixture,
+} from '../../api/models/testing/message-fixture';
 import { MessageService } from '../../api/resources/message.service';
 import { ChatMessageListComponent, type MessageHolder } from './chat-message-list.component';
 import { attachmentView, messageAvatar, safeUrl } from './message-view';
 
 const at = (name: string, type: string, url2 = `https://school.test/media/${name}`) =>
-  ({ name, type, url2 }) as MessageAttachment;
+  attachmentFixture({ name, type, url2 });
 
 describe('attachment drawing rules', () => {
   it.each([
@@ -41,15 +45,15 @@ describe('attachment drawing rules', () => {
 
   it.each([
     {
-      message: { avatarUrl: 'm.png', sender: { id: 1, name: 'A', avatarUrl: 's.png' } },
+      message: { avatarUrl: 'm.png', sender: senderFixture({ avatarUrl: 's.png' }) },
       url: 'm.png',
     },
     {
-      message: { sender: { id: 1, name: 'A', avatarUrl: 's.png', avtar_url: 'o.png' } },
+      message: { sender: senderFixture({ avatarUrl: 's.png', avtar_url: 'o.png' }) },
       url: 's.png',
     },
-    { message: { sender: { id: 1, name: 'A', avtar_url: 'o.png' } }, url: 'o.png' },
-    { message: { sender: { id: 1, name: 'A' } }, url: undefined },
+    { message: { sender: senderFixture({ avtar_url: 'o.png' }) }, url: 'o.png' },
+    { message: { sender: senderFixture() }, url: undefined },
   ])('the avatar is the first address present: $url', ({ message, url }) => {
     expect(messageAvatar(messageFixture(message))).toBe(url);
   });
@@ -177,7 +181,7 @@ describe('ChatMessageListComponent', () => {
         messageFixture({
           content:
             '<p>Hi<img src="x" onerror="tlRan()"><script>tlRan()</script><a href="javascript:tlRan()">link</a></p>',
-          sender: { id: 1, name: '<img src=x onerror="tlRan()">' },
+          sender: senderFixture({ name: '<img src=x onerror="tlRan()">' }),
         }),
       ],
     });

@@ -1,20 +1,16 @@
 import { GeneralService } from '../../../api/general.service';
-import type { AgendaEntry } from '../../../api/models/agenda-entry';
 import { PaginatedList } from '../../../api/paginated-list';
 import { EventsResource } from '../../../api/resources/events-resource';
 import { PushNotificationService } from '../../../core/push/push-notification.service';
 import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
+import { agendaEntry } from '../testing/agenda-entry';
 
-const farmVisit: AgendaEntry = {
-  id: 41,
-  date: '2024-03-09',
-  itemType: 'Event',
+const farmVisit = agendaEntry(41, '2024-03-09', {
   subject: 'Farm visit',
-  content: '',
   datetimeUtc: '2024-03-09T08:00:00.000Z',
-  avatarUrlViewers: [],
-};
+  time: '08:00',
+});
 
 describe('the events calendar doors, over the route tree', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -11,20 +11,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 import type { AgendaEntry } from '../../../api/models/agenda-entry';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';
 import { settings } from '../../../core/settings/settings';
+import { agendaEntry } from '../testing/agenda-entry';
 import { EventsPage } from './events.page';
 
 const API = 'https://school.test/api';
 
 function entry(id: number, date: string, itemType: AgendaEntry['itemType'] = 'Event'): AgendaEntry {
-  return {
-    id,
-    date,
-    itemType,
-    subject: `Entry ${id}`,
-    content: '',
-    datetimeUtc: `${date}T09:00:00.000Z`,
-    avatarUrlViewers: [],
-  };
+  return agendaEntry(id, date, { itemType });
 }
 
 /** Opens the screen with the device's clock in the given month; Date stays faked until afterEach. */

@@ -1,9 +1,6 @@
 import type { ReportField } from '../../../api/models/daily-report';
+import { field } from '../testing/kids-fixtures';
 import { chunk, compliesWithConditions, getAllFields } from './field-rules';
-
-function field(name: string, extra: Partial<ReportField> = {}): ReportField {
-  return { name, type: 'Checkbox', icon_name: 'tinyleaf-star', conditions: [], ...extra };
-}
 
 const names = (fields: readonly ReportField[]) => fields.map((f) => f.name);
 
@@ -41,12 +38,13 @@ describe('compliesWithConditions', () => {
       complies: false,
     },
   ])('$conditions for $child → $complies', ({ conditions, child, complies }) => {
-    expect(compliesWithConditions(child, { conditions })).toBe(complies);
+    // The service always sends both flags; an absent one must still read as "does not use".
+    expect(compliesWithConditions(child as Required<Flags>, { conditions })).toBe(complies);
   });
 });
 
 describe('getAllFields', () => {
-  const child = {};
+  const child = { useBottle: false, useDiaper: false };
 
   it('keeps the used fields in order, with their used sub-fields, and sets usedChildren on every definition visited', () => {
     const time = field('Sleep Time', { type: 'Time' });

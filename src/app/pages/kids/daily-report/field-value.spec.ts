@@ -10,7 +10,8 @@ function valueOf(type: string, stored: unknown, values?: ReportField['values']):
   const filled = stored === undefined ? {} : { Field: stored };
   return getValue(
     { filled_fields: filled },
-    { name: 'Field', type, values },
+    // A "Range" definition without `values` is checked too: it must show empty, not fail.
+    { name: 'Field', type, values: values as ReportField['values'] },
     { debug: () => undefined },
   );
 }
@@ -48,7 +49,7 @@ describe('getValue', () => {
 
   it('shows an unknown type empty and logs its definition', () => {
     const debug = vi.fn();
-    const field = { name: 'Mood', type: 'Emoji', values: undefined };
+    const field = { name: 'Mood', type: 'Emoji', values: [] };
     expect(getValue({ filled_fields: { Mood: 'smile' } }, field, { debug })).toBe('');
     expect(debug).toHaveBeenCalledWith(expect.any(String), field);
   });

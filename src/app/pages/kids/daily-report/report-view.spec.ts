@@ -1,11 +1,11 @@
-import { field, report } from '../testing/kids-fixtures';
+import { field, shownReport } from '../testing/kids-fixtures';
 import { reportView } from './report-view';
 
 describe('reportView', () => {
   it('shows a field of an unknown type empty, logs it once, and still shows the others', () => {
     const debug = vi.fn();
     const view = reportView(
-      report(1, {
+      shownReport(1, {
         filled_fields: { Shower: true, Mood: 'smile', Water: 2 },
         named_report_fields: [
           field('Shower'),
@@ -28,7 +28,7 @@ describe('reportView', () => {
     { fullName: 'Emma', firstName: 'Emma' },
     { fullName: 'Emma Lucía Martínez', firstName: 'Emma' },
   ])('names $fullName by "$firstName" in the banner', ({ fullName, firstName }) => {
-    const shown = reportView(report(1, { child: { ...report(1).child, fullName } }), {
+    const shown = reportView(shownReport(1, { child: { ...shownReport(1).child, fullName } }), {
       debug: vi.fn(),
     });
     expect(shown.firstName).toBe(firstName);

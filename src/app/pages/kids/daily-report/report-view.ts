@@ -1,4 +1,4 @@
-import type { DailyReport, ReportField } from '../../../api/models/daily-report';
+import type { ReportField, ShownReport } from '../../../api/models/daily-report';
 import { chunk, getAllFields } from './field-rules';
 import { type FieldLog, fieldIconPath, getValue } from './field-value';
 import { formatDate } from './format-date';
@@ -36,12 +36,12 @@ export interface ReportView {
   readonly rows: readonly (readonly FieldView[])[];
 }
 
-function observationOf(report: DailyReport, name: string): FieldObservation {
+function observationOf(report: ShownReport, name: string): FieldObservation {
   if (!Object.hasOwn(report.obs_data, name)) return { kind: 'none' };
   return { kind: 'text', text: report.obs_data[name] ?? '' };
 }
 
-function fieldView(report: DailyReport, field: ReportField, log: FieldLog): FieldView {
+function fieldView(report: ShownReport, field: ReportField, log: FieldLog): FieldView {
   return {
     name: field.name,
     icon: fieldIconPath(field),
@@ -57,7 +57,7 @@ function fieldView(report: DailyReport, field: ReportField, log: FieldLog): Fiel
 }
 
 /** Selects, groups and writes a report's fields once, when it has arrived. */
-export function reportView(report: DailyReport, log: FieldLog): ReportView {
+export function reportView(report: ShownReport, log: FieldLog): ReportView {
   const fields = getAllFields(report, report.named_report_fields).map((field) =>
     fieldView(report, field, log),
   );

@@ -1,3 +1,4 @@
+import type { DailyReport } from '../../../api/models/daily-report';
 import { inTimeZone } from '../../../core/localization/testing/in-time-zone';
 import { API, openKidsScreen, pageOf, report, schoolService } from '../testing/kids-fixtures';
 import { historyCardDate } from './historial.page';
@@ -27,14 +28,16 @@ describe('the report history', () => {
 
   it("asks for the child's reports newest first and shows one card each, in order", async () => {
     const { http, settle, cards } = await openHistory();
-    http
-      .expectOne(INDEX)
-      .flush(
-        pageOf([
-          report(31, { date: '2024-01-10', sent_at: '2024-01-10T15:30:00.000000Z' }),
-          report(30, { classroom: undefined, mood: { name: 'Sad', image_url: '/media/sad.svg' } }),
-        ]),
-      );
+    http.expectOne(INDEX).flush(
+      pageOf([
+        report(31, { date: '2024-01-10', sent_at: '2024-01-10T15:30:00.000000Z' }),
+        report(30, {
+          // Not what the service sends: a report without its classroom still gets its card.
+          classroom: undefined as unknown as DailyReport['classroom'],
+          mood: { id: 2, name: 'Sad', image_url: '/media/sad.svg' },
+        }),
+      ]),
+    );
     await settle();
     const shown = cards().map((card) => ({
       classroom: card.querySelector('.history-classroom')?.textContent?.trim(),

@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
+import type { Child } from '../../../api/models/child';
 import { FailureToast } from '../../../shared/feedback/failure-toast';
 import { API, child, openKidsScreen, pageOf, schoolService } from '../testing/kids-fixtures';
 
@@ -18,6 +19,8 @@ async function openKids(providers: Provider[] = []) {
   return { ...opened, answerIndex, tile };
 }
 
+type Classrooms = Child['classrooms'];
+
 const texts = (root: Element, selector: string) =>
   [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
 
@@ -29,13 +32,22 @@ describe('the children list', () => {
     expect(screen().querySelector('tl-loading')).not.toBeNull();
     await answerIndex(
       pageOf([
-        child(1, { fullName: 'Emma Martínez', classrooms: [{ name: 'Koalas' }] }),
-        child(2, { fullName: 'Leo Martínez', classrooms: null, avatarUrl: null }),
+        child(1, { fullName: 'Emma Martínez', classrooms: [{ id: 1, name: 'Koalas' }] }),
+        // Children 2 and 4 come without their list, which the service never does: no tags then.
+        child(2, {
+          fullName: 'Leo Martínez',
+          classrooms: null as unknown as Classrooms,
+          avatarUrl: null,
+        }),
         child(3, {
           fullName: 'Sofía Martínez',
-          classrooms: [{ name: 'Dolphins' }, { name: 'Music Club' }, { name: 'Art' }],
+          classrooms: [
+            { id: 2, name: 'Dolphins' },
+            { id: 3, name: 'Music Club' },
+            { id: 4, name: 'Art' },
+          ],
         }),
-        child(4, { fullName: 'Hugo Sánchez', classrooms: undefined }),
+        child(4, { fullName: 'Hugo Sánchez', classrooms: undefined as unknown as Classrooms }),
       ]),
     );
     expect(screen().querySelector('tl-loading')).toBeNull();

@@ -2,7 +2,7 @@ import { ToastController } from '@ionic/angular';
 import type { Message } from '../../../api/models/message';
 import { messageFixture } from '../../../api/models/testing/message-fixture';
 import { ChatMessagesBarComponent } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
-import { API, openKidsScreen, pageOf, report, schoolService } from '../testing/kids-fixtures';
+import { API, openKidsScreen, pageOf, schoolService, shownReport } from '../testing/kids-fixtures';
 
 const SHOW = `${API}/reports/9`;
 const MESSAGES = `${API}/messages?page=1&filter%5Breport_id%5D=9`;
@@ -30,7 +30,7 @@ async function openReport() {
   const bubbles = () =>
     [...screen().querySelectorAll('tl-chat-message-list .bubble')].map((b) => b.textContent);
   const answerReport = async () => {
-    http.expectOne(SHOW).flush({ data: report(9) });
+    http.expectOne(SHOW).flush({ data: shownReport(9) });
     await settle();
   };
   const answerMessages = async (messages: Message[]) => {

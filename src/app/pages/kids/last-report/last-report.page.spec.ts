@@ -1,4 +1,4 @@
-import type { DailyReport } from '../../../api/models/daily-report';
+import type { ShownReport } from '../../../api/models/daily-report';
 import { inTimeZone } from '../../../core/localization/testing/in-time-zone';
 import {
   API,
@@ -6,8 +6,9 @@ import {
   field,
   openKidsScreen,
   pageOf,
-  report,
   schoolService,
+  shownReport,
+  sticker,
 } from '../testing/kids-fixtures';
 
 const SHOW = `${API}/reports/9`;
@@ -24,7 +25,7 @@ function shownText(element: Element): string {
   return pieces.join(' ');
 }
 
-async function openReport(answer: DailyReport) {
+async function openReport(answer: ShownReport) {
   const opened = await openKidsScreen('/app/parents/kids/reports/9', 'tl-last-report');
   const { http, screen, settle } = opened;
   http.expectOne(SHOW).flush({ data: answer });
@@ -52,14 +53,11 @@ describe('the daily report screen', () => {
 
   it('shows the date row, the banner with every sticker, the child and the three cards', async () => {
     const { text, all, screen } = await openReport(
-      report(9, {
+      shownReport(9, {
         child: child(1, { fullName: 'Emma Lucía Martínez' }),
-        stickers: [
-          { id: 1, sticker_url: '/media/star.svg' },
-          { id: 2, sticker_url: '/media/heart.svg' },
-        ],
-        teacher: { name: 'Ana García', avatar_url: null },
-        classroom: { name: 'Koalas' },
+        stickers: [sticker(1, '/media/star.svg'), sticker(2, '/media/heart.svg')],
+        teacher: { id: 2, name: 'Ana García', avatar_url: null },
+        classroom: { id: 1, name: 'Koalas' },
       }),
     );
     expect(text('.report-date-row')).toBe('Date: 09/01/2024 14:05');
@@ -75,7 +73,7 @@ describe('the daily report screen', () => {
     ).toBe('/assets/icon/avatar-green.svg');
   });
 
-  it.each<{ case: string; extra: Partial<DailyReport>; shown: Record<string, unknown> }>([
+  it.each<{ case: string; extra: Partial<ShownReport>; shown: Record<string, unknown> }>([
     {
       case: 'a report without stickers, texts or koala',
       extra: { stickers: [], observation_text: '', assignments_text: null, koala_sticker: null },
@@ -90,10 +88,10 @@ describe('the daily report screen', () => {
       case: 'a report with all of them, for a one-word name',
       extra: {
         child: child(1, { fullName: 'Emma' }),
-        stickers: [{ id: 1, sticker_url: '/media/star.svg' }],
+        stickers: [sticker(1, '/media/star.svg')],
         observation_text: 'A good day.',
         assignments_text: 'Bring a photo.',
-        koala_sticker: { id: 5, sticker_url: '/media/koala.svg' },
+        koala_sticker: sticker(5, '/media/koala.svg'),
       },
       shown: {
         banner: 'Congrats Emma received an emote!',
@@ -103,7 +101,7 @@ describe('the daily report screen', () => {
       },
     },
   ])('$case', async ({ extra, shown }) => {
-    const { text, screen } = await openReport(report(9, extra));
+    const { text, screen } = await openReport(shownReport(9, extra));
     expect({
       banner: text('.report-congrats p'),
       observations: text('[data-testid="report-observations"]'),
@@ -115,7 +113,7 @@ describe('the daily report screen', () => {
   it('the simple view shows the used fields in rows of three, every other row shaded', async () => {
     const filled = Object.fromEntries(SEVEN_FIELDS.map((name) => [name, true]));
     const { screen, all } = await openReport(
-      report(9, {
+      shownReport(9, {
         filled_fields: filled,
         named_report_fields: [...SEVEN_FIELDS, 'Water'].map((name) =>
           field(name, { icon_name: 'tinyleaf-star' }),
@@ -140,7 +138,7 @@ describe('the daily report screen', () => {
 
   it('the detailed view shows observations and sub-fields, and switching back asks nothing', async () => {
     const { screen, all, press, http } = await openReport(
-      report(9, {
+      shownReport(9, {
         filled_fields: { Breakfast: 4, 'Breakfast Time': '09:30', Lunch: 1, Sleep: false },
         named_report_fields: [
           field('Breakfast', {
@@ -182,7 +180,7 @@ describe('the daily report screen', () => {
     'a report with no used field shows no field between the switch and the observations (%s)',
     async (view) => {
       const { screen, press } = await openReport(
-        report(9, { filled_fields: {}, named_report_fields: [field('Shower')] }),
+        shownReport(9, { filled_fields: {}, named_report_fields: [field('Shower')] }),
       );
       await press(view);
       expect(screen().querySelectorAll('tl-report-field')).toHaveLength(0);
@@ -201,7 +199,7 @@ describe('the daily report screen', () => {
       'We could not find what you are looking for',
     );
     screen().querySelector<HTMLElement>('tl-load-failure button')!.click();
-    http.expectOne(SHOW).flush({ data: report(9) });
+    http.expectOne(SHOW).flush({ data: shownReport(9) });
     await vi.waitFor(() => http.expectOne(MESSAGES).flush(pageOf([])));
     await settle();
     expect(screen().querySelector('.report-child-name')?.textContent).toBe('Emma Martínez');

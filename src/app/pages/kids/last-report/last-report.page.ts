@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { DailyReport } from '../../../api/models/daily-report';
+import type { ShownReport } from '../../../api/models/daily-report';
 import type { Message, SendingMessage } from '../../../api/models/message';
 import { reportReplyBody } from '../../../api/models/message-bodies';
 import { type PaginatedList, mergeById } from '../../../api/paginated-list';
@@ -67,7 +67,7 @@ export class LastReportPage {
   /** The report's id, read once. */
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
-  readonly report = new Loader(async () => (await this.reportApi.show(this.id)).data);
+  readonly report = new Loader(async () => (await this.reportApi.showReport(this.id)).data);
   /** The fields selected and written once per loaded report; switching views asks nothing. */
   protected readonly view = computed(() => {
     const report = this.report.value();
@@ -94,13 +94,13 @@ export class LastReportPage {
   private readonly composer = viewChild<ChatMessagesBarComponent>('composer');
   protected readonly bar = computed(() => this.composer() ?? WAITING_BAR);
   /** The report's load under way, which a send made meanwhile waits for. */
-  private arrival: Promise<DailyReport | undefined>;
+  private arrival: Promise<ShownReport | undefined>;
 
   constructor() {
     this.arrival = this.load();
   }
 
-  protected load(): Promise<DailyReport | undefined> {
+  protected load(): Promise<ShownReport | undefined> {
     this.arrival = this.report.load().then((report) => {
       if (report) void this.loadMessages(report);
       return report;
@@ -108,7 +108,7 @@ export class LastReportPage {
     return this.arrival;
   }
 
-  private loadMessages(report: DailyReport): Promise<unknown> {
+  private loadMessages(report: ShownReport): Promise<unknown> {
     const loader = new Loader(() => this.messages.index({ filter: { report_id: report.id } }));
     this.messageList.set(loader);
     return loader.load();

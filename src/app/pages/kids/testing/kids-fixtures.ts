@@ -3,7 +3,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Child } from '../../../api/models/child';
-import type { DailyReport, ReportField } from '../../../api/models/daily-report';
+import type {
+  DailyReport,
+  ReportField,
+  ShownReport,
+  Sticker,
+} from '../../../api/models/daily-report';
 import type { PageEnvelope } from '../../../api/paginated-list';
 import { AuthService } from '../../../core/session/auth.service';
 import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
@@ -18,33 +23,57 @@ export function child(id: number, extra: Partial<Child> = {}): Child {
     firstName: `Kid${id}`,
     lastname: 'Martínez',
     avatarUrl: `/media/kid-${id}.png`,
-    classrooms: [{ name: 'Koalas' }],
+    birth_date: '2021-03-14',
+    classrooms: [{ id: 1, name: 'Koalas' }],
+    useBottle: false,
+    useDiaper: false,
     ...extra,
   };
 }
 
+let lastFieldId = 0;
+
 export function field(name: string, extra: Partial<ReportField> = {}): ReportField {
-  return { name, type: 'Checkbox', icon_name: 'tinyleaf-star', conditions: [], ...extra };
+  lastFieldId += 1;
+  return {
+    id: lastFieldId,
+    name,
+    type: 'Checkbox',
+    icon_name: 'tinyleaf-star',
+    values: [],
+    conditions: [],
+    ...extra,
+  };
 }
+
+export function sticker(id: number, sticker_url: string): Sticker {
+  return { id, name: `Sticker ${id}`, sticker_url };
+}
+
+/** A report as the list sends it. */
 
 export function report(id: number, extra: Partial<DailyReport> = {}): DailyReport {
   return {
     id,
     date: '2024-01-09',
     sent_at: '2024-01-09T13:05:00.000000Z',
-    child: child(1, { fullName: 'Emma Martínez', useBottle: false, useDiaper: false }),
-    mood: { name: 'Happy', image_url: '/media/mood-happy.svg' },
-    teacher: { name: 'Ana García', avatar_url: null },
-    classroom: { name: 'Koalas' },
+    child: child(1, { fullName: 'Emma Martínez' }),
+    mood: { id: 1, name: 'Happy', image_url: '/media/mood-happy.svg' },
+    teacher: { id: 2, name: 'Ana García', avatar_url: null },
+    classroom: { id: 1, name: 'Koalas' },
     stickers: [],
     filled_fields: {},
-    named_report_fields: [],
     obs_data: {},
     observation_text: null,
     assignments_text: null,
     koala_sticker: null,
     ...extra,
   };
+}
+
+/** A report as `show` sends it, with its field definitions. */
+export function shownReport(id: number, extra: Partial<ShownReport> = {}): ShownReport {
+  return { ...report(id), named_report_fields: [], ...extra };
 }
 
 /** One page of an index answer. */

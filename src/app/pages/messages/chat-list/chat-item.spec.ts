@@ -1,6 +1,7 @@
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/es';
 import type { Message } from '../../../api/models/message';
+import { attachmentFixture, senderFixture } from '../../../api/models/testing/message-fixture';
 import { messageHead } from '../testing/message-records';
 import { toChatItem } from './chat-item';
 
@@ -15,7 +16,7 @@ function head(changes: Partial<Message> = {}): Message {
   });
 }
 
-const FILE = { name: 'menu.pdf', type: 'application/pdf', url2: 'https://school.test/menu.pdf' };
+const FILE = attachmentFixture({ url2: 'https://school.test/menu.pdf' });
 
 describe('toChatItem', () => {
   afterEach(() => dayjs.locale('en'));
@@ -46,7 +47,9 @@ describe('toChatItem', () => {
     },
     {
       case: 'the newest reply gives the preview',
-      changes: { last_response: { preview: 'Signed it!' } },
+      changes: {
+        last_response: { id: 8, preview: 'Signed it!', created_at: '2024-07-18T21:00:00.000000Z' },
+      },
       field: 'previewText',
       value: 'Signed it!',
     },
@@ -77,12 +80,13 @@ describe('toChatItem', () => {
     },
     {
       case: 'a sender with only avtar_url gets no address (the avatar falls back)',
-      changes: { sender: { id: 3, name: 'Ana', avtar_url: 'https://school.test/old.png' } },
+      changes: { sender: senderFixture({ name: 'Ana', avtar_url: 'https://school.test/old.png' }) },
       field: 'avatarUrl',
       value: undefined,
     },
     { case: 'news are counted', changes: { newCount: 2, read: true }, field: 'newCount', value: 2 },
   ] as const)('$case', ({ changes, field, value }) => {
+    // `is_event: true` is not what the service sends; the row still copes with it.
     expect(toChatItem(head(changes as Partial<Message>), NOW)[field]).toBe(value);
   });
 

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { GeneralService } from '../../../api/general.service';
 import type { Message } from '../../../api/models/message';
-import { messageFixture } from '../../../api/models/testing/message-fixture';
+import { attachmentFixture, messageFixture } from '../../../api/models/testing/message-fixture';
 import { PushNotificationService } from '../../../core/push/push-notification.service';
 import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
@@ -143,7 +143,9 @@ describe('the conversation screen', () => {
     await chat.settle();
     const withFile = {
       ...reply,
-      files: [{ name: 'test.jpg', type: 'image/jpeg', url2: 'https://s.test/t.jpg' }],
+      files: [
+        attachmentFixture({ name: 'test.jpg', type: 'image/jpeg', url2: 'https://s.test/t.jpg' }),
+      ],
     };
     await vi.waitFor(() => chat.http.expectOne(pageUrl(1)).flush(envelope([head, withFile])));
     await chat.settle();

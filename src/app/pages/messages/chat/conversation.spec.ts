@@ -1,5 +1,5 @@
 import type { Message } from '../../../api/models/message';
-import { messageFixture } from '../../../api/models/testing/message-fixture';
+import { attachmentFixture, messageFixture } from '../../../api/models/testing/message-fixture';
 import { PaginatedList } from '../../../api/paginated-list';
 import type { MessageService } from '../../../api/resources/message.service';
 import { Conversation, prependById } from './conversation';
@@ -70,7 +70,7 @@ describe('Conversation', () => {
     view.stored.push(reply);
     view.conversation.append(reply);
     expect(view.ids()).toEqual([1, 2, 3]);
-    const files = [{ name: 'a.pdf', type: 'application/pdf', url2: 'https://s.test/a.pdf' }];
+    const files = [attachmentFixture({ name: 'a.pdf', url2: 'https://s.test/a.pdf' })];
     view.stored[2] = { ...reply, files };
     await view.conversation.refresh();
     expect(view.ids()).toEqual([1, 2, 3]);

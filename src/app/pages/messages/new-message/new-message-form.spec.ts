@@ -1,8 +1,8 @@
-import type { Contact } from '../../../api/models/contact';
+import { contactRecord } from '../testing/message-records';
 import { freshForm, newMessageBody, titlesOf, type NewMessageForm } from './new-message-form';
 
-const ana: Contact = { id: 1, name: 'Ana García' };
-const luis: Contact = { id: 2, name: 'Luis Romero' };
+const ana = contactRecord(1, 'Ana García');
+const luis = contactRecord(2, 'Luis Romero');
 
 describe('the body of a new message', () => {
   it.each<{ case: string; form: NewMessageForm; body: Record<string, unknown> }>([

@@ -5,13 +5,13 @@ import type { Contact } from '../../../api/models/contact';
 import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
 import { ChatMessagesBarComponent } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
-import { messageHead, messagePage } from '../testing/message-records';
+import { contactRecord, messageHead, messagePage } from '../testing/message-records';
 
 const API = 'http://localhost:3000/api/';
 const CONTACTS: Contact[] = [
-  { id: 1, name: 'Ana García', avatar_url: 'https://school.test/ana.png' },
-  { id: 2, name: 'Luis Romero' },
-  { id: 3, name: 'Marta Díaz' },
+  contactRecord(1, 'Ana García', { avatar_url: 'https://school.test/ana.png' }),
+  contactRecord(2, 'Luis Romero'),
+  contactRecord(3, 'Marta Díaz'),
 ];
 
 async function openNewMessage(path = '/app/parents/messages/new-message') {

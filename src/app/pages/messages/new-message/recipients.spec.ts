@@ -1,4 +1,4 @@
-import type { Contact } from '../../../api/models/contact';
+import { contactRecord } from '../testing/message-records';
 import {
   allSelected,
   filterContacts,
@@ -8,10 +8,10 @@ import {
   selectAll,
 } from './recipients';
 
-const ana: Contact = { id: 1, name: 'Ana García' };
-const luis: Contact = { id: 2, name: 'Luis Romero' };
-const marta: Contact = { id: 3, name: 'Marta Díaz' };
-const nuria: Contact = { id: 4, name: 'NURIA Gómez' };
+const ana = contactRecord(1, 'Ana García');
+const luis = contactRecord(2, 'Luis Romero');
+const marta = contactRecord(3, 'Marta Díaz');
+const nuria = contactRecord(4, 'NURIA Gómez');
 const everybody = [ana, luis, marta, nuria];
 
 describe('choosing recipients', () => {

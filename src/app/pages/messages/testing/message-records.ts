@@ -1,6 +1,7 @@
+import type { Contact } from '../../../api/models/contact';
 import type { Message } from '../../../api/models/message';
 import type { PageEnvelope } from '../../../api/paginated-list';
-import { messageFixture } from '../../../api/models/testing/message-fixture';
+import { messageFixture, senderFixture } from '../../../api/models/testing/message-fixture';
 
 /** A received conversation head without replies, files or news. */
 export function messageHead(id: number, changes: Partial<Message> = {}): Message {
@@ -10,11 +11,15 @@ export function messageHead(id: number, changes: Partial<Message> = {}): Message
     content: `<p>Message ${id}</p>`,
     preview: `Message ${id}`,
     read: false,
-    sender: { id: 3, name: 'Ana García', avatarUrl: 'https://school.test/ana.png' },
+    sender: senderFixture({ name: 'Ana García', avatarUrl: 'https://school.test/ana.png' }),
     avatarAlt: 'Ana García',
-    files: undefined,
     ...changes,
   });
+}
+
+/** A person the parent may write to, as the contacts list sends them. */
+export function contactRecord(id: number, name: string, changes: Partial<Contact> = {}): Contact {
+  return { id, name, role: 'Teacher', ...changes };
 }
 
 /** One page of a list of `lastPage` pages. */

@@ -12,19 +12,26 @@ function apiDateTime(at: Date): string {
  * parent's note announcing an event and a reply to it, both the parent's own.
  */
 export function sampleComments(now: Date = new Date()): Message[] {
-  const sender: MessageSender & { context_id: number; email: string; type: string } = {
+  const senderSince = apiDateTime(new Date(now.getTime() - 30 * 24 * HOUR_MS));
+  const sender: MessageSender = {
     id: 7,
     name: 'Familia Demo',
     context_id: 3,
     email: 'familia.demo@example.com',
     type: 'Client',
+    deleted_at: null,
+    created_at: senderSince,
+    updated_at: senderSince,
   };
   const common = {
     school_id: 1,
     read: false,
     newCount: 0,
     owned: true,
-    type: 'Message',
+    type: 'Message' as const,
+    avatarAlt: '',
+    files: [],
+    recipients: [],
     is_announcement: 0,
     attachments: null,
     reference_id: null,

@@ -15,6 +15,7 @@ export function aPost(fields: Partial<Post> = {}): Post {
     name: 'Ana López',
     avatarUrl: 'https://school.test/media/ana.png',
     created_at: '2024-03-09T10:05:00.000000Z',
+    updated_at: '2024-03-09T10:05:00.000000Z',
     content: 'Our little gardeners planted tomatoes today.',
     img_urls: [
       'https://school.test/media/garden.jpg',
@@ -23,6 +24,7 @@ export function aPost(fields: Partial<Post> = {}): Post {
     ],
     liked: false,
     likes: 12,
+    comments: 0,
     ...fields,
   };
 }

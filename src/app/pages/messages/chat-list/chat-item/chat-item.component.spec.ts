@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { toChatItem, type ChatItem } from '../chat-item';
+import { attachmentFixture, senderFixture } from '../../../../api/models/testing/message-fixture';
 import { messageHead } from '../../testing/message-records';
 import { ChatItemComponent } from './chat-item.component';
 
@@ -12,7 +13,7 @@ async function drawn(item: ChatItem): Promise<HTMLElement> {
   return fixture.nativeElement as HTMLElement;
 }
 
-const FILE = { name: 'menu.pdf', type: 'application/pdf', url2: 'https://school.test/menu.pdf' };
+const FILE = attachmentFixture({ url2: 'https://school.test/menu.pdf' });
 
 describe('tl-chat-item', () => {
   it.each([
@@ -41,7 +42,7 @@ describe('tl-chat-item', () => {
     const element = await drawn(
       toChatItem(
         messageHead(1, {
-          sender: { id: 3, name: `<b>Ana</b>${attack}` },
+          sender: senderFixture({ name: `<b>Ana</b>${attack}` }),
           subject: attack,
           preview: attack,
         }),
