@@ -53,7 +53,7 @@ export interface AgendaListEntry {
     }
     .ag-title {
       margin: 0 0 10px;
-      font-size: 20px;
+      font-size: 1.25rem;
       font-weight: 500;
       color: var(--tl-grey);
     }
@@ -74,7 +74,7 @@ export interface AgendaListEntry {
     .ag-date {
       flex: none;
       width: 52px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: 600;
       text-align: right;
       color: var(--tl-grey);
@@ -92,7 +92,7 @@ export interface AgendaListEntry {
       background: #29abf6;
       color: #ffffff;
       font: inherit;
-      font-size: 14px;
+      font-size: 0.875rem;
       text-align: left;
       cursor: pointer;
       box-shadow: 0 4px 10px rgb(41 171 246 / 25%);
@@ -112,7 +112,7 @@ export interface AgendaListEntry {
       min-width: 0;
     }
     .ag-type {
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 500;
     }
     .ag-subject {
@@ -127,7 +127,7 @@ export interface AgendaListEntry {
       min-width: 72px;
     }
     .ag-time {
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 600;
     }
   `,

@@ -36,7 +36,7 @@ import { avatarGroupRow } from './avatar-group-row';
       place-items: center;
       border-radius: 50%;
       background: var(--tl-blue, #29abf6);
-      font-size: 11px;
+      font-size: 0.6875rem;
       font-weight: 600;
       line-height: 1;
       color: inherit;

@@ -28,13 +28,13 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
     }
     .ph-title {
       margin: 0;
-      font-size: 18px;
+      font-size: 1.125rem;
       font-weight: 600;
       color: var(--tl-text);
     }
     .ph-description {
       margin: 2px 0 0;
-      font-size: 13px;
+      font-size: 0.8125rem;
       line-height: 1.4;
       color: var(--tl-grey);
     }
@@ -50,7 +50,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
       background: #1a74a8;
       color: #ffffff;
       font: inherit;
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: 600;
       cursor: pointer;
       box-shadow: 0 4px 10px rgb(41 171 246 / 30%);

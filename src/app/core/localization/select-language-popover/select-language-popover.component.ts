@@ -35,7 +35,7 @@ export interface DismissablePopover {
     }
     .heading {
       margin: 0 12px 4px;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 600;
       color: var(--tl-text);
     }

@@ -62,7 +62,7 @@ import { AppPaths } from '../../../core/routing/app-paths';
       text-align: center;
     }
     .caption {
-      font-size: 14px;
+      font-size: 0.875rem;
       font-weight: 600;
       color: var(--tl-text);
     }

@@ -114,7 +114,7 @@ export function firstAccess(user: UserRecord): AccessEntry {
     .forgot {
       margin: 0;
       text-align: center;
-      font-size: 14px;
+      font-size: 0.875rem;
       color: var(--tl-grey);
     }
   `,

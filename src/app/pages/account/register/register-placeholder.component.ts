@@ -56,7 +56,7 @@ export const NOT_IMPLEMENTED = 'The action has not been implemented yet';
       background: #f3f4f6;
     }
     .caption {
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--tl-grey);
     }
     .back-row {
@@ -70,7 +70,7 @@ export const NOT_IMPLEMENTED = 'The action has not been implemented yet';
       border: 2px dashed var(--tl-grey-light);
       border-radius: var(--tl-radius);
       color: var(--tl-grey);
-      font-size: 15px;
+      font-size: 0.9375rem;
     }
     .form-area-tall {
       height: 260px;

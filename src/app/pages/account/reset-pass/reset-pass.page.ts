@@ -87,7 +87,7 @@ const RESULT_TEXTS = { none: '', sent: RESET_SENT, failed: RESET_FAILED } as con
       padding: 14px 16px;
       border-radius: var(--tl-radius);
       color: #ffffff;
-      font-size: 14px;
+      font-size: 0.875rem;
       font-weight: 500;
       line-height: 1.5;
       overflow-wrap: anywhere;

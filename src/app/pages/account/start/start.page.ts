@@ -29,7 +29,7 @@ import { AppPaths } from '../../../core/routing/app-paths';
     .sign-in-row {
       margin: 0 0 20px;
       text-align: center;
-      font-size: 14px;
+      font-size: 0.875rem;
       color: var(--tl-grey);
     }
     .separator {
@@ -37,7 +37,7 @@ import { AppPaths } from '../../../core/routing/app-paths';
       align-items: center;
       gap: 12px;
       margin-bottom: 18px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--tl-grey);
 
       &::before,

@@ -38,7 +38,7 @@ import type { MenuPick, MenuRow } from './menu-row';
       margin-inline-end: 12px;
     }
     ion-label {
-      font-size: 15px;
+      font-size: 0.9375rem;
       color: #4a4a4a;
     }
   `,

@@ -31,7 +31,7 @@ import { SectionButtonsComponent } from '../../../shared/section-buttons/section
   styles: `
     .heading {
       margin: 4px 0 10px;
-      font-size: 18px;
+      font-size: 1.125rem;
       font-weight: 600;
       color: var(--tl-text);
     }

@@ -16,7 +16,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       text-align: center;
     }
     .rf-name {
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: 600;
       color: #22303c;
       overflow-wrap: anywhere;
@@ -27,7 +27,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     }
     .rf-value {
       min-height: 1.2em;
-      font-size: 14px;
+      font-size: 0.875rem;
       color: #2f7d0c;
       font-weight: 600;
     }

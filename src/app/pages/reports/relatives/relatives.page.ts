@@ -91,7 +91,7 @@ const SAMPLE_RELATIVES: readonly SampleRelative[] = [
     }
     .relative-name {
       margin: 0;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 600;
       color: var(--record-ink);
     }
@@ -106,7 +106,7 @@ const SAMPLE_RELATIVES: readonly SampleRelative[] = [
       padding: 10px 14px;
       background: #1a74a8;
       color: #ffffff;
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     .relative-item {
       display: flex;

@@ -44,7 +44,7 @@ import {
       border-radius: 999px;
       background: #fff1e8;
       color: #a8400a;
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     .ch-bars {
       display: grid;
@@ -67,14 +67,14 @@ import {
       border-radius: 8px;
     }
     .ch-label {
-      font-size: 12px;
+      font-size: 0.75rem;
       color: var(--tl-grey);
     }
     .ch-legend {
       display: flex;
       justify-content: center;
       gap: 18px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--tl-grey);
     }
     .ch-dot {

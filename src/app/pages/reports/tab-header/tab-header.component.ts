@@ -31,7 +31,7 @@ import { ChangeDetectionStrategy, Component, input, output, signal } from '@angu
       background: none;
       color: var(--tl-grey);
       font: inherit;
-      font-size: 14px;
+      font-size: 0.875rem;
       font-weight: 500;
     }
     .tab-active {

@@ -28,7 +28,7 @@ import { close } from 'ionicons/icons';
     }
     .title {
       margin: 0;
-      font-size: 18px;
+      font-size: 1.125rem;
       font-weight: 700;
       color: #3d3d3d;
     }
