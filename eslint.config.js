@@ -63,6 +63,18 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {
+      // Ionic leaves popovers without a role and sheets without a name: the dialog directive gives both.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Element[name=/^ion-(popover|modal)$/]:not(:has(> BoundAttribute[name='tlDialogName']))",
+          message:
+            'Name the overlay as a dialog: [tlDialogName]="\'…\' | translate" (DialogNameDirective).',
+        },
+      ],
+    },
   },
   {
     files: [

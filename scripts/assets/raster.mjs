@@ -547,6 +547,8 @@ export async function buildRasters() {
     await png(OUT.seed, `${name}.png`, portrait(p));
   for (const [name, make] of Object.entries(SCENES)) await jpeg(OUT.seed, `${name}.jpg`, make());
   await eatingGif();
+  // The still mascot shown when the phone asks for reduced motion.
+  await png(OUT.imgs, 'eating-still.png', eatingFrame(0), { colours: 64 });
   await png(OUT.imgs, 'chart-mock.png', chartMock(), { colours: 32 });
   await png(OUT.imgs, 'clouds.png', clouds(), { colours: 64 });
   await png(OUT.imgs, 'bt-square-bg-2.png', tilePattern(), { colours: 16 });

@@ -62,6 +62,7 @@ describe('LocalizationService', () => {
   beforeEach(() => {
     FakeLoader.failing.clear();
     dayjs.locale('en');
+    document.documentElement.lang = '';
   });
 
   describe('init', () => {
@@ -77,6 +78,7 @@ describe('LocalizationService', () => {
         await service.init();
         expect(translate.getCurrentLang()).toBe(expected);
         expect(dayjs.locale()).toBe(expected);
+        expect(document.documentElement.lang).toBe(expected);
         expect(Object.fromEntries(backend.entries)).toEqual({ language: expected });
       },
     );
@@ -100,6 +102,7 @@ describe('LocalizationService', () => {
       expect(translate.getCurrentLang()).toBe('en');
       expect(backend.entries.get('language')).toBe('en');
       expect(dayjs.locale()).toBe('en');
+      expect(document.documentElement.lang).toBe('en');
       expect(debug).toHaveBeenCalledWith('Language changed to', 'en');
     });
 
@@ -110,6 +113,7 @@ describe('LocalizationService', () => {
       await expect(service.changeLanguage('en')).rejects.toBeTruthy();
       expect(backend.entries.get('language')).toBe('es');
       expect(dayjs.locale()).toBe('es');
+      expect(document.documentElement.lang).toBe('es');
       expect(translate.instant('Select a language')).toBe('Selecciona un idioma');
     });
   });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import {
   TranslateParser,
   TranslateService,
@@ -21,6 +21,7 @@ export class LocalizationService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly device = inject(DEVICE_LOCALE);
   private readonly logger = inject(Logger);
+  private readonly document = inject(DOCUMENT);
 
   /** Set once the first table has loaded; until then missing keys show plainly. */
   private handlerInstalled = false;
@@ -45,6 +46,7 @@ export class LocalizationService {
     await this.store.set('language', language);
     setDateLocale(language);
     await firstValueFrom(this.translate.use(language));
+    this.speak(language);
     this.handlerInstalled = true;
   }
 
@@ -52,8 +54,14 @@ export class LocalizationService {
   async changeLanguage(language: string): Promise<void> {
     await firstValueFrom(this.translate.use(language));
     setDateLocale(language);
+    this.speak(language);
     this.logger.debug('Language changed to', language);
     await this.store.set('language', language);
+  }
+
+  /** The page's language, by which screen readers and hyphenation read the texts. */
+  private speak(language: string): void {
+    this.document.documentElement.lang = language;
   }
 
   /** Missing-key handler: the key (its English wording) is what shows. */

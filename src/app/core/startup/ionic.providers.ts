@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { withMotionPreference } from './motion-preference';
 
 /**
  * What Ionic's `provideIonicAngular` sets up, less its modal and popover
@@ -16,11 +17,15 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    {
+      provide: ConfigToken,
+      useFactory: () => withMotionPreference(config, inject(DOCUMENT).defaultView),
+    },
     provideAppInitializer(() => {
+      const document = inject(DOCUMENT);
       // Ionic hides elements it has not hydrated unless told that it runs as custom elements.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      document.documentElement.classList.add('ion-ce');
+      initialize(inject(ConfigToken));
     }),
     provideComponentInputBinding(),
     AngularDelegate,

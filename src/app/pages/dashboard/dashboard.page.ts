@@ -8,7 +8,7 @@ import { GeneralService } from '../../api/general.service';
 import { LanguageChooserComponent } from '../../core/localization/language-chooser/language-chooser.component';
 import type { DismissablePopover } from '../../core/localization/select-language-popover/select-language-popover.component';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
-import { PopoverDialogDirective } from '../../core/overlays/popover-dialog.directive';
+import { DialogNameDirective } from '../../core/overlays/dialog-name.directive';
 import { PushNotificationService } from '../../core/push/push-notification.service';
 import { AuthService } from '../../core/session/auth.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
@@ -36,7 +36,7 @@ type Panel = 'support' | 'birthdays' | 'absences';
     ButtonIconComponent,
     ButtonSquareComponent,
     IonPopover,
-    PopoverDialogDirective,
+    DialogNameDirective,
     IonModal,
     IonContent,
     TranslatePipe,

@@ -116,7 +116,7 @@ export interface AgendaListEntry {
       font-weight: 500;
     }
     .ag-subject {
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .ag-side {
       display: flex;

@@ -130,7 +130,7 @@ import { attachmentView } from './message-view';
       min-width: 0;
       font-size: 0.75rem;
       color: #2b333a;
-      word-break: break-all;
+      overflow-wrap: break-word;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -77,18 +77,20 @@ function render(holder: MessageHolder | undefined, bar?: { height: WritableSigna
 describe('ChatMessageListComponent', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows only the loading picture until the list is there', async () => {
+  it('shows only the loading picture with "Loading..." until the list is there', async () => {
     const { host, settle } = render(undefined);
     await settle();
-    expect(host.querySelector('.loading img')?.getAttribute('src')).toBe('/assets/imgs/eating.gif');
-    expect(host.querySelector('.loading')?.textContent?.trim()).toBe('');
+    expect(host.querySelector('tl-loading img')?.getAttribute('src')).toBe(
+      '/assets/imgs/eating.gif',
+    );
+    expect(host.querySelector('tl-loading')?.textContent?.trim()).toBe('Loading...');
     expect(host.querySelector('article')).toBeNull();
   });
 
   it('an empty conversation shows no bubbles, only the spacer, one line high without a bar', async () => {
     const { host, settle } = render({ data: [] });
     await settle();
-    expect(host.querySelector('article, .loading')).toBeNull();
+    expect(host.querySelector('article, tl-loading')).toBeNull();
     const spacer = host.querySelector<HTMLElement>('.spacer')!;
     expect(spacer.textContent).toBe(' fin del mensaje ');
     expect(spacer.style.height).toBe('');

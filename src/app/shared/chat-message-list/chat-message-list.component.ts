@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Message } from '../../api/models/message';
 import { MessageService } from '../../api/resources/message.service';
 import { AvatarComponent } from '../avatar/avatar.component';
+import { LoadingComponent } from '../feedback/loading.component';
 import { ChatAttachmentComponent } from './chat-attachment.component';
 import { messageAvatar, shownAttachments } from './message-view';
 import { RelativeTimePipe } from './relative-time.pipe';
@@ -41,7 +42,14 @@ export interface BarHeight {
  */
 @Component({
   selector: 'tl-chat-message-list',
-  imports: [AvatarComponent, ChatAttachmentComponent, IonSpinner, RelativeTimePipe, TranslatePipe],
+  imports: [
+    AvatarComponent,
+    ChatAttachmentComponent,
+    IonSpinner,
+    LoadingComponent,
+    RelativeTimePipe,
+    TranslatePipe,
+  ],
   templateUrl: './chat-message-list.component.html',
   styleUrl: './chat-message-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,9 +4,13 @@ import { Logger } from '../../core/logging/logger';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { failureText } from './failure-text';
 
+/** Long enough to read a failure (WCAG's enough time); the toast's own button closes it sooner. */
+export const FAILURE_TOAST_MS = 5000;
+
 /**
- * How a failed action tells the parent: a short toast at the bottom with the
- * server's message, or the translated `fallbackKey` when it brings none.
+ * How a failed action tells the parent: a toast at the bottom with the
+ * server's message, or the translated `fallbackKey` when it brings none, and a
+ * button that closes it.
  */
 @Injectable({ providedIn: 'root' })
 export class FailureToast {
@@ -19,7 +23,13 @@ export class FailureToast {
     const text = failureText(failure, fallbackKey);
     const message = text.kind === 'server' ? text.text : String(this.translate.instant(text.key));
     const toasts = await this.overlays.toast();
-    return toasts.create({ message, position: 'bottom', duration: 1500, cssClass });
+    return toasts.create({
+      message,
+      position: 'bottom',
+      duration: FAILURE_TOAST_MS,
+      cssClass,
+      buttons: [{ text: String(this.translate.instant('Close')), role: 'cancel' }],
+    });
   }
 
   async show(failure: unknown, fallbackKey: string): Promise<void> {

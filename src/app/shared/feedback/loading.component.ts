@@ -1,13 +1,20 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** The loading picture of the app's lists and screens: the eating mascot, "Loading...". */
+/**
+ * The waiting picture of the app's lists and screens: the eating mascot (still
+ * when the parent asked for less motion) and "Loading..." or another `text`.
+ */
 @Component({
   selector: 'tl-loading',
   imports: [TranslatePipe],
   host: { role: 'status', 'aria-live': 'polite' },
-  template: `<img src="/assets/imgs/eating.gif" alt="" width="96" height="96" />
-    <p>{{ 'Loading' | translate }}...</p>`,
+  template: `<picture>
+      <!-- A still mascot for a parent who asked for less motion. -->
+      <source srcset="/assets/imgs/eating-still.png" media="(prefers-reduced-motion: reduce)" />
+      <img src="/assets/imgs/eating.gif" alt="" width="96" height="96" />
+    </picture>
+    <p>{{ text() | translate }}...</p>`,
   styles: `
     :host {
       display: flex;
@@ -17,6 +24,9 @@ import { TranslatePipe } from '@ngx-translate/core';
       padding: 2rem 1rem;
       color: var(--tl-text-muted, #5b6670);
       font-weight: 500;
+    }
+    picture {
+      display: contents;
     }
     img {
       width: 96px;
@@ -28,4 +38,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoadingComponent {}
+export class LoadingComponent {
+  /** The translation key of what is awaited. */
+  readonly text = input('Loading');
+}

@@ -5,9 +5,11 @@ import {
   afterNextRender,
   computed,
   inject,
+  type ElementRef,
   input,
   signal,
   untracked,
+  viewChild,
   type OnInit,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,7 +39,11 @@ export const LOGO_REVEAL_DELAY_MS = 200;
 @Component({
   selector: 'tl-page',
   imports: [IonContent],
-  host: { '[class]': 'hostClasses()' },
+  host: {
+    '[class]': 'hostClasses()',
+    '[style.--tl-cluster-width.px]': 'cluster()?.width',
+    '[style.--tl-cluster-drop.px]': 'cluster()?.drop',
+  },
   templateUrl: './page.component.html',
   styleUrl: './page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,6 +59,9 @@ export class PageComponent implements OnInit {
   protected readonly background = signal<string | null>(null);
   protected readonly icon = signal<string>(sectionIcon(''));
   protected readonly logoShown = signal(false);
+  /** The main button place's size, from which the frame reserves its room. */
+  protected readonly cluster = signal<{ width: number; drop: number } | null>(null);
+  private readonly mainButton = viewChild<ElementRef<HTMLElement>>('mainButton');
 
   protected readonly hostClasses = computed(() =>
     pageClasses(this.pageType(), this.pageTheme()).join(' '),
@@ -61,6 +70,14 @@ export class PageComponent implements OnInit {
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
+      const mainButton = this.mainButton()?.nativeElement;
+      // The cluster stands on the seam, half over the top area and half over the content:
+      // its size (which grows with text and with more buttons) sets the room kept free.
+      if (mainButton && typeof ResizeObserver !== 'undefined') {
+        const observer = new ResizeObserver(() => this.cluster.set(clusterRoom(mainButton)));
+        observer.observe(mainButton);
+        destroyRef.onDestroy(() => observer.disconnect());
+      }
       if (!this.areas()?.logo) return;
       const timer = setTimeout(() => this.logoShown.set(true), LOGO_REVEAL_DELAY_MS);
       destroyRef.onDestroy(() => clearTimeout(timer));
@@ -80,4 +97,8 @@ export class PageComponent implements OnInit {
   protected logoSource(size: 'full' | 'small'): string {
     return size === 'full' ? '/assets/imgs/tiny-leaf-logo.svg' : '/assets/imgs/tiny-leaf.svg';
   }
+}
+
+function clusterRoom(element: HTMLElement): { width: number; drop: number } {
+  return { width: Math.ceil(element.offsetWidth), drop: Math.ceil(element.offsetHeight / 2) };
 }

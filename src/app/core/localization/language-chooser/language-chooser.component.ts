@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PopoverDialogDirective } from '../../overlays/popover-dialog.directive';
+import { DialogNameDirective } from '../../overlays/dialog-name.directive';
 import { SelectLanguagePopoverComponent } from '../select-language-popover/select-language-popover.component';
 
 /**
@@ -10,7 +10,7 @@ import { SelectLanguagePopoverComponent } from '../select-language-popover/selec
  */
 @Component({
   selector: 'tl-language-chooser',
-  imports: [IonPopover, PopoverDialogDirective, SelectLanguagePopoverComponent, TranslatePipe],
+  imports: [IonPopover, DialogNameDirective, SelectLanguagePopoverComponent, TranslatePipe],
   template: `@defer (when isOpen()) {
     <ion-popover
       #languagePopover

@@ -33,17 +33,18 @@ async function render(popover: { dismiss(): unknown } | null, calls: string[] = 
 }
 
 describe('SelectLanguagePopoverComponent', () => {
-  it('shows the translated heading and the two flags with their names', async () => {
+  it('shows the translated heading and the two flags with their names, each named once', async () => {
     const { element } = await render(null);
     expect(element.querySelector('h2')?.textContent).toBe('Selecciona un idioma');
     const entries = [...element.querySelectorAll('ion-item')].map((item) => ({
       text: item.querySelector('ion-label')?.textContent,
       src: item.querySelector('img')?.getAttribute('src'),
       alt: item.querySelector('img')?.getAttribute('alt'),
+      lang: item.querySelector('ion-label')?.getAttribute('lang'),
     }));
     expect(entries).toEqual([
-      { text: ' Español ', src: '/assets/icon/flag-es.svg', alt: 'Español' },
-      { text: ' English ', src: '/assets/icon/flag-en.svg', alt: 'English' },
+      { text: ' Español ', src: '/assets/icon/flag-es.svg', alt: '', lang: 'es' },
+      { text: ' English ', src: '/assets/icon/flag-en.svg', alt: '', lang: 'en' },
     ]);
     expect(element.querySelector('ion-list')?.getAttribute('lines')).toBe('none');
   });

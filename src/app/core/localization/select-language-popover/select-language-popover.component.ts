@@ -22,8 +22,9 @@ export interface DismissablePopover {
     <ion-list lines="none">
       @for (language of languages; track language.code) {
         <ion-item button [detail]="false" (click)="choose(language.code)">
-          <img slot="start" class="flag" [src]="language.flag" [alt]="language.name" />
-          <ion-label> {{ language.name }} </ion-label>
+          <!-- The name beside it says the language: the flag is decoration, read once. -->
+          <img slot="start" class="flag" [src]="language.flag" alt="" />
+          <ion-label [attr.lang]="language.code"> {{ language.name }} </ion-label>
         </ion-item>
       }
     </ion-list>

@@ -9,6 +9,7 @@ import { emailFault } from './login-checks';
 import { LoginPage } from './login.page';
 
 const SPANISH = {
+  Close: 'Cerrar',
   Email: 'Correo electrónico',
   Login: 'Iniciar sesión',
   "We couldn't reach the school service, please try again":
@@ -135,7 +136,13 @@ describe('LoginPage', () => {
       view.submit.click();
       await settle();
       expect(view.fakes.toasts).toEqual([
-        { message, position: 'bottom', duration: 1500, cssClass: 'error-login-toast' },
+        {
+          message,
+          position: 'bottom',
+          duration: 5000,
+          cssClass: 'error-login-toast',
+          buttons: [{ text: 'Cerrar', role: 'cancel' }],
+        },
       ]);
       // The toast is made first, the indicator goes, then the toast shows.
       expect(view.fakes.log).toEqual([

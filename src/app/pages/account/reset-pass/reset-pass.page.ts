@@ -90,13 +90,13 @@ const RESULT_TEXTS = { none: '', sent: RESET_SENT, failed: RESET_FAILED } as con
       font-size: 0.875rem;
       font-weight: 500;
       line-height: 1.5;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .result-failed {
-      background: var(--tl-red);
+      background: var(--tl-red-strong);
     }
     .result-sent {
-      background: var(--tl-green);
+      background: var(--tl-green-strong);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,6 +17,7 @@ async function render(change: () => Promise<unknown> = async () => ({ message: '
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('es', {
+    Close: 'Cerrar',
     "We couldn't reach the school service, please try again": 'Sin conexión con la escuela',
     "We couldn't change your password, please try again": 'No pudimos cambiar tu contraseña',
   });
@@ -119,7 +120,13 @@ describe('ResetPasswordPage', () => {
     view.submit.click();
     await settle();
     expect(view.fakes.toasts).toEqual([
-      { message, position: 'bottom', duration: 1500, cssClass: 'error-login-toast' },
+      {
+        message,
+        position: 'bottom',
+        duration: 5000,
+        cssClass: 'error-login-toast',
+        buttons: [{ text: 'Cerrar', role: 'cancel' }],
+      },
     ]);
     expect(view.fakes.log).toEqual([
       'loading shown',

@@ -18,13 +18,7 @@ import type { MenuPick, MenuRow } from './menu-row';
           [detail]="false"
           (click)="picked.emit({ row, event: $event })"
         >
-          <img
-            slot="start"
-            [src]="row.picture"
-            [alt]="row.title | translate"
-            width="32"
-            height="32"
-          />
+          <img slot="start" [src]="row.picture" alt="" width="32" height="32" />
           <ion-label>{{ row.title | translate }}</ion-label>
         </ion-item>
       }

@@ -19,7 +19,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       font-size: 0.8125rem;
       font-weight: 600;
       color: #22303c;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .rf-icon {
       width: 40px;

@@ -22,6 +22,7 @@ import { Subject, debounceTime } from 'rxjs';
 import type { Message } from '../../../api/models/message';
 import type { PaginatedList } from '../../../api/paginated-list';
 import { MessageService } from '../../../api/resources/message.service';
+import { DialogNameDirective } from '../../../core/overlays/dialog-name.directive';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
@@ -76,6 +77,7 @@ type ListState =
     LoadingComponent,
     LoadFailureComponent,
     IonPopover,
+    DialogNameDirective,
     IonList,
     IonItem,
     IonLabel,

@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonModal } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DialogNameDirective } from '../../../core/overlays/dialog-name.directive';
 import type { Post } from '../../../api/models/post';
 import { ImgViewComponent } from './img-view.component';
 
 /** The image view floating over the screen, sized to its content; open while `post` is set. */
 @Component({
   selector: 'tl-img-view-modal',
-  imports: [IonModal, ImgViewComponent, TranslatePipe],
+  imports: [IonModal, DialogNameDirective, ImgViewComponent, TranslatePipe],
   template: `<ion-modal
     class="img-view-modal"
-    [attr.aria-label]="'Photo' | translate"
+    [tlDialogName]="'Photo' | translate"
     [isOpen]="!!post()"
     (didDismiss)="closed.emit()"
   >

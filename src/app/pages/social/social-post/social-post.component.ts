@@ -13,11 +13,12 @@ import {
 } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { IonIcon, LoadingController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, heart, heartOutline } from 'ionicons/icons';
 import { register, type SwiperContainer } from 'swiper/element';
 import { A11y, Pagination } from 'swiper/modules';
+import { carouselMessages } from './carousel-messages';
 import type { Post } from '../../../api/models/post';
 import { PostsResource } from '../../../api/resources/posts-resource';
 import { AvatarComponent } from '../../../shared/avatar/avatar.component';
@@ -43,6 +44,7 @@ export class SocialPostComponent {
   private readonly posts = inject(PostsResource);
   private readonly loadings = inject(LoadingController);
   private readonly failures = inject(FailureToast);
+  private readonly translate = inject(TranslateService);
 
   readonly details = input<Post | null | undefined>(undefined);
   readonly isInCommentSection = input(false);
@@ -78,6 +80,7 @@ export class SocialPostComponent {
       Object.assign(carousel, {
         modules: [Pagination, A11y],
         pagination: { el: dots, clickable: true },
+        a11y: carouselMessages((key) => String(this.translate.instant(key))),
         observer: true,
       });
       carousel.initialize();
