@@ -191,13 +191,15 @@ test.describe('children and their daily reports', () => {
     );
   });
 
-  test('a child without reports opens no report and an empty history', async ({ page }) => {
+  test('a child without reports says "No reports yet" and has an empty history', async ({
+    page,
+  }) => {
     const kids = await openChildren(page);
     const martina = kidItem(kids, 'Martina Ruiz');
     const answered = page.waitForResponse((r) => /\/api\/children\/\d+$/.test(r.url()));
     await martina.getByRole('button', { name: /Last Report/ }).click();
     await answered;
-    await page.waitForTimeout(300);
+    await expect(page.locator('ion-toast.info-toast .toast-message')).toHaveText('No reports yet');
     await expect(page).toHaveURL('/app/parents/kids');
 
     await martina.getByRole('button', { name: /History/ }).click();

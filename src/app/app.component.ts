@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ScreenFocus } from './core/routing/screen-focus';
 import { StartSequence } from './core/startup/start-sequence.service';
 import { UpdatePromptComponent } from './core/update/update-prompt.component';
 
@@ -13,6 +14,7 @@ import { UpdatePromptComponent } from './core/update/update-prompt.component';
 })
 export class AppComponent {
   constructor() {
+    inject(ScreenFocus).start();
     void inject(StartSequence).run();
   }
 }

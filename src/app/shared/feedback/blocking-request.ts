@@ -6,9 +6,10 @@ import { FailureToast } from './failure-toast';
 export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
 
 /**
- * A request of the sign-in and change-password screens: it blocks the screen
+ * A request the parent waits for before anything else can happen (sign-in,
+ * change of password, asking which report is the latest): it blocks the screen
  * with a loading indicator and, when it fails, logs the failure and shows the
- * failure toast (bottom, 1500 ms). The indicator is dismissed in every case.
+ * failure toast. The indicator is dismissed in every case.
  */
 @Injectable({ providedIn: 'root' })
 export class BlockingRequest {

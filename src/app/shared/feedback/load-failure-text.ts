@@ -7,11 +7,15 @@ export const LOAD_FAILURE_KEYS = {
   other: "We couldn't load this, please try again",
 } as const;
 
+/** The record asked for does not exist. */
+export function isNotFound(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && failure.status === 404;
+}
+
 /** What the load-failure view says about a failed load. */
 export function loadFailureKey(failure: unknown): string {
-  if (failure instanceof HttpErrorResponse) {
-    if (failure.status === 404) return LOAD_FAILURE_KEYS.notFound;
-    if (failure.status === 0) return LOAD_FAILURE_KEYS.offline;
-  }
+  if (isNotFound(failure)) return LOAD_FAILURE_KEYS.notFound;
+  if (failure instanceof HttpErrorResponse && failure.status === 0)
+    return LOAD_FAILURE_KEYS.offline;
   return LOAD_FAILURE_KEYS.other;
 }

@@ -40,6 +40,20 @@ describe('Loader', () => {
   });
 
   it.each([
+    { case: 'a missing record', status: 404, notFound: true },
+    { case: 'a failing service', status: 500, notFound: false },
+    { case: 'no connection', status: 0, notFound: false },
+  ])('tells $case apart as not found: $notFound', async ({ status, notFound }) => {
+    const { request, calls } = pendingRequests<string>();
+    const loader = new Loader(request);
+    const load = loader.load();
+    expect(loader.notFound()).toBe(false);
+    calls[0].reject(new HttpErrorResponse({ status }));
+    await load;
+    expect(loader.notFound()).toBe(notFound);
+  });
+
+  it.each([
     { order: 'the newer answer first', settle: [1, 0] },
     { order: 'the older answer first', settle: [0, 1] },
   ])('shows the latest load whatever arrives last ($order)', async ({ settle }) => {

@@ -1,4 +1,5 @@
-import { type Signal, signal } from '@angular/core';
+import { type Signal, computed, signal } from '@angular/core';
+import { isNotFound } from './load-failure-text';
 
 /** What a screen shows of one load: the loading picture, the contents, or the failure view. */
 export type LoadState<T> =
@@ -15,6 +16,11 @@ export type LoadState<T> =
 export class Loader<T> {
   private readonly current = signal<LoadState<T>>({ status: 'loading' });
   readonly state: Signal<LoadState<T>> = this.current.asReadonly();
+  /** The load failed for a record that does not exist: nothing on the screen can act on it. */
+  readonly notFound = computed(() => {
+    const state = this.current();
+    return state.status === 'failed' && isNotFound(state.failure);
+  });
   private latest = 0;
 
   constructor(private readonly request: () => Promise<T>) {}

@@ -2,7 +2,8 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import type { Child } from '../../../api/models/child';
-import { FailureToast } from '../../../shared/feedback/failure-toast';
+import { OverlayControllers } from '../../../core/overlays/overlay-controllers';
+import { AccountFakes } from '../../account/testing/account-fakes';
 import { API, child, openKidsScreen, pageOf, schoolService } from '../testing/kids-fixtures';
 
 async function openKids(providers: Provider[] = []) {
@@ -125,37 +126,62 @@ describe('the children list', () => {
     );
   });
 
-  it('"Last Report" asks the child for its latest report and opens it', async () => {
-    const { router, http, answerIndex, tile } = await openKids();
-    await answerIndex(pageOf([child(7)]));
+  /** The children list with its busy indicator and toasts recorded. */
+  async function openKidsWatched() {
+    const fakes = new AccountFakes();
+    const overlays = fakes
+      .providers()
+      .find((provider) => (provider as { provide?: unknown }).provide === OverlayControllers)!;
+    const opened = await openKids([overlays]);
+    await opened.answerIndex(pageOf([child(7)]));
+    return { ...opened, fakes };
+  }
+
+  it('"Last Report" asks the child for its latest report behind the busy indicator and opens it', async () => {
+    const { router, http, tile, fakes } = await openKidsWatched();
     tile(0, 'report').click();
+    await vi.waitFor(() => expect(fakes.log).toEqual(['loading shown']));
     http.expectOne(`${API}/children/7`).flush({ data: child(7, { lastReport: 312 }) });
     await vi.waitFor(() => expect(router.url).toBe('/app/parents/kids/reports/312'));
+    expect(fakes.log).toEqual(['loading shown', 'loading dismissed']);
     await vi.waitFor(() => http.expectOne(`${API}/reports/312`));
   });
 
   it.each([
     { case: 'null', lastReport: null },
     { case: 'absent', lastReport: undefined },
-  ])('"Last Report" of a child whose lastReport is $case opens nothing', async ({ lastReport }) => {
-    const { router, http, settle, answerIndex, tile } = await openKids();
-    await answerIndex(pageOf([child(7)]));
-    tile(0, 'report').click();
-    http.expectOne(`${API}/children/7`).flush({ data: child(7, { lastReport }) });
-    await settle();
-    await new Promise((done) => setTimeout(done, 20));
-    expect(router.url).toBe('/app/parents/kids');
-  });
+  ])(
+    '"Last Report" of a child whose lastReport is $case stays and says "No reports yet"',
+    async ({ lastReport }) => {
+      const { router, http, tile, fakes } = await openKidsWatched();
+      tile(0, 'report').click();
+      await vi
+        .waitFor(() => http.expectOne(`${API}/children/7`))
+        .then((request) => request.flush({ data: child(7, { lastReport }) }));
+      await vi.waitFor(() => expect(fakes.log).toContain('toast shown'));
+      expect(fakes.toasts).toEqual([
+        { message: 'No reports yet', position: 'bottom', duration: 3000, cssClass: 'info-toast' },
+      ]);
+      expect(router.url).toBe('/app/parents/kids');
+    },
+  );
 
   it('"Last Report" whose child fails to load stays and says so', async () => {
-    const show = vi.fn(async () => undefined);
-    const { router, http, settle, answerIndex, tile } = await openKids([
-      { provide: FailureToast, useValue: { show } },
-    ]);
-    await answerIndex(pageOf([child(7)]));
+    const { router, http, settle, tile, fakes } = await openKidsWatched();
     tile(0, 'report').click();
-    http.expectOne(`${API}/children/7`).flush(null, { status: 503, statusText: 'Unavailable' });
-    await vi.waitFor(() => expect(show).toHaveBeenCalled());
+    await vi
+      .waitFor(() => http.expectOne(`${API}/children/7`))
+      .then((request) => request.flush(null, { status: 503, statusText: 'Unavailable' }));
+    await vi.waitFor(() => expect(fakes.log).toContain('toast shown'));
+    expect(fakes.toasts).toEqual([
+      expect.objectContaining({ message: "We couldn't open the report, please try again" }),
+    ]);
+    expect(fakes.log).toEqual([
+      'loading shown',
+      'toast created',
+      'loading dismissed',
+      'toast shown',
+    ]);
     await settle();
     expect(router.url).toBe('/app/parents/kids');
   });

@@ -7,7 +7,8 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
-import { FailureToast } from '../../../shared/feedback/failure-toast';
+import { BlockingRequest } from '../../../shared/feedback/blocking-request';
+import { InfoToast } from '../../../shared/feedback/info-toast';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
@@ -40,7 +41,8 @@ export class KidsPage {
   private readonly navigation = inject(AppNavigator);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly failures = inject(FailureToast);
+  private readonly blocking = inject(BlockingRequest);
+  private readonly notices = inject(InfoToast);
 
   readonly children = new Loader(() => this.childrenService.index());
 
@@ -83,17 +85,21 @@ export class KidsPage {
     await alert.present();
   }
 
-  /** The child's record names its latest report; a child without one opens nothing. */
+  /**
+   * The child's record names its latest report, asked for behind the busy
+   * indicator; a child without one stays and says so.
+   */
   private async openLastReport(childId: Child['id']): Promise<void> {
-    let lastReport: Child['lastReport'];
-    try {
-      lastReport = (await this.childrenService.show(String(childId))).data.lastReport;
-    } catch (failure) {
-      await this.failures.show(failure, "We couldn't open the report, please try again");
+    const asked = await this.blocking.run(
+      () => this.childrenService.show(String(childId)),
+      "We couldn't open the report, please try again",
+    );
+    if (!asked.ok) return;
+    const { lastReport } = asked.value.data;
+    if (lastReport === null || lastReport === undefined) {
+      await this.notices.show('No reports yet');
       return;
     }
-    if (lastReport !== null && lastReport !== undefined) {
-      await this.navigation.forward(RecordPaths.report(lastReport));
-    }
+    await this.navigation.forward(RecordPaths.report(lastReport));
   }
 }

@@ -146,7 +146,8 @@ describe("the daily report's messages", () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const view = await openReport();
     await view.send('<p>Early</p>');
-    view.http.expectOne(SHOW).flush(null, { status: 404, statusText: 'Not Found' });
+    // A failing service, not a missing report: the composer stays for another try.
+    view.http.expectOne(SHOW).flush(null, { status: 503, statusText: 'Unavailable' });
     await view.settle();
     await vi.waitFor(() => expect(view.bar().editor.getHTML()).toBe('<p>Early</p>'));
     expect(toasts).toHaveLength(1);

@@ -198,6 +198,8 @@ describe('the daily report screen', () => {
     expect(screen().querySelector('tl-load-failure p')?.textContent).toBe(
       'We could not find what you are looking for',
     );
+    // Nothing to answer about a report that does not exist.
+    expect(screen().querySelector('tl-chat-messages-bar')).toBeNull();
     screen().querySelector<HTMLElement>('tl-load-failure button')!.click();
     http.expectOne(SHOW).flush({ data: shownReport(9) });
     await vi.waitFor(() => http.expectOne(MESSAGES).flush(pageOf([])));

@@ -1,6 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  type ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -78,6 +81,7 @@ export class NewMessagePage implements OnInit {
   private readonly navigation = inject(AppNavigator);
   private readonly translate = inject(TranslateService);
   private readonly failures = inject(FailureToast);
+  private readonly injector = inject(Injector);
 
   /** The route parameter; only "event" has an effect. */
   readonly forcedType = input<string>();
@@ -107,6 +111,7 @@ export class NewMessagePage implements OnInit {
   );
 
   private readonly composer = viewChild<ChatMessagesBarComponent>('composer');
+  private readonly subjectField = viewChild<ElementRef<HTMLInputElement>>('subjectField');
   /** Opened from the conversation list, which then stays beneath the new conversation. */
   private readonly openedFromList = this.navigation.previousAddress() === AppPaths.messagesScreen;
 
@@ -149,6 +154,8 @@ export class NewMessagePage implements OnInit {
   protected startWriting(): void {
     this.step.set('writing');
     this.adaptTitles();
+    // The tapped "Select" is gone: the keyboard and screen readers go on at the first field.
+    afterNextRender(() => this.subjectField()?.nativeElement.focus(), { injector: this.injector });
   }
 
   backToStart(): void {
