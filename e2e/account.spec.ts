@@ -64,8 +64,14 @@ test.describe('signing in', () => {
     // Enter starts one sign-in, not a second one through the form's own submission.
     expect(logins).toHaveLength(1);
     await expect(login.getByPlaceholder('Password')).toHaveValue('not-the-password');
-    // It is a short notice.
-    await expect(page.locator('ion-toast.error-login-toast')).toHaveCount(0, { timeout: 4000 });
+    // It stays long enough to read, and its button closes it sooner.
+    await page.waitForTimeout(4000);
+    await expect(failureToast(page)).toBeVisible();
+    await page
+      .locator('ion-toast.error-login-toast')
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await expect(page.locator('ion-toast.error-login-toast')).toHaveCount(0);
     expect((await readStore(page))['currentAccess']).toBeUndefined();
   });
 
@@ -97,21 +103,30 @@ test('the login strip switches the language of the texts and of the next request
     await expect(chooser).toHaveCount(0);
   };
 
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', 'en');
   await choose('Español');
   await expect(login.getByText('Bienvenido a Tinyleaf', { exact: true })).toBeVisible();
   await expect(strip).toHaveText('Español');
+  // Screen readers read the page by the language it is written in.
+  await expect(html).toHaveAttribute('lang', 'es');
   await expect.poll(async () => (await readStore(page))['language']).toBe('es');
+  await page.reload();
+  await expect(login.getByText('Bienvenido a Tinyleaf', { exact: true })).toBeVisible();
+  await expect(html).toHaveAttribute('lang', 'es');
   await login.getByPlaceholder('Correo electrónico').fill(DEMO_PARENT.email);
   await login.getByPlaceholder('Contraseña').fill('not-the-password');
   await login.getByRole('button', { name: 'Iniciar sesión' }).click();
   await expect(failureToast(page)).toHaveText('El correo o la contraseña no son correctos.');
   expect(langs).toEqual(['es']);
-  await expect(page.locator('ion-toast.error-login-toast')).toHaveCount(0, { timeout: 4000 });
+  await page.locator('ion-toast.error-login-toast').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('ion-toast.error-login-toast')).toHaveCount(0);
 
   // The chooser opens again after it closed.
   await choose('English');
   await expect(login.getByText('Welcome to Tinyleaf', { exact: true })).toBeVisible();
   await expect(strip).toHaveText('English');
+  await expect(html).toHaveAttribute('lang', 'en');
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(failureToast(page)).toHaveText('The e-mail or the password is not correct.');
   expect(langs).toEqual(['es', 'en']);
@@ -224,11 +239,31 @@ for (const { language, locale } of [
       expect(await seriousAxeFindings(page)).toEqual([]);
     });
 
-    test('the recovery screen', async ({ page }) => {
+    test('the recovery screen, with its red and its green result card', async ({ page }) => {
       const login = await openLogin(page);
       await login.getByRole('button', { name: say('Click here') }).click();
-      await expect(screen(page, 'tl-reset-pass-page')).toBeVisible();
+      const recovery = screen(page, 'tl-reset-pass-page');
+      await expect(recovery).toBeVisible();
       expect(await seriousAxeFindings(page)).toEqual([]);
+      for (const [address, look] of [
+        ['nobody@@tinyleaf.test', /result-failed/],
+        ['someone@tinyleaf.test', /result-sent/],
+      ] as const) {
+        await recovery.getByPlaceholder(say('Email')).fill(address);
+        await recovery.getByRole('button', { name: say('Send') }).click();
+        await expect(recovery.getByTestId('reset-result')).toHaveClass(look);
+        expect(await seriousAxeFindings(page), `the card after ${address}`).toEqual([]);
+      }
+    });
+
+    test('the sign-in failure toast while it shows', async ({ page }) => {
+      const login = await openLogin(page);
+      await login.getByPlaceholder(say('Email')).fill(DEMO_PARENT.email);
+      await login.getByPlaceholder(say('Password')).fill('not-the-password');
+      await login.getByRole('button', { name: say('Login') }).click();
+      await expect(failureToast(page)).toBeVisible();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await expect(failureToast(page)).toBeVisible();
     });
 
     for (const { name, path, selector } of [

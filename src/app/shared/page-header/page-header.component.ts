@@ -18,12 +18,14 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
   styles: `
     :host {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 12px;
       padding: 6px 0 14px;
     }
+    /* The button goes below the texts when both do not fit in one row, rather than squeeze them. */
     .ph-texts {
-      flex: 1;
+      flex: 1 1 10rem;
       min-width: 0;
     }
     .ph-title {
