@@ -58,6 +58,17 @@ async function conversationList(page: Page): Promise<Locator> {
   return view;
 }
 
+async function newMessage(page: Page, language: Language): Promise<Locator> {
+  const list = await conversationList(page);
+  await list
+    .locator('tl-page-header')
+    .getByRole('button', { name: say(language, 'New message') })
+    .click();
+  const form = screen(page, 'tl-new-message');
+  await expect(form.locator('.nm-contact').first()).toBeVisible();
+  return form;
+}
+
 async function feed(page: Page): Promise<Locator> {
   await tile(page, 'social').click();
   const view = screen(page, 'tl-activities');
@@ -129,29 +140,12 @@ const ROADS: Road[] = [
     },
     opensScreen: true,
   },
-  {
-    name: 'new message',
-    selector: 'tl-new-message',
-    walk: async (page, language) => {
-      const list = await conversationList(page);
-      await list
-        .locator('tl-page-header')
-        .getByRole('button', { name: say(language, 'New message') })
-        .click();
-      await expect(screen(page, 'tl-new-message').locator('.nm-contact').first()).toBeVisible();
-    },
-    opensScreen: true,
-  },
+  { name: 'new message', selector: 'tl-new-message', walk: newMessage, opensScreen: true },
   {
     name: 'new message, writing',
     selector: 'tl-new-message',
     walk: async (page, language) => {
-      const list = await conversationList(page);
-      await list
-        .locator('tl-page-header')
-        .getByRole('button', { name: say(language, 'New message') })
-        .click();
-      const form = screen(page, 'tl-new-message');
+      const form = await newMessage(page, language);
       await form.locator('.nm-contact input[type="checkbox"]').first().check();
       await form.getByRole('button', { name: say(language, 'Select'), exact: true }).click();
       await expect(form.locator('tl-chat-messages-bar')).toBeVisible();
@@ -412,9 +406,7 @@ test.describe('spoken names in the language of the screen', () => {
 test.describe('focus after "Select"', () => {
   test('goes to the subject, the writing step’s first field', async ({ page }) => {
     await dashboard(page, 'en');
-    const list = await conversationList(page);
-    await list.locator('tl-page-header').getByRole('button', { name: 'New message' }).click();
-    const form = screen(page, 'tl-new-message');
+    const form = await newMessage(page, 'en');
     await form.getByRole('checkbox', { name: 'Ana García' }).check();
     await form.getByRole('button', { name: 'Select', exact: true }).click();
     await expect(form.getByRole('textbox', { name: 'Asunto*' })).toBeFocused();

@@ -22,9 +22,8 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       useFactory: () => withMotionPreference(config, inject(DOCUMENT).defaultView),
     },
     provideAppInitializer(() => {
-      const document = inject(DOCUMENT);
       // Ionic hides elements it has not hydrated unless told that it runs as custom elements.
-      document.documentElement.classList.add('ion-ce');
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(inject(ConfigToken));
     }),
     provideComponentInputBinding(),
