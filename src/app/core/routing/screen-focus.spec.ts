@@ -59,6 +59,15 @@ describe('ScreenFocus', () => {
     expect(document.activeElement?.textContent).toBe('Dashboard');
   });
 
+  it('keeps the focus a parent already put inside the screen while it came in', () => {
+    TestBed.inject(ScreenFocus).start();
+    enter(page('<h1>Dashboard</h1>'));
+    const list = page('<h1>Messages</h1><input aria-label="Search" />');
+    list.querySelector('input')!.focus();
+    enter(list);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Search');
+  });
+
   it('skips the frame that holds the screens', () => {
     TestBed.inject(ScreenFocus).start();
     enter(page('<h1>First</h1>'));

@@ -13,7 +13,8 @@ export function screenHeading(page: Element): HTMLElement | null {
  * Moves the focus to the heading of each screen that comes into view after a
  * forward or back move, so that screen readers announce it and the keyboard
  * goes on from there, instead of the focus dropping to the page's body. The
- * first screen of a start keeps the focus where the browser put it.
+ * first screen of a start keeps the focus where the browser put it, and so
+ * does a screen the parent has already moved into while it slid in.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenFocus {
@@ -34,12 +35,15 @@ export class ScreenFocus {
   }
 
   private entered(event: Event): void {
-    const heading = event.target instanceof Element ? screenHeading(event.target) : null;
-    if (!heading) return;
+    const screen = event.target instanceof Element ? event.target : null;
+    const heading = screen ? screenHeading(screen) : null;
+    if (!screen || !heading) return;
     if (!this.firstScreenSeen) {
       this.firstScreenSeen = true;
       return;
     }
+    // A parent who already tapped into the new screen (its search field) keeps going there.
+    if (screen.contains(this.document.activeElement)) return;
     heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
   }
