@@ -189,7 +189,8 @@ const ROADS: Road[] = [
 /**
  * What lies wrong on the screen: sideways scrolling (of the page, the screen's
  * scroller or an open overlay's), controls reaching out of the viewport or
- * cutting their own text, and anything drawn under the corner buttons.
+ * cutting their own text, content out of its column, and anything drawn under
+ * the corner buttons.
  */
 function layoutFaults(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((selector) => {
@@ -230,6 +231,19 @@ function layoutFaults(page: Page, selector: string): Promise<string[]> {
         const style = getComputedStyle(control);
         if (style.overflow !== 'visible' && control.scrollWidth > control.clientWidth + 1) {
           faults.push(`cuts its text: ${describe(control)}`);
+        }
+      }
+    }
+
+    // The content keeps to its column: nothing reaches past the frame's side margins.
+    const main = shown.querySelector('.page-main');
+    if (main) {
+      const column = main.getBoundingClientRect();
+      for (const element of main.querySelectorAll('*')) {
+        if (element.closest('swiper-slide') || !element.checkVisibility()) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width && (box.right > column.right + 1 || box.left < column.left - 1)) {
+          faults.push(`out of the column: ${describe(element)}`);
         }
       }
     }
@@ -326,7 +340,15 @@ test.describe('text twice as big, in Spanish', () => {
       await page.waitForTimeout(500);
       expect(await layoutFaults(page, road.selector)).toEqual([]);
       if (['feed', 'report, simple', 'conversation'].includes(road.name)) {
-        await page.screenshot({ path: shot(`text-x2-${road.name.replace(/\W+/g, '-')}`) });
+        const name = `text-x2-${road.name.replace(/\W+/g, '-')}`;
+        await page.screenshot({ path: shot(name) });
+        // Further down: the first card's buttons, the report's child and classroom cards.
+        const below = screen(page, road.selector).locator('.actions, .report-card').first();
+        if (await below.count()) {
+          await below.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+          await page.waitForTimeout(300);
+          await page.screenshot({ path: shot(`${name}-below`) });
+        }
       }
     });
   }
