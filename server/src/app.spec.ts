@@ -9,15 +9,74 @@ afterEach(async () => {
 
 describe('refusals', () => {
   it.each([
-    ['an unknown API path', 'GET', '/api/nothing-here', 404],
-    ['an unknown path outside the API', 'GET', '/index.html', 404],
-    ['a known path with another method', 'DELETE', '/api/children', 404],
-  ] as const)('answers %s with JSON, never HTML', async (_, method, url, status) => {
+    [
+      'an unknown API path',
+      'GET',
+      '/api/nothing-here',
+      404,
+      undefined,
+      'Esta dirección no existe.',
+    ],
+    [
+      'an unknown path outside the API',
+      'GET',
+      '/index.html',
+      404,
+      undefined,
+      'Esta dirección no existe.',
+    ],
+    [
+      'a list with a method it does not take',
+      'DELETE',
+      '/api/children',
+      405,
+      'GET, HEAD',
+      'Esta dirección no acepta este tipo de petición.',
+    ],
+    [
+      'the sign-in read with GET',
+      'GET',
+      '/api/auth/login',
+      405,
+      'POST',
+      'Esta dirección no acepta este tipo de petición.',
+    ],
+    [
+      'a record with a method it does not take',
+      'POST',
+      '/api/reports/1?x=1',
+      405,
+      'GET, HEAD',
+      'Esta dirección no acepta este tipo de petición.',
+    ],
+    [
+      'an upload read with GET',
+      'GET',
+      '/api/actions/messages/3/attachments',
+      405,
+      'POST',
+      'Esta dirección no acepta este tipo de petición.',
+    ],
+  ] as const)(
+    'answers %s with JSON, never HTML',
+    async (_, method, url, status, allow, message) => {
+      app = await testApp();
+      const answer = await app.api.inject({ method, url, headers: { 'x-lang': 'es' } });
+      expect(answer.statusCode).toBe(status);
+      expect(answer.headers['allow']).toBe(allow);
+      expect(answer.headers['content-type']).toContain('application/json');
+      expect(answer.json()).toEqual({ message });
+    },
+  );
+
+  it.each([
+    ['without Origin', {}],
+    ['without the method asked for', { origin: 'http://localhost:8100' }],
+  ])('refuses a preflight %s in JSON', async (_, headers) => {
     app = await testApp();
-    const answer = await app.api.inject({ method, url, headers: { 'x-lang': 'es' } });
-    expect(answer.statusCode).toBe(status);
-    expect(answer.headers['content-type']).toContain('application/json');
-    expect(answer.json()).toEqual({ message: 'Esta dirección no existe.' });
+    const answer = await app.api.inject({ method: 'OPTIONS', url: '/api/children', headers });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: 'The request could not be understood.' });
   });
 
   it.each([

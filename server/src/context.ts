@@ -1,12 +1,12 @@
 import type { Db } from './db/database';
-import type { AttemptCounters } from './http/attempt-limits';
+import type { AttemptCounts } from './http/attempt-limits';
 import type { Settings } from './settings';
 
 /** What every part of the service shares: the database, the settings and the attempt counts. */
 export interface AppContext {
   db: Db;
   settings: Settings;
-  attempts: AttemptCounters;
+  attempts: AttemptCounts;
 }
 
 /** What the seed and the repositories work with. */

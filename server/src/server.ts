@@ -1,21 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApi, buildPanel } from './app';
 import { isEmpty, openDatabase } from './db/database';
-import { AttemptCounters } from './http/attempt-limits';
+import { AttemptCounts } from './http/attempt-limits';
 import { seed } from './seed/seed';
 import { loadSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
   const db = openDatabase(settings.dbPath);
-  const ctx = { db, settings, attempts: new AttemptCounters() };
+  const ctx = { db, settings, attempts: new AttemptCounts(db) };
   if (isEmpty(db)) {
     const started = Date.now();
     seed(ctx);
     console.log(`Seeded the demo school in ${Date.now() - started} ms`);
   }
-  const api = await buildApi(ctx);
   const panel = await buildPanel(ctx);
+  const api = await buildApi(ctx, { panel });
   const servers: FastifyInstance[] = [api, panel];
 
   let stopping = false;

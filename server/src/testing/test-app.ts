@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApi, buildPanel } from '../app';
 import type { AppContext } from '../context';
-import { AttemptCounters } from '../http/attempt-limits';
+import { AttemptCounts } from '../http/attempt-limits';
 import { openDatabase } from '../db/database';
 import { seed } from '../seed/seed';
 import { loadSettings } from '../settings';
@@ -27,10 +27,10 @@ export async function testApp(env: Record<string, string> = {}): Promise<TestApp
     ...env,
   });
   const db = openDatabase(settings.dbPath);
-  const ctx = { db, settings, attempts: new AttemptCounters() };
+  const ctx = { db, settings, attempts: new AttemptCounts(db) };
   seed(ctx);
-  const api = await buildApi(ctx, { logger: false });
   const panel = await buildPanel(ctx, { logger: false });
+  const api = await buildApi(ctx, { logger: false, panel });
   return {
     api,
     panel,
