@@ -71,6 +71,7 @@ async function baseApp(ctx: AppContext, options: BuildOptions): Promise<Api> {
   app.decorate('repos', createRepositories(ctx));
   setHashesAtOnce(settings.hashesAtOnce);
   const allowed = new AllowedMethods();
+  app.decorate('allowedMethods', allowed);
   installRefusals(app, settings, allowed);
   app.addHook('onRoute', (route) => {
     allowed.add(route.method, route.url);
@@ -131,6 +132,8 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
     index: false,
     dotfiles: 'deny',
     maxAge: '1h',
+    // Named in the API description like every other route.
+    schemaHide: false,
   });
   await app.register(uploadRoutes);
 

@@ -8,12 +8,15 @@ const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
  */
 export class AllowedMethods {
   private readonly router = FindMyWay({ ignoreTrailingSlash: true });
+  /** Every route added, as "GET /api/children/:id". */
+  readonly routes: string[] = [];
 
   /** Adds a route as `onRoute` sees it; the catch-all answers of CORS preflights are left out. */
   add(method: string | string[], url: string): void {
     const methods = (Array.isArray(method) ? method : [method]).filter(
       (name): name is (typeof METHODS)[number] => (METHODS as readonly string[]).includes(name),
     );
+    for (const name of methods) this.routes.push(`${name} ${url}`);
     // Fastify answers HEAD wherever it answers GET.
     if (methods.includes('GET') && !methods.includes('HEAD')) methods.push('HEAD');
     for (const name of methods) {

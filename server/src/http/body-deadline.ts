@@ -4,7 +4,8 @@ import { ApiError } from './errors';
 import { sendRefusal } from './refusals';
 
 /**
- * A request body must have arrived within its deadline (longer for file uploads): one sent a
+ * A request body must have arrived within its deadline (longer on the routes whose config says
+ * `upload`, which take files): one sent a
  * byte at a time would otherwise hold its connection as long as it likes. Past the deadline
  * the request is refused with 408 and its connection closed.
  */
@@ -15,10 +16,12 @@ export function bodyDeadline(settings: Settings): onRequestHookHandler {
       Number(raw.headers['content-length'] ?? 0) > 0 ||
       raw.headers['transfer-encoding'] !== undefined;
     if (!sendsBody || raw.complete) return done();
-    const upload = (raw.headers['content-type'] ?? '').startsWith('multipart/');
+    const upload = (request.routeOptions.config as { upload?: boolean }).upload === true;
     const timer = setTimeout(
       () => {
-        if (raw.complete || reply.sent) return;
+        if (raw.complete) return;
+        // Answered before its body arrived (a refusal): the rest is not waited for either.
+        if (reply.sent) return void raw.socket?.destroy();
         reply.header('connection', 'close');
         sendRefusal(settings, new ApiError(408, 'request_timeout'), request, reply);
         // The rest of the body is not waited for.

@@ -36,14 +36,37 @@ type Document = ReturnType<FastifyInstance['swagger']> & {
   paths?: Record<string, object>;
 };
 
+interface Parameter {
+  in?: string;
+  schema?: { type?: string; anyOf?: { type?: string }[] };
+  style?: string;
+  explode?: boolean;
+}
+
+/** A query member that is a record travels as the app writes it: filter[sent]=true. */
+function bracketed(document: Document): Document {
+  for (const item of Object.values(document.paths ?? {})) {
+    for (const operation of Object.values(item) as { parameters?: Parameter[] }[]) {
+      for (const parameter of operation.parameters ?? []) {
+        const { schema } = parameter;
+        const record = schema?.type === 'object' || schema?.anyOf?.some((s) => s.type === 'object');
+        if (parameter.in === 'query' && record)
+          Object.assign(parameter, { style: 'deepObject', explode: true });
+      }
+    }
+  }
+  return document;
+}
+
 /** The API's description with the panel's routes beside it, each on the panel's origin. */
-export function openApiDocument(
+export async function openApiDocument(
   api: FastifyInstance,
   panel: FastifyInstance | undefined,
   settings: Settings,
-): Document {
-  const document = api.swagger() as Document;
+): Promise<Document> {
+  const document = bracketed(api.swagger() as Document);
   if (!panel) return document;
+  await panel.ready();
   const servers = [{ url: `http://${settings.panelHost}:${settings.panelPort}` }];
   const panelPaths = Object.entries((panel.swagger() as Document).paths ?? {}).map(
     ([path, item]) => [path, { ...item, servers }],

@@ -105,7 +105,7 @@ export async function messageRoutes(app: Api): Promise<void> {
 
   app.post(
     '/actions/messages/:id/attachments',
-    { schema: { params: IdParams, response: { 201: One(Message) } } },
+    { schema: { params: IdParams, response: { 201: One(Message) } }, config: { upload: true } },
     async (request, reply) => {
       const { parentId } = request.parent;
       const message = messages.find(parentId, Number(request.params.id));
