@@ -91,11 +91,10 @@ async function baseApp(ctx: AppContext, options: BuildOptions): Promise<Api> {
   app.addHook('onRequest', bodyDeadline(settings));
   // The CORS plugin answers a preflight without its headers in plain text; this is no
   // preflight of a browser, so it gets the refusal every other request gets.
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const { origin, 'access-control-request-method': method } = request.headers;
-    if (request.method === 'OPTIONS' && (!origin || !method)) {
-      return sendRefusal(settings, new ApiError(400, 'bad_request'), request, reply);
-    }
+    if (request.method !== 'OPTIONS' || (origin && method)) return done();
+    sendRefusal(settings, new ApiError(400, 'bad_request'), request, reply);
   });
   await app.register(cors, {
     origin: settings.appOrigins,
