@@ -83,12 +83,7 @@ export async function receiveUploads(
  * plugin's limits, and not one of the file system, which carry a system call.
  */
 function isMalformedMultipart(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    !('statusCode' in error) &&
-    !('syscall' in error) &&
-    !(error instanceof ApiError)
-  );
+  return error instanceof Error && !('statusCode' in error) && !('syscall' in error);
 }
 
 /**

@@ -56,8 +56,8 @@ export function readsTogether(db: Db): <T>(read: () => T) => T {
 const UNCOUNTED = new Set(['table_changes', 'attempts']);
 
 /**
- * Makes the triggers that count the changes of every table in `table_changes` (a table added
- * by a later migration is counted from the next open on).
+ * Makes the triggers that count the changes of every table in `table_changes`, on every open,
+ * so the tables of later migrations are counted too.
  */
 function countChanges(db: Db): void {
   const tables = db
