@@ -3,12 +3,13 @@
  * with one parent's account (or none) would. Prints each figure and writes them to
  * .bench/abuse.json:
  *
- * - memory after 500 distinct list queries over large messages, against the budget of kept
- *   values;
+ * - memory after 500 distinct list queries over large messages (after a full collection, with
+ *   resident memory beside it), against the budget of kept values;
  * - another parent's sign-in (and a seeded picture) while 64 loops try password changes;
  * - a warmed search after recoveries for known and for unknown addresses;
  * - whether a socket that sends its body a byte at a time is closed by the body deadline.
  */
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -23,11 +24,21 @@ const second = { email: 'second.parent@tinyleaf.test', password: 'tinyleaf456' }
 const median = (samples: number[]) => percentile(samples, 0.5);
 const spread = (samples: number[]) => percentile(samples, 0.75) - percentile(samples, 0.25);
 const round = (value: number) => Number(value.toFixed(2));
+const roundAll = (values: object) =>
+  Object.fromEntries(Object.entries(values).map(([name, value]) => [name, round(value as number)]));
 
-/** Resident memory of a process, in MB. */
-function residentMb(pid: number): number {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) / 1024;
+interface Memory {
+  heapUsedMb: number;
+  rssMb: number;
+  externalMb: number;
+}
+
+/** The service's memory after a full collection, as its preloaded probe answers it. */
+function memoryOf(child: ChildProcess): Promise<Memory> {
+  return new Promise((resolve) => {
+    child.once('message', (memory) => resolve(memory as Memory));
+    child.send('measure');
+  });
 }
 
 async function timed(request: () => Promise<Response>): Promise<number> {
@@ -59,6 +70,8 @@ function slowBody(): Promise<{ closedAfterS: number; answer: string }> {
 }
 
 const service = await startService(port, {
+  nodeArgs: ['--expose-gc'],
+  preload: ['server/bench/memory-probe.ts'],
   env: {
     TL_SEED_CONVERSATIONS: '5000',
     TL_CACHE_MB: String(cacheMb),
@@ -68,7 +81,6 @@ const service = await startService(port, {
     TL_RECOVERY_LIMIT_PER_CLIENT: '1000',
   },
 });
-const pid = service.child.pid!;
 const figures: Record<string, unknown> = {};
 try {
   const slow = slowBody();
@@ -174,7 +186,7 @@ try {
     });
     if (answer.status !== 201) throw new Error(`a large message answered ${answer.status}`);
   }
-  const before = residentMb(pid);
+  const before = await memoryOf(service.child);
   // Unknown members (ignored) and case variants of one search (all matching every message).
   const word = 'classroom';
   const variants = Array.from({ length: 2 ** word.length }, (_, n) =>
@@ -187,16 +199,17 @@ try {
         : `${service.base}/messages?page=1&sort=-updated_at&filter%5Bsearch%5D=${variants[i]}`;
     await timed(() => fetch(url, { headers: auth }));
   }
-  const after = residentMb(pid);
+  const after = await memoryOf(service.child);
+  const rise = after.heapUsedMb + after.externalMb - before.heapUsedMb - before.externalMb;
   figures['memory'] = {
     budgetMb: cacheMb,
-    beforeMb: round(before),
-    afterMb: round(after),
-    riseMb: round(after - before),
-    underBudgetPlus100Mb: after - before < cacheMb + 100,
+    before: roundAll(before),
+    after: roundAll(after),
+    riseMb: round(rise),
+    underBudgetPlus100Mb: rise < cacheMb + 100,
   };
   console.log(
-    `Memory: ${round(before)} MB before, ${round(after)} MB after 500 distinct list queries over 15 messages of ${Math.round(big.length / 1000)} k characters (rise ${round(after - before)} MB; budget ${cacheMb} MB)`,
+    `Memory after 500 distinct list queries over 15 messages of ${Math.round(big.length / 1000)} k characters: heap ${round(before.heapUsedMb)} → ${round(after.heapUsedMb)} MB (rise with buffers ${round(rise)} MB; budget ${cacheMb} MB), resident ${round(before.rssMb)} → ${round(after.rssMb)} MB`,
   );
 
   // 4. The slow body.
