@@ -19,7 +19,7 @@ const Outbox = Type.Object({
 
 /**
  * Only for browser tests, and only when the test hooks setting is on. The reset also starts
- * the counts of sign-in and recovery attempts afresh.
+ * the counts of sign-ins, recoveries and password changes afresh.
  */
 export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
   app.post(
