@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppPlatform } from './app-platform';
-import { ALBUM_NAME, PHOTO_LIBRARY_PLUGINS, PhotoLibraryAdapter } from './photo-library-adapter';
+import { DEVICE_PLUGINS } from './device-plugins';
+import { ALBUM_NAME, PhotoLibraryAdapter } from './photo-library-adapter';
 import { Phone, type PhoneOptions } from './testing/phone-library';
 
 const PHOTOS = [
@@ -18,7 +19,7 @@ function adapterOn(options: PhoneOptions) {
   const phone = new Phone(options);
   TestBed.configureTestingModule({
     providers: [
-      { provide: PHOTO_LIBRARY_PLUGINS, useValue: phone.plugins() },
+      { provide: DEVICE_PLUGINS, useValue: phone.plugins() },
       { provide: AppPlatform, useValue: { is: (name: string) => name === options.system } },
     ],
   });

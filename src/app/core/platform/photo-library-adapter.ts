@@ -1,26 +1,12 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Media, type MediaPlugin } from '@capacitor-community/media';
-import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { Share, type SharePlugin } from '@capacitor/share';
+import { Injectable, inject } from '@angular/core';
+import { Directory } from '@capacitor/filesystem';
 import { Logger } from '../logging/logger';
 import { AppPlatform } from './app-platform';
+import { DEVICE_PLUGINS } from './device-plugins';
 import type { FetchedPhoto } from './photo-bundle';
 
 /** The gallery album the photos are saved into, named after the app. */
 export const ALBUM_NAME = 'Tinyleaf';
-
-/** The parts of the plugins the adapter uses. */
-export interface PhotoLibraryPlugins {
-  readonly media: Pick<MediaPlugin, 'getAlbums' | 'getAlbumsPath' | 'createAlbum' | 'savePhoto'>;
-  readonly files: Pick<FilesystemPlugin, 'writeFile' | 'deleteFile'>;
-  readonly share: Pick<SharePlugin, 'share'>;
-}
-
-/** The plugins themselves; unit tests hand in stand-ins. */
-export const PHOTO_LIBRARY_PLUGINS = new InjectionToken<PhotoLibraryPlugins>(
-  'PHOTO_LIBRARY_PLUGINS',
-  { providedIn: 'root', factory: () => ({ media: Media, files: Filesystem, share: Share }) },
-);
 
 /**
  * The installed app's media library, file system and share sheet plugins. The
@@ -33,7 +19,7 @@ export const PHOTO_LIBRARY_PLUGINS = new InjectionToken<PhotoLibraryPlugins>(
 export class PhotoLibraryAdapter {
   private readonly platform = inject(AppPlatform);
   private readonly logger = inject(Logger);
-  private readonly plugins = inject(PHOTO_LIBRARY_PLUGINS);
+  private readonly plugins = inject(DEVICE_PLUGINS);
 
   /** Saved into the gallery, handed to the share sheet, or the sheet closed; a failed share fails. */
   async keep(photos: readonly FetchedPhoto[]): Promise<'gallery' | 'shared' | 'cancelled'> {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { strFromU8, unzipSync } from 'fflate';
 import { browserDownloads } from '../../shared/save-photos/testing/browser-downloads';
 import { AppPlatform } from './app-platform';
-import { PHOTO_LIBRARY_PLUGINS } from './photo-library-adapter';
+import { DEVICE_PLUGINS } from './device-plugins';
 import { DOWNLOADS_IN_A_ROW, PhotoSaver } from './photo-saver';
 import { Phone } from './testing/phone-library';
 
@@ -20,7 +20,7 @@ function saverIn(where: 'browser' | 'app', phone = new Phone({ system: 'android'
         provide: AppPlatform,
         useValue: { is: (name: string) => where === 'app' && name !== 'ios' },
       },
-      { provide: PHOTO_LIBRARY_PLUGINS, useValue: phone.plugins() },
+      { provide: DEVICE_PLUGINS, useValue: phone.plugins() },
     ],
   });
   return TestBed.inject(PhotoSaver);

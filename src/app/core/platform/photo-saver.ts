@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppPlatform } from './app-platform';
+import { download } from './download';
 import { type FetchedPhoto, bundleName, distinctNames, zipPhotos } from './photo-bundle';
 import { PhotoLibraryAdapter } from './photo-library-adapter';
 
@@ -98,17 +99,4 @@ async function fetchPicture(url: string): Promise<Blob> {
   const answer = await fetch(url);
   if (!answer.ok) throw new PhotoFetchError(url, answer.status);
   return answer.blob();
-}
-
-function download(picture: Blob, fileName: string): void {
-  const address = URL.createObjectURL(picture);
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = fileName;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The browser reads the address after the click returns.
-  setTimeout(() => URL.revokeObjectURL(address), 10_000);
 }

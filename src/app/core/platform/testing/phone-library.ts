@@ -1,4 +1,4 @@
-import type { PhotoLibraryPlugins } from '../photo-library-adapter';
+import type { DevicePlugins } from '../device-plugins';
 
 /** How the stand-in phone behaves. */
 export interface PhoneOptions {
@@ -23,6 +23,8 @@ export class Phone {
   readonly cache = new Map<string, string>();
   readonly albums = new Map<string, { name: string; photos: string[] }>();
   readonly shared: string[][] = [];
+  /** The contents of each file as the share sheet was offered it. */
+  readonly sharedContents: string[] = [];
 
   constructor(private readonly options: PhoneOptions = {}) {
     for (const [name, identifier] of Object.entries(options.albums ?? {}))
@@ -34,7 +36,7 @@ export class Phone {
     return [...this.albums.values()].find((album) => album.name === name)?.photos;
   }
 
-  plugins(): PhotoLibraryPlugins {
+  plugins(): DevicePlugins {
     const { options } = this;
     const uriOf = (path: string) => `file:///cache/${path}`;
     return {
@@ -72,6 +74,8 @@ export class Phone {
           if (options.share === 'broken') throw new Error('Share sheet failed');
           if (options.share === 'closed') throw new Error('Share canceled');
           this.shared.push(files ?? []);
+          for (const uri of files ?? [])
+            this.sharedContents.push(this.cache.get(uri.replace('file:///cache/', '')) ?? '');
           return {};
         },
       },

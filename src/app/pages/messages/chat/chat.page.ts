@@ -16,6 +16,7 @@ import type { SendingMessage } from '../../../api/models/message';
 import { MessageService } from '../../../api/resources/message.service';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { AppPaths } from '../../../core/routing/app-paths';
+import { EventBoxComponent } from '../../../shared/add-to-calendar/event-box.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { ChatMessageListComponent } from '../../../shared/chat-message-list/chat-message-list.component';
@@ -47,6 +48,7 @@ export const SEND_FAILED_KEY = "Your message couldn't be sent, please try again"
     ChatMessageListComponent,
     ChatMessagesBarComponent,
     LoadFailureComponent,
+    EventBoxComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],

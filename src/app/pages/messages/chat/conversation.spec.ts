@@ -51,6 +51,16 @@ describe('Conversation', () => {
     },
   );
 
+  it('keeps the head message of the first page, also when it opens on a later page', async () => {
+    const view = server(8);
+    view.stored.forEach((message, i) => {
+      if (i > 0) view.stored[i] = { ...message, parent_id: 1 };
+    });
+    await view.conversation.open();
+    expect(view.ids()).toEqual([7, 8]);
+    expect(view.conversation.head()?.id).toBe(1);
+  });
+
   it('reaches back one page at a time to the first, never showing a message twice', async () => {
     const view = server(8);
     await view.conversation.open();

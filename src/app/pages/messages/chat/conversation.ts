@@ -24,6 +24,9 @@ export class Conversation {
   private readonly oldestPage = signal(1);
   private lastPage = 1;
 
+  /** The conversation's first message, which says whether it announces an event. */
+  readonly head = signal<Message | null>(null);
+
   /** What the message list draws; a new holder on each change. */
   readonly shown = computed(() => ({ data: this.items() }));
   readonly hasOlder = computed(() => this.oldestPage() > 1);
@@ -36,6 +39,7 @@ export class Conversation {
   /** The first page, then the last one when there are more. */
   async open(): Promise<void> {
     const first = await this.page(1);
+    this.head.set(first.data.find((message) => message.parent_id === null) ?? null);
     const last = first.meta?.last_page ?? 1;
     const newest = last > 1 ? await this.page(last) : first;
     this.lastPage = newest.meta?.last_page ?? last;

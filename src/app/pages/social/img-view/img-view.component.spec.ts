@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { Post } from '../../../api/models/post';
 import { AppPlatform } from '../../../core/platform/app-platform';
-import { PHOTO_LIBRARY_PLUGINS } from '../../../core/platform/photo-library-adapter';
+import { DEVICE_PLUGINS } from '../../../core/platform/device-plugins';
 import { Phone } from '../../../core/platform/testing/phone-library';
 import { SocialOverlays, aPost } from '../testing/social-fixtures';
 import { browserDownloads } from '../../../shared/save-photos/testing/browser-downloads';
@@ -22,7 +22,7 @@ async function showView(post: Post, options: { installed?: boolean; missing?: st
         provide: AppPlatform,
         useValue: { is: (name: string) => name === 'hybrid' && !!options.installed },
       },
-      { provide: PHOTO_LIBRARY_PLUGINS, useValue: phone.plugins() },
+      { provide: DEVICE_PLUGINS, useValue: phone.plugins() },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', {
