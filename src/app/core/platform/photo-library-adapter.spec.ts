@@ -84,6 +84,15 @@ describe('PhotoLibraryAdapter', () => {
     },
   );
 
+  it('an app without the media library plugin offers the share sheet at once', async () => {
+    const { phone, adapter } = adapterOn({ system: 'ios', noMediaLibrary: true });
+    expect(await adapter.keep(PHOTOS)).toBe('shared');
+    expect(phone.albums.size).toBe(0);
+    expect(phone.shared).toHaveLength(1);
+    expect(console.warn).not.toHaveBeenCalled();
+    expect([...phone.cache.keys()]).toEqual([]);
+  });
+
   it('a share sheet that fails fails the save, and still empties the cache', async () => {
     const { phone, adapter } = adapterOn({ system: 'ios', refusesLibrary: true, share: 'broken' });
     await expect(adapter.keep(PHOTOS)).rejects.toThrow('Share sheet failed');

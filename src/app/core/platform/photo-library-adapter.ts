@@ -11,8 +11,9 @@ export const ALBUM_NAME = 'Tinyleaf';
 /**
  * The installed app's media library, file system and share sheet plugins. The
  * photos are written to the app's cache, then saved into the app's album of the
- * gallery; where saving is refused (the parent said no to the photo library, or
- * the library failed) the share sheet offers them instead. The cached copies are
+ * gallery; where saving is refused (the parent said no to the photo library, the
+ * library failed, or the app has no media library plugin) the share sheet offers
+ * them instead. The cached copies are
  * removed once the photos are saved or the sheet has closed.
  */
 @Injectable({ providedIn: 'root' })
@@ -33,11 +34,16 @@ export class PhotoLibraryAdapter {
         });
         files.push(written.uri);
       }
-      try {
-        await this.saveToGallery(files);
-        return 'gallery';
-      } catch (refusal) {
-        this.logger.warn('Saving into the gallery was refused; offering the share sheet', refusal);
+      if (this.plugins.hasMediaLibrary()) {
+        try {
+          await this.saveToGallery(files);
+          return 'gallery';
+        } catch (refusal) {
+          this.logger.warn(
+            'Saving into the gallery was refused; offering the share sheet',
+            refusal,
+          );
+        }
       }
       try {
         await this.plugins.share.share({ files });

@@ -4,6 +4,8 @@ import type { DevicePlugins } from '../device-plugins';
 export interface PhoneOptions {
   /** "android" keeps albums as folders below the app's media folder; "ios" by name. */
   readonly system?: 'android' | 'ios';
+  /** The app was built without the media library plugin. */
+  readonly noMediaLibrary?: boolean;
   /** The parent says no to the photo library. */
   readonly refusesLibrary?: boolean;
   /** What the share sheet does. */
@@ -69,6 +71,7 @@ export class Phone {
           return {};
         },
       },
+      hasMediaLibrary: () => !options.noMediaLibrary,
       share: {
         share: async ({ files }) => {
           if (options.share === 'broken') throw new Error('Share sheet failed');
