@@ -90,7 +90,7 @@ export class SavePhotosButtonComponent {
       message: String(this.translate.instant(text.key, text.params)),
       position: 'bottom',
       duration: 2000,
-      cssClass: text.failure ? 'error-toast' : undefined,
+      cssClass: text.failure ? 'save-toast error-toast' : 'save-toast',
     });
     await toast.present();
   }
