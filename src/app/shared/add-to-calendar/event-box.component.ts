@@ -47,7 +47,8 @@ export function longDateFormat(day: Date, locale: string): string {
       display: block;
     }
     .box {
-      margin: 4px 0 14px;
+      /* Clears the frame's button oval, which reaches down over the content's top right. */
+      margin: 34px 0 14px;
       padding: 12px 14px 14px;
       border: 2px solid #54b718;
       border-radius: 10px;
