@@ -14,38 +14,14 @@ export const ADD_FAILED_KEY = "We couldn't add the event to your calendar, pleas
 @Component({
   selector: 'tl-add-to-calendar-button',
   imports: [IonIcon, TranslatePipe],
-  template: `<button type="button" class="add" [disabled]="state() === 'adding'" (click)="add()">
+  template: `<button type="button" class="pill" [disabled]="state() === 'adding'" (click)="add()">
     <ion-icon name="calendar-outline" aria-hidden="true" />
     {{ 'Add to calendar' | translate }}
   </button>`,
+  styleUrl: '../pill-button.scss',
   styles: `
-    :host {
-      display: flex;
-    }
-    .add {
-      flex: 1;
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      gap: 8px;
-      min-height: 44px;
-      padding: 0 1.25rem;
-      border: 0;
-      border-radius: 999px;
-      background: #2f7d0c;
-      color: #fff;
-      font: inherit;
-      font-weight: 600;
-    }
-    .add ion-icon {
+    ion-icon {
       font-size: 20px;
-    }
-    .add:disabled {
-      opacity: 0.6;
-    }
-    .add:focus-visible {
-      outline: 3px solid #1a74a8;
-      outline-offset: 2px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -16,40 +16,14 @@ type SaveState = 'idle' | 'saving';
   selector: 'tl-save-photos-button',
   template: `<button
     type="button"
-    class="save"
+    class="pill"
     [class.quiet]="look() === 'quiet'"
     [disabled]="state() === 'saving'"
     (click)="save()"
   >
     {{ label() }}
   </button>`,
-  styles: `
-    :host {
-      display: flex;
-    }
-    .save {
-      flex: 1;
-      min-height: 44px;
-      padding: 0 1.25rem;
-      border: 0;
-      border-radius: 999px;
-      background: #2f7d0c;
-      color: #fff;
-      font: inherit;
-      font-weight: 600;
-    }
-    .save.quiet {
-      background: #e9f5e0;
-      color: #2f6d0a;
-    }
-    .save:disabled {
-      opacity: 0.6;
-    }
-    .save:focus-visible {
-      outline: 3px solid #1a74a8;
-      outline-offset: 2px;
-    }
-  `,
+  styleUrl: '../pill-button.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavePhotosButtonComponent {
