@@ -36,6 +36,10 @@ describe('PhotoLibraryAdapter', () => {
       const { phone, adapter } = adapterOn({ system });
       expect(await adapter.keep(PHOTOS)).toBe('gallery');
       expect(phone.album(ALBUM_NAME)).toEqual(['garden', 'picnic']);
+      expect([...phone.albums.values()][0].names).toEqual([
+        'tinyleaf-2024-03-09-5-1',
+        'tinyleaf-2024-03-09-5-2',
+      ]);
       expect(phone.shared).toEqual([]);
       expect([...phone.cache.keys()]).toEqual([]);
     },

@@ -13,8 +13,8 @@ export const ALBUM_NAME = 'Tinyleaf';
  * photos are written to the app's cache, then saved into the app's album of the
  * gallery; where saving is refused (the parent said no to the photo library, the
  * library failed, or the app has no media library plugin) the share sheet offers
- * them instead. The cached copies are
- * removed once the photos are saved or the sheet has closed.
+ * them instead. The cached copies are removed once the photos are saved or the
+ * sheet has closed.
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoLibraryAdapter {
@@ -36,7 +36,7 @@ export class PhotoLibraryAdapter {
       }
       if (this.plugins.hasMediaLibrary()) {
         try {
-          await this.saveToGallery(files);
+          await this.saveToGallery(photos, files);
           return 'gallery';
         } catch (refusal) {
           this.logger.warn(
@@ -57,9 +57,13 @@ export class PhotoLibraryAdapter {
     }
   }
 
-  private async saveToGallery(files: readonly string[]): Promise<void> {
+  private async saveToGallery(photos: readonly FetchedPhoto[], files: readonly string[]) {
     const albumIdentifier = await this.albumIdentifier();
-    for (const path of files) await this.plugins.media.savePhoto({ path, albumIdentifier });
+    for (const [index, path] of files.entries()) {
+      // Android names the saved file after this (without its extension); iOS names it itself.
+      const fileName = photos[index].fileName.replace(/\.[^.]*$/, '');
+      await this.plugins.media.savePhoto({ path, albumIdentifier, fileName });
+    }
   }
 
   /** The app's album, made on first use; on Android, the one in the app's own media folder. */

@@ -23,14 +23,14 @@ const MEDIA_FOLDER = '/storage/emulated/0/Android/media/app.tinyleaf.parents';
  */
 export class Phone {
   readonly cache = new Map<string, string>();
-  readonly albums = new Map<string, { name: string; photos: string[] }>();
+  readonly albums = new Map<string, { name: string; photos: string[]; names: string[] }>();
   readonly shared: string[][] = [];
   /** The contents of each file as the share sheet was offered it. */
   readonly sharedContents: string[] = [];
 
   constructor(private readonly options: PhoneOptions = {}) {
     for (const [name, identifier] of Object.entries(options.albums ?? {}))
-      this.albums.set(identifier, { name, photos: [] });
+      this.albums.set(identifier, { name, photos: [], names: [] });
   }
 
   /** The photos of the album so named, as the cached contents saved. */
@@ -60,7 +60,7 @@ export class Phone {
           if (options.refusesLibrary) throw new Error('Unable to access media, user denied');
           const identifier =
             options.system === 'android' ? `${MEDIA_FOLDER}/${name}` : `ios-${name}`;
-          this.albums.set(identifier, { name, photos: [] });
+          this.albums.set(identifier, { name, photos: [], names: [] });
         },
         savePhoto: async (saved) => {
           if (options.refusesLibrary) throw new Error('Unable to access media, user denied');
@@ -68,6 +68,7 @@ export class Phone {
           const contents = this.cache.get((saved?.path ?? '').replace('file:///cache/', ''));
           if (!album || contents === undefined) throw new Error('Album or file does not exist');
           album.photos.push(atob(contents));
+          album.names.push(saved?.fileName ?? '');
           return {};
         },
       },
