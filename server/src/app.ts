@@ -106,6 +106,20 @@ async function baseApp(ctx: AppContext, options: BuildOptions): Promise<Api> {
   return app;
 }
 
+/** The public media below "/media", as the API serves them and as the photo host does. */
+async function serveMedia(app: Api, ctx: AppContext): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: ctx.settings.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    maxAge: '1h',
+    // Named in the API description like every other route.
+    schemaHide: false,
+  });
+}
+
 /** The REST API below "/api" and the public media below "/media". */
 export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Promise<Api> {
   const app = await baseApp(ctx, options);
@@ -124,16 +138,7 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
       parts: MAX_FILES_PER_UPLOAD + 20,
     },
   });
-  await app.register(fastifyStatic, {
-    root: ctx.settings.mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    maxAge: '1h',
-    // Named in the API description like every other route.
-    schemaHide: false,
-  });
+  await serveMedia(app, ctx);
   await app.register(uploadRoutes);
 
   await app.register(
@@ -164,6 +169,16 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
     },
     { prefix: '/api' },
   );
+  return app;
+}
+
+/**
+ * The media files on a host of their own, as a school's storage or CDN host
+ * keeps photos: CORS for the app, which fetches a photo to save it.
+ */
+export async function buildPhotoHost(ctx: AppContext, options: BuildOptions = {}): Promise<Api> {
+  const app = await baseApp(ctx, options);
+  await serveMedia(app, ctx);
   return app;
 }
 

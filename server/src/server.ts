@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { buildApi, buildPanel } from './app';
+import { buildApi, buildPanel, buildPhotoHost } from './app';
 import { isEmpty, openDatabase } from './db/database';
 import { AttemptCounts } from './http/attempt-limits';
 import { seed } from './seed/seed';
@@ -16,7 +16,8 @@ async function main(): Promise<void> {
   }
   const panel = await buildPanel(ctx);
   const api = await buildApi(ctx, { panel });
-  const servers: FastifyInstance[] = [api, panel];
+  const photos = await buildPhotoHost(ctx);
+  const servers: FastifyInstance[] = [api, panel, photos];
 
   let stopping = false;
   const stop = async (signal: string) => {
@@ -32,8 +33,10 @@ async function main(): Promise<void> {
 
   await api.listen({ host: settings.apiHost, port: settings.apiPort });
   await panel.listen({ host: settings.panelHost, port: settings.panelPort });
+  await photos.listen({ host: settings.photoHost, port: settings.photoPort });
   console.log(`Tinyleaf school API:   ${settings.publicUrl}/api`);
   console.log(`Tinyleaf school panel: http://${settings.panelHost}:${settings.panelPort}/panel`);
+  console.log(`Tinyleaf photo host:   ${settings.photoHostUrl}/media`);
   console.log(
     `Demo sign-in:          ${settings.demoParent.email} / ${settings.demoParent.password}`,
   );

@@ -35,6 +35,11 @@ export interface Settings {
   panelPort: number;
   /** Origin written into every record address (pictures, files, page links). */
   publicUrl: string;
+  /** A second host of the same media files, standing in for a storage or CDN host. */
+  photoHost: string;
+  photoPort: number;
+  /** Origin of that host, written into the addresses of the photos seeded on it. */
+  photoHostUrl: string;
   dbPath: string;
   uploadDir: string;
   mediaDir: string;
@@ -117,12 +122,20 @@ function localTimeZone(): string {
 export function loadSettings(env: Env = process.env): Settings {
   const apiPort = whole(env, 'TL_API_PORT', 3000, 0, 65535);
   const publicUrl = text(env, 'TL_PUBLIC_URL', `http://localhost:${apiPort}`).replace(/\/+$/, '');
+  const photoHost = text(env, 'TL_PHOTO_HOST', '127.0.0.1');
+  const photoPort = whole(env, 'TL_PHOTO_PORT', 3002, 0, 65535);
   return {
     apiHost: text(env, 'TL_API_HOST', 'localhost'),
     apiPort,
     panelHost: text(env, 'TL_PANEL_HOST', '127.0.0.1'),
     panelPort: whole(env, 'TL_PANEL_PORT', 3001, 0, 65535),
     publicUrl,
+    photoHost,
+    photoPort,
+    photoHostUrl: text(env, 'TL_PHOTO_HOST_URL', `http://${photoHost}:${photoPort}`).replace(
+      /\/+$/,
+      '',
+    ),
     dbPath: text(env, 'TL_DB_PATH', path.join(SERVER_ROOT, 'data', 'tinyleaf.db')),
     uploadDir: path.resolve(text(env, 'TL_UPLOAD_DIR', path.join(SERVER_ROOT, 'data', 'uploads'))),
     mediaDir: path.resolve(text(env, 'TL_MEDIA_DIR', path.join(SERVER_ROOT, 'media'))),

@@ -267,6 +267,27 @@ describe('posts', () => {
     );
   });
 
+  it('keeps one post of twelve photos, and one whose photo is on the photo host', async () => {
+    const all = [
+      ...(await page(demo, 'posts?page=1&sort=-updated_at')).data,
+      ...(await page(demo, 'posts?page=2&sort=-updated_at')).data,
+    ];
+    const counting = all.find((p) => p['content'] === 'Counting with buttons and beads.')!;
+    expect(counting['img_urls']).toHaveLength(12);
+    const song = all.find((p) => p['content'] === 'Our first song in English.')!;
+    expect(song['img_urls']).toEqual(['http://127.0.0.1:3002/media/seed/post-music.jpg']);
+
+    const photo = await app.photos.inject({
+      url: '/media/seed/post-music.jpg',
+      headers: { origin: 'http://localhost:8100' },
+    });
+    expect(photo.statusCode).toBe(200);
+    expect(photo.headers['content-type']).toBe('image/jpeg');
+    // The app fetches the photo to save it, so the host answers its origin.
+    expect(photo.headers['access-control-allow-origin']).toBe('http://localhost:8100');
+    expect((await app.photos.inject({ url: '/api/me' })).statusCode).toBe(404);
+  });
+
   it('runs to a second page holding posts with one, several and no photos, some liked', async () => {
     const first = await page(demo, 'posts?page=1&sort=-updated_at');
     expect(first.meta['last_page']).toBe(2);

@@ -2,7 +2,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApi, buildPanel } from '../app';
+import { buildApi, buildPanel, buildPhotoHost } from '../app';
 import type { AppContext } from '../context';
 import { AttemptCounts } from '../http/attempt-limits';
 import { openDatabase } from '../db/database';
@@ -12,6 +12,7 @@ import { loadSettings } from '../settings';
 export interface TestApp {
   api: FastifyInstance;
   panel: FastifyInstance;
+  photos: FastifyInstance;
   ctx: AppContext;
   close(): Promise<void>;
 }
@@ -31,13 +32,16 @@ export async function testApp(env: Record<string, string> = {}): Promise<TestApp
   seed(ctx);
   const panel = await buildPanel(ctx, { logger: false });
   const api = await buildApi(ctx, { logger: false, panel });
+  const photos = await buildPhotoHost(ctx, { logger: false });
   return {
     api,
     panel,
+    photos,
     ctx,
     async close() {
       await api.close();
       await panel.close();
+      await photos.close();
       db.close();
       fs.rmSync(uploadDir, { recursive: true, force: true });
     },

@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
+import type { PostsQuery } from '@contract/posts';
 import type { LikeAnswer, Post } from '../models/post';
 import { RestResourceService } from '../rest-resource.service';
 
 @Injectable({ providedIn: 'root' })
-export class PostsResource extends RestResourceService<Post> {
+export class PostsResource extends RestResourceService<Post, PostsQuery> {
   constructor() {
     super('posts');
   }

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DEVICE_LOCALE } from '../../../core/localization/device-locale';
+import { browserDownloads } from '../../../shared/save-photos/testing/browser-downloads';
+import { readEvent } from '../../../shared/add-to-calendar/testing/parse-ics';
 import { SampleEventsService } from '../sample-events.service';
 import { EventDetailsPage } from './event-details.page';
 
@@ -51,5 +53,22 @@ describe('EventDetailsPage', () => {
     expect(text('.ev-subject')).toBe('');
     expect(text('.ev-description')).toBe('');
     expect(element.querySelector('.ev-when')).toBeNull();
+    expect(element.querySelector('tl-add-to-calendar-button')).toBeNull();
+  });
+
+  it('"Add to calendar" downloads the entry as an event of its whole day', async () => {
+    const { meeting, element, show } = await open();
+    await show(String(meeting.id));
+    const downloads = browserDownloads();
+    element.querySelector<HTMLButtonElement>('tl-add-to-calendar-button button')!.click();
+    await vi.waitFor(() => expect(downloads).toHaveLength(1));
+    expect(downloads[0].fileName).toBe(`tinyleaf-event-${meeting.id}.ics`);
+    expect(readEvent(await downloads[0].text())).toMatchObject({
+      summary: 'Reunión de padres',
+      start: '2024-04-01',
+      allDay: true,
+    });
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -8,9 +8,8 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
-import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
+import { PagedLoader } from '../../../shared/feedback/paged-loader';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
@@ -41,21 +40,12 @@ export class FeedPage {
   private readonly navigation = inject(AppNavigator);
   private readonly route = inject(ActivatedRoute);
 
-  readonly feed = new Loader(() => this.postsResource.index({ sort: '-updated_at' }));
-  protected readonly posts = computed(() => {
-    const list = this.feed.value();
-    list?.version();
-    return list?.data ?? [];
-  });
+  /** A failed page leaves the feed as it was; scrolling again tries again. */
+  readonly feed = new PagedLoader(() => this.postsResource.index({ sort: '-updated_at' }));
   protected readonly viewed = signal<Post | null>(null);
 
   constructor() {
     void this.feed.load();
-  }
-
-  /** A failed page leaves the feed as it was; scrolling again tries again. */
-  protected async loadMore(event: Event): Promise<void> {
-    await appendNextPage(this.feed.value(), event.target as unknown as ScrollTrigger);
   }
 
   protected openComments(post: Post): void {
