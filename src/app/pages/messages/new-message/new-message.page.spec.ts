@@ -75,6 +75,12 @@ async function openNewMessage(path = '/app/parents/messages/new-message') {
   };
 }
 
+/** What the toasts on screen say. */
+const toastTexts = () =>
+  [...document.querySelectorAll<HTMLElement & { message?: string }>('ion-toast')].map(
+    (toast) => toast.message,
+  );
+
 /** Types the text into the composer and taps its send button. */
 async function compose(opened: Awaited<ReturnType<typeof openNewMessage>>, text: string) {
   const bar = await opened.bar();
@@ -230,6 +236,49 @@ describe('the new-message screen', () => {
     expect(opened.screen().querySelector('tl-chat-messages-bar')?.textContent).toContain(
       'menu.pdf',
     );
+    await vi.waitFor(() =>
+      expect(toastTexts()).toContain('This file is too large to send (25 MB at most)'),
+    );
     expect(opened.router.url).toBe('/app/parents/messages/new-message');
+  });
+
+  it('sends once: a send while "Sending..." shows, or from the recipients step, stores nothing', async () => {
+    const opened = await openNewMessage();
+    const bar = await opened.bar();
+    bar.send.emit({ message: '<p>Too early</p>', files: [] });
+    await opened.settle();
+    opened.http.expectNone(`${API}messages`);
+    await opened.click(opened.contactBox('Ana'));
+    await opened.click(opened.button('Select'));
+    await compose(opened, 'Once');
+    bar.send.emit({ message: '<p>Once more</p>', files: [] });
+    await opened.settle();
+    const stores = opened.http.match({ method: 'POST', url: `${API}messages` });
+    expect(stores.map((store) => store.request.body.content)).toEqual(['<p>Once</p>']);
+    stores[0].flush({ data: messageHead(79, { owned: true }) });
+    await vi.waitFor(() => expect(opened.router.url).toBe('/app/parents/messages/chat-details/79'));
+  });
+
+  it('a file over the limit is refused before sending, keeping the text and the other files', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const opened = await openNewMessage();
+    await opened.click(opened.contactBox('Ana'));
+    await opened.click(opened.button('Select'));
+    const bar = await opened.bar();
+    const big = new File([new Uint8Array(25 * 1024 * 1024 + 1)], 'film.mov', {
+      type: 'video/quicktime',
+    });
+    const pdf = new File(['%PDF'], 'menu.pdf', { type: 'application/pdf' });
+    bar.files.set([
+      { attachmentType: 'attachment', file: pdf },
+      { attachmentType: 'attachment', file: big },
+    ]);
+    await compose(opened, 'Our trip');
+    opened.http.expectNone(`${API}messages`);
+    expect(bar.files().map((entry) => entry.file.name)).toEqual(['menu.pdf']);
+    expect(bar.editor.getHTML()).toBe('<p>Our trip</p>');
+    await vi.waitFor(() =>
+      expect(toastTexts()).toContain('This file is too large to send (25 MB at most)'),
+    );
   });
 });
