@@ -1,6 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import en from '../../../../assets/i18n/en.json';
 import type { Contact } from '../../../api/models/contact';
 import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
@@ -15,11 +18,22 @@ const CONTACTS: Contact[] = [
 ];
 
 async function openNewMessage(path = '/app/parents/messages/new-message') {
+  toasts.length = 0;
   const opened = await openOverRouteTree(path, [
     provideHttpClient(),
     provideHttpClientTesting(),
     { provide: AuthService, useValue: { isAuthenticated: () => true } },
+    {
+      provide: ToastController,
+      useValue: {
+        create: async ({ message }: { message: string }) => ({
+          present: async () => void toasts.push(message),
+        }),
+      },
+    },
   ]);
+  // The English table: the texts with parameters.
+  TestBed.inject(TranslateService).setTranslation('en', en);
   const http = TestBed.inject(HttpTestingController);
   const document = (opened.harness.routeNativeElement as HTMLElement).ownerDocument;
   const screen = () => document.querySelector<HTMLElement>('tl-new-message')!;
@@ -75,11 +89,9 @@ async function openNewMessage(path = '/app/parents/messages/new-message') {
   };
 }
 
-/** What the toasts on screen say. */
-const toastTexts = () =>
-  [...document.querySelectorAll<HTMLElement & { message?: string }>('ion-toast')].map(
-    (toast) => toast.message,
-  );
+/** What the toasts said, in order. */
+const toasts: string[] = [];
+const toastTexts = () => toasts;
 
 /** Types the text into the composer and taps its send button. */
 async function compose(opened: Awaited<ReturnType<typeof openNewMessage>>, text: string) {
@@ -203,9 +215,7 @@ describe('the new-message screen', () => {
       expect((await opened.bar()).editor.getHTML()).toBe('<p>No peanuts, please</p>');
       expect(opened.chosenNames()).toEqual(['Ana García']);
       await vi.waitFor(() =>
-        expect(
-          document.querySelector<HTMLElement & { message?: string }>('ion-toast')?.message,
-        ).toMatch(/couldn't (send your message|reach the school service)/),
+        expect(toasts.at(-1)).toMatch(/couldn't (send your message|reach the school service)/),
       );
       expect(opened.router.url).toBe('/app/parents/messages/new-message');
     },
