@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Child } from '../../../api/models/child';
 import { ChildrenService } from '../../../api/resources/children.service';
@@ -9,6 +8,7 @@ import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.com
 import { FailureToast } from '../../../shared/feedback/failure-toast';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
+import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { NoticeAlert } from '../../../shared/feedback/notice-alert';
 import { PageComponent } from '../../../shared/page/page.component';
@@ -26,8 +26,7 @@ import { SectionButtonsComponent } from '../../../shared/section-buttons/section
     KidListComponent,
     LoadingComponent,
     LoadFailureComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
