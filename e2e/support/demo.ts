@@ -93,3 +93,13 @@ export function readStore(page: Page): Promise<Record<string, string>> {
     return entries;
   }, STORE_PREFIX);
 }
+
+/** What the school service answers the demo parent for `path` (below the API), read past the app. */
+export async function askAsDemoParent<T>(request: APIRequestContext, path: string): Promise<T> {
+  const { user } = await demoSession(request);
+  const answer = await request.get(`${API_URL}/${path.replace(/^\//, '')}`, {
+    headers: { Authorization: `Bearer ${user.access[0].token}`, Accept: 'application/json' },
+  });
+  if (!answer.ok()) throw new Error(`GET ${path} failed: ${answer.status()}`);
+  return (await answer.json()) as T;
+}

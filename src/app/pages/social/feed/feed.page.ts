@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Post } from '../../../api/models/post';
 import { PostsResource } from '../../../api/resources/posts-resource';
@@ -10,6 +9,7 @@ import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.com
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
+import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
@@ -26,8 +26,7 @@ import { SocialPostComponent } from '../social-post/social-post.component';
     ImgViewModalComponent,
     LoadingComponent,
     LoadFailureComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
