@@ -45,8 +45,10 @@ export class EventsPage {
 
   protected readonly paths = RelativePaths;
 
-  /** The first day of the month the calendar shows. */
+  /** The first day of the month the calendar shows: at first the month the screen was entered in. */
   private readonly month = signal(dayjs().startOf('month'));
+  /** The calendar starts on the same month as the first request. */
+  protected readonly firstMonth = this.month().toDate();
 
   /** The latest month's load wins: an answer for a month already left is dropped. */
   readonly monthLoad = new Loader(() => this.events.index(monthQuery(monthRange(this.month()))));
