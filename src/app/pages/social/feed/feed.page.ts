@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Post } from '../../../api/models/post';
+import type { LikeAnswer, Post } from '../../../api/models/post';
 import { PostsResource } from '../../../api/resources/posts-resource';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
@@ -15,6 +16,7 @@ import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
 import { SocialPostComponent } from '../social-post/social-post.component';
+import { withLikes } from './with-likes';
 
 /** The school's posts, newest activity first, page by page as the parent scrolls. */
 @Component({
@@ -41,15 +43,24 @@ export class FeedPage {
   private readonly navigation = inject(AppNavigator);
   private readonly route = inject(ActivatedRoute);
 
-  readonly feed = new Loader(() => this.postsResource.index({ sort: '-updated_at' }));
+  readonly feed = new Loader(() => {
+    // A fresh page carries every like made before it was asked for.
+    this.likes.set(new Map());
+    return this.postsResource.index({ sort: '-updated_at' });
+  });
+  /** Likes answered since the feed was loaded, on this screen or on a post's page. */
+  private readonly likes = signal<ReadonlyMap<Post['id'], LikeAnswer>>(new Map());
   protected readonly posts = computed(() => {
     const list = this.feed.value();
     list?.version();
-    return list?.data ?? [];
+    return withLikes(list?.data ?? [], this.likes());
   });
   protected readonly viewed = signal<Post | null>(null);
 
   constructor() {
+    this.postsResource.likeAnswers
+      .pipe(takeUntilDestroyed())
+      .subscribe((answer) => this.likes.update((likes) => new Map(likes).set(answer.id, answer)));
     void this.feed.load();
   }
 
