@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppStateAdapter } from './app-state-adapter';
 import { AppVisibility } from './app-visibility';
+import { browserTab } from './testing/browser-tab';
 
 function setup() {
   let appState: (active: boolean) => void = () => undefined;
@@ -9,15 +10,12 @@ function setup() {
       { provide: AppStateAdapter, useValue: { listen: (fn: typeof appState) => (appState = fn) } },
     ],
   });
-  let state: DocumentVisibilityState = 'visible';
-  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+  const browser = browserTab();
   const visibility = TestBed.inject(AppVisibility);
   const returns: string[] = [];
   visibility.returns.subscribe(() => returns.push('back'));
-  const tab = (value: DocumentVisibilityState) => {
-    state = value;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
+  const tab = (value: 'hidden' | 'visible') =>
+    value === 'hidden' ? browser.hide() : browser.show();
   return { visibility, returns, tab, app: (active: boolean) => appState(active) };
 }
 

@@ -29,6 +29,7 @@ import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.com
 import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { RefetchOnReturn } from '../../../shared/feedback/refetch-on-return';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ChatItemComponent } from './chat-item/chat-item.component';
@@ -122,6 +123,10 @@ export class ChatListPage {
   /** The request on screen (or last asked), which a retry sends again. */
   private request = { query: filterQuery('all'), emptyKey: EMPTY_KEYS.list as string };
   private latest = 0;
+  /** Back in the app, the list asks again and keeps its rows until the answer. */
+  private readonly onReturn = new RefetchOnReturn(
+    () => void this.fetch(this.request.query, false, this.request.emptyKey),
+  );
 
   constructor() {
     addIcons({ chevronDown });
@@ -132,7 +137,12 @@ export class ChatListPage {
 
   /** Every time the screen comes to the front, the list starts over with the chosen filter. */
   ionViewWillEnter(): void {
+    this.onReturn.entered();
     void this.reloadSearch();
+  }
+
+  ionViewDidLeave(): void {
+    this.onReturn.left();
   }
 
   reloadSearch(): Promise<void> {
