@@ -11,6 +11,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslations } from './core/localization/translation.providers';
 import { provideAppRouter } from './core/routing/app-router';
+import { reachabilityInterceptor } from './core/connection/reachability';
 import { requestDecoratorInterceptor } from './core/session/request-decorator';
 import { sessionEndInterceptor } from './core/session/session-end';
 import { provideIonic } from './core/startup/ionic.providers';
@@ -24,7 +25,13 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppRouter(),
     // The session end sees each request as decorated, with the token it carried.
-    provideHttpClient(withInterceptors([requestDecoratorInterceptor, sessionEndInterceptor])),
+    provideHttpClient(
+      withInterceptors([
+        requestDecoratorInterceptor,
+        sessionEndInterceptor,
+        reachabilityInterceptor,
+      ]),
+    ),
     provideTranslations(),
     // The store is read into memory before the first navigation, so guards can ask it.
     provideAppInitializer(() => inject(LocalStore).load()),
