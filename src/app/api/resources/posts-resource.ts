@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
+import type { PostsQuery } from '@contract/posts';
 import { Subject } from 'rxjs';
 import type { LikeAnswer, Post } from '../models/post';
 import { RestResourceService } from '../rest-resource.service';
 
 @Injectable({ providedIn: 'root' })
-export class PostsResource extends RestResourceService<Post> {
+export class PostsResource extends RestResourceService<Post, PostsQuery> {
   private readonly answers = new Subject<LikeAnswer>();
   /** Every like answered, so that a screen holding its own copy of the post can show it. */
   readonly likeAnswers = this.answers.asObservable();

@@ -14,4 +14,6 @@ export interface AppSettings {
   readonly supportEmail: string;
   /** Lines below this level are dropped: the release build keeps only warnings and errors. */
   readonly logLevel: LogLevel;
+  /** The largest file the school service takes in an upload, in megabytes. */
+  readonly largestFileMb: number;
 }

@@ -12,4 +12,5 @@ export const settings: AppSettings = {
   allowedLanguages: ['en', 'es'],
   supportEmail: 'support@school.example',
   logLevel: 'warn',
+  largestFileMb: 25,
 };

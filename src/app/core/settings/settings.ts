@@ -12,4 +12,5 @@ export const settings: AppSettings = {
   allowedLanguages: ['en', 'es'],
   supportEmail: 'support@tinyleaf.example',
   logLevel: 'debug',
+  largestFileMb: 25,
 };

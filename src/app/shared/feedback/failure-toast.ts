@@ -24,7 +24,8 @@ export class FailureToast {
   /** Creates the toast; the caller presents it, so it can first take down a loading indicator. */
   async create(failure: unknown, fallbackKey: string, cssClass = 'error-toast') {
     const text = failureText(failure, fallbackKey);
-    const message = text.kind === 'server' ? text.text : String(this.translate.instant(text.key));
+    const message =
+      text.kind === 'server' ? text.text : String(this.translate.instant(text.key, text.params));
     const toasts = await this.overlays.toast();
     return toasts.create({ message, position: 'bottom', duration: 1500, cssClass });
   }

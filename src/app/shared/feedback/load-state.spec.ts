@@ -1,6 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import type { PaginatedList } from '../../api/paginated-list';
-import { appendNextPage } from './append-next-page';
 import { LOAD_FAILURE_KEYS, loadFailureKey } from './load-failure-text';
 import { Loader } from './load-state';
 
@@ -70,28 +68,5 @@ describe('loadFailureKey', () => {
     { failure: new TypeError('bad answer'), key: LOAD_FAILURE_KEYS.other },
   ])('$failure.status → $key', ({ failure, key }) => {
     expect(loadFailureKey(failure)).toBe(key);
-  });
-});
-
-describe('appendNextPage', () => {
-  it.each([
-    { outcome: 'arrives', appendNext: async () => undefined },
-    {
-      outcome: 'fails',
-      appendNext: async () => {
-        throw new HttpErrorResponse({ status: 500 });
-      },
-    },
-  ])('ends the trigger once the next page $outcome', async ({ outcome, appendNext }) => {
-    const steps: string[] = [];
-    const list = {
-      appendNext: async () => {
-        steps.push('fetch');
-        await appendNext();
-      },
-    } as unknown as PaginatedList;
-    const failure = await appendNextPage(list, { complete: () => void steps.push('complete') });
-    expect(steps).toEqual(['fetch', 'complete']);
-    expect(failure === null).toBe(outcome === 'arrives');
   });
 });

@@ -59,9 +59,7 @@ export class EventsPage {
   /** The shown month's entries; none while a month loads or after it failed. */
   protected readonly entries = computed<readonly AgendaEntry[]>(() => {
     const state = this.monthLoad.state();
-    if (state.status !== 'ready') return [];
-    state.value.version();
-    return state.value.data;
+    return state.status === 'ready' ? state.value.entries() : [];
   });
 
   constructor() {

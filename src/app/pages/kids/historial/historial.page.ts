@@ -8,9 +8,8 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths } from '../../../core/routing/app-paths';
 import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
+import { PagedLoader } from '../../../shared/feedback/paged-loader';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { formatDate } from '../daily-report/format-date';
@@ -46,22 +45,16 @@ export class HistorialPage {
   /** The child's id, read once. */
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
-  readonly index = new Loader(() =>
+  readonly index = new PagedLoader(() =>
     this.reportApi.index({ filter: { childId: this.id }, sort: '-date' }),
   );
 
-  protected readonly reports = computed(() => {
-    const list = this.index.value();
-    list?.version();
-    return (list ? list.data : []).map((report) => ({ report, when: historyCardDate(report) }));
-  });
+  protected readonly reports = computed(() =>
+    this.index.entries().map((report) => ({ report, when: historyCardDate(report) })),
+  );
 
   constructor() {
     void this.index.load();
-  }
-
-  protected async more(event: Event): Promise<void> {
-    await appendNextPage(this.index.value(), event.target as unknown as ScrollTrigger);
   }
 
   protected open(report: DailyReport): void {

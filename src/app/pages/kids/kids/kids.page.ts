@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AlertController, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Child } from '../../../api/models/child';
@@ -6,10 +6,9 @@ import { ChildrenService } from '../../../api/resources/children.service';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
 import { FailureToast } from '../../../shared/feedback/failure-toast';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
+import { PagedLoader } from '../../../shared/feedback/paged-loader';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { KidListComponent } from '../kid-list/kid-list.component';
@@ -42,21 +41,10 @@ export class KidsPage {
   private readonly translate = inject(TranslateService);
   private readonly failures = inject(FailureToast);
 
-  readonly children = new Loader(() => this.childrenService.index());
-
-  /** The merged pages, read again after every page fetch. */
-  protected readonly kids = computed(() => {
-    const list = this.children.value();
-    list?.version();
-    return list ? list.data : [];
-  });
+  readonly children = new PagedLoader(() => this.childrenService.index());
 
   constructor() {
     void this.children.load();
-  }
-
-  protected async more(event: Event): Promise<void> {
-    await appendNextPage(this.children.value(), event.target as unknown as ScrollTrigger);
   }
 
   protected act(action: KidItemAction): void {

@@ -123,8 +123,14 @@ describe('the conversation screen', () => {
     chat.bar().files.set([{ attachmentType: 'camera', file: photo }]);
     await chat.settle();
     chat.screen().querySelector<HTMLButtonElement>('button[aria-label="Send"]')!.click();
+    await chat.settle();
+    // Shown at once, while it is being stored.
+    expect(chat.bubbles()).toEqual(['Trip on Friday', 'See you']);
+    expect(chat.screen().querySelector('.own ion-spinner')?.getAttribute('aria-label')).toBe(
+      'Sending',
+    );
 
-    const store = chat.http.expectOne(`${API}/messages`);
+    const store = await vi.waitFor(() => chat.http.expectOne(`${API}/messages`));
     expect(store.request.body).toEqual({
       parent_id: '7',
       is_event: false,
@@ -165,7 +171,9 @@ describe('the conversation screen', () => {
     chat.bar().editor.commands.setContent('<p>Will it go?</p>', { emitUpdate: true });
     await chat.settle();
     chat.screen().querySelector<HTMLButtonElement>('button[aria-label="Send"]')!.click();
-    chat.http.expectOne(`${API}/messages`).flush(null, { status: 500, statusText: 'Error' });
+    await vi.waitFor(() =>
+      chat.http.expectOne(`${API}/messages`).flush(null, { status: 500, statusText: 'Error' }),
+    );
     await chat.settle();
     expect(chat.bar().editor.getHTML()).toBe('<p>Will it go?</p>');
     expect(

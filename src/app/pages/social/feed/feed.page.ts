@@ -9,9 +9,8 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
-import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
+import { PagedLoader } from '../../../shared/feedback/paged-loader';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
@@ -43,18 +42,15 @@ export class FeedPage {
   private readonly navigation = inject(AppNavigator);
   private readonly route = inject(ActivatedRoute);
 
-  readonly feed = new Loader(() => {
+  /** A failed page leaves the feed as it was; scrolling again tries again. */
+  readonly feed = new PagedLoader(() => {
     // A fresh page carries every like made before it was asked for.
     this.likes.set(new Map());
     return this.postsResource.index({ sort: '-updated_at' });
   });
   /** Likes answered since the feed was loaded, on this screen or on a post's page. */
   private readonly likes = signal<ReadonlyMap<Post['id'], LikeAnswer>>(new Map());
-  protected readonly posts = computed(() => {
-    const list = this.feed.value();
-    list?.version();
-    return withLikes(list?.data ?? [], this.likes());
-  });
+  protected readonly posts = computed(() => withLikes(this.feed.entries(), this.likes()));
   protected readonly viewed = signal<Post | null>(null);
 
   constructor() {
@@ -62,11 +58,6 @@ export class FeedPage {
       .pipe(takeUntilDestroyed())
       .subscribe((answer) => this.likes.update((likes) => new Map(likes).set(answer.id, answer)));
     void this.feed.load();
-  }
-
-  /** A failed page leaves the feed as it was; scrolling again tries again. */
-  protected async loadMore(event: Event): Promise<void> {
-    await appendNextPage(this.feed.value(), event.target as unknown as ScrollTrigger);
   }
 
   protected openComments(post: Post): void {
