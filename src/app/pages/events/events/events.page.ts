@@ -13,6 +13,10 @@ import { LoadFailureComponent } from '../../../shared/feedback/load-failure.comp
 import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
 import { monthOfChange, monthQuery, monthRange } from './month-range';
@@ -23,6 +27,7 @@ import { Logger } from '../../../core/logging/logger';
   selector: 'tl-events-page',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     SectionButtonsComponent,
     PageHeaderComponent,
@@ -61,6 +66,9 @@ export class EventsPage {
     const state = this.monthLoad.state();
     return state.status === 'ready' ? state.value.entries() : [];
   });
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.monthLoad.refresh();
 
   constructor() {
     void this.loadMonth();

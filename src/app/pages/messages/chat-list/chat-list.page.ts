@@ -31,6 +31,10 @@ import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
 import { RefetchOnReturn } from '../../../shared/feedback/refetch-on-return';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ChatItemComponent } from './chat-item/chat-item.component';
 import { toChatItem, type ChatItem } from './chat-item';
@@ -58,6 +62,7 @@ function inGroups<T>(items: readonly T[], size: number): T[][] {
   selector: 'tl-chat-list-page',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     PageHeaderComponent,
     ButtonIconComponent,
     ButtonOvalComponent,
@@ -112,6 +117,9 @@ export class ChatListPage {
   private readonly rowCache = new WeakMap<Message, ChatItem>();
   /** Back in the app, the list asks again and keeps its rows until the answer. */
   private readonly onReturn = new RefetchOnReturn(() => void this.conversations.reload());
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.conversations.refresh();
 
   constructor() {
     addIcons({ chevronDown });

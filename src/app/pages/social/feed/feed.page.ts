@@ -12,6 +12,10 @@ import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.com
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
 import { SocialPostComponent } from '../social-post/social-post.component';
@@ -22,6 +26,7 @@ import { withLikes } from './with-likes';
   selector: 'tl-activities',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     ButtonOvalComponent,
     SocialPostComponent,
@@ -52,6 +57,9 @@ export class FeedPage {
   private readonly likes = signal<ReadonlyMap<Post['id'], LikeAnswer>>(new Map());
   protected readonly posts = computed(() => withLikes(this.feed.entries(), this.likes()));
   protected readonly viewed = signal<Post | null>(null);
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.feed.refresh();
 
   constructor() {
     this.postsResource.likeAnswers
