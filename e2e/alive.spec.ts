@@ -1,5 +1,12 @@
 import { expect, test, type Page } from './support/test';
-import { API_URL, DEMO_PARENT, demoSession, readStore, resetDemoData } from './support/demo';
+import {
+  API_URL,
+  DEMO_PARENT,
+  demoSession,
+  readStore,
+  resetDemoData,
+  schoolSays,
+} from './support/demo';
 import { screen, seriousAxeFindings, signInByTaps } from './support/screens';
 
 test.beforeEach(async ({ request }) => resetDemoData(request));
@@ -76,4 +83,104 @@ test('offline: the strip says so, a screen fails, and it loads by itself once ba
   await expect(banner).toHaveCount(0);
   await expect(kids.locator('tl-kid-item').first()).toBeVisible();
   await expect(kids.locator('tl-load-failure')).toHaveCount(0);
+});
+
+/** From the sign-in screen by taps to the conversation list, then into the row found by `search`. */
+async function conversationByTaps(page: Page, search: string) {
+  await dashboardByTaps(page);
+  await page.getByTestId('mail-button').getByRole('button').click();
+  const list = screen(page, 'tl-chat-list-page');
+  await list.getByPlaceholder('Search').fill(search);
+  const row = list.locator('button.chat-row').filter({ hasText: search }).first();
+  await expect(row).toBeVisible();
+  const id = Number(await row.getAttribute('data-chat-id'));
+  await row.click();
+  await expect(page).toHaveURL(`/app/parents/messages/chat-details/${id}`);
+  // The screen has entered once the list is put away: from then on it asks for new messages.
+  await expect(page.locator('#shell-content > tl-chat-list-page')).toHaveClass(/ion-page-hidden/);
+  return { chat: screen(page, 'tl-chat-page'), id };
+}
+
+/** The polling interval of the build (20 s), passed on the page's own clock. */
+const POLL = 20_000;
+
+test.describe('new messages while a conversation is open', () => {
+  test('a message the school adds appears within the polling interval, without a reload', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    const { chat, id } = await conversationByTaps(page, 'Show rehearsal');
+    await expect(chat.getByText('So cute!')).toBeInViewport();
+    let messageRequests = 0;
+    page.on('request', (sent) => {
+      if (sent.url().includes('/api/messages?')) messageRequests++;
+    });
+
+    await schoolSays(request, { conversation: id, text: 'The costumes are ready to collect.' });
+    await page.clock.fastForward(POLL);
+
+    const added = chat.getByText('The costumes are ready to collect.');
+    await expect(added).toBeInViewport();
+    await expect(chat.locator('article.other').last()).toContainText('The costumes are ready');
+    await expect(page.getByRole('button', { name: 'New messages' })).toHaveCount(0);
+    expect(messageRequests).toBe(1);
+  });
+
+  test('scrolled up, a "New messages" chip appears, and a tap on it shows the message', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    const { chat, id } = await conversationByTaps(page, 'Daily notes for Leo');
+    await expect(chat.getByText('Note 300 of the daily notes.')).toBeInViewport();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, -700);
+    await expect(chat.getByText('Note 300 of the daily notes.')).not.toBeInViewport();
+
+    await schoolSays(request, { conversation: id, text: 'Leo loved the painting today.' });
+    await page.clock.fastForward(POLL);
+
+    const chip = page.getByRole('button', { name: 'New messages' });
+    await expect(chip).toBeVisible();
+    const added = chat.getByText('Leo loved the painting today.');
+    await expect(added).not.toBeInViewport();
+    expect(await seriousAxeFindings(page)).toEqual([]);
+    await page.screenshot({ path: 'test-results/screens/new-messages-chip.png' });
+
+    await chip.click();
+    await expect(added).toBeInViewport();
+    await expect(chip).toHaveCount(0);
+  });
+});
+
+test('pulling the conversation list down shows what the school wrote meanwhile', async ({
+  page,
+  request,
+}) => {
+  await dashboardByTaps(page);
+  await page.getByTestId('mail-button').getByRole('button').click();
+  const list = screen(page, 'tl-chat-list-page');
+  const rows = list.locator('tl-chat-item');
+  await expect(rows.first()).toContainText('Field trip permission');
+  const { user } = await demoSession(request);
+  const oldest = await request.get(`${API_URL}/messages?page=2&sort=-updated_at`, {
+    headers: { Authorization: `Bearer ${user.access[0].token}` },
+  });
+  const { data } = (await oldest.json()) as { data: { id: number; subject: string }[] };
+  const far = data[0];
+  await schoolSays(request, { conversation: far.id, text: 'Your reply is waiting here.' });
+  await expect(rows.first()).toContainText('Field trip permission');
+
+  // Once the list has come in (the dashboard put away), a drag down from its top.
+  await expect(page.locator('#shell-content > tl-dashboard')).toHaveClass(/ion-page-hidden/);
+  const top = await list.locator('.chat-list').boundingBox();
+  await page.mouse.move(195, top!.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 30; step++) await page.mouse.move(195, top!.y + 10 + step * 12);
+  await page.mouse.up();
+
+  await expect(rows.first()).toContainText(far.subject);
+  await expect(rows.first()).toContainText('Your reply is waiting here.');
+  await expect(list.locator('ion-refresher')).toHaveClass(/refresher-(inactive|completing)/);
 });
