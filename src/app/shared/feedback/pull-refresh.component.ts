@@ -21,7 +21,8 @@ interface Pull {
   selector: 'tl-pull-refresh',
   imports: [IonRefresher, IonRefresherContent],
   host: { slot: 'fixed' },
-  template: `<ion-refresher (ionRefresh)="pulled($event)">
+  // Ionic asks the refresher itself to be marked for the fixed slot, which its host fills.
+  template: `<ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
     <ion-refresher-content />
   </ion-refresher>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
