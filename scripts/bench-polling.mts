@@ -2,13 +2,13 @@
 // while the page is seen, then while it is hidden, on the local build against the demo
 // school service. It listens on the usual ports (3000, 3001, 8100): run it where nothing else
 // does (its own network namespace, say). Takes about `TL_BENCH_MINUTES` (2) × 2 minutes.
-import { chromium, type Page } from '@playwright/test';
+import { chromium, request, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium-path';
-import { API_URL, DEMO_PARENT, STORE_PREFIX } from '../e2e/support/demo';
+import { API_URL, STORE_PREFIX, demoSession } from '../e2e/support/demo';
 
 const APP = 'http://localhost:8100';
 const MINUTES = Number(process.env['TL_BENCH_MINUTES'] ?? 2);
@@ -26,20 +26,16 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not start`);
 }
 
+/** The demo parent's stored session and the conversation's id, as the app would have them. */
 async function session() {
-  const login = await fetch(`${API_URL}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(DEMO_PARENT),
-  });
-  const { authToken } = (await login.json()) as { authToken: string };
-  const me = await fetch(`${API_URL}/me`, { headers: { Authorization: `Bearer ${authToken}` } });
-  const { data: user } = (await me.json()) as { data: { access: { token: string }[] } };
-  const found = await fetch(
+  const api = await request.newContext();
+  const { authToken, user } = await demoSession(api);
+  const found = await api.get(
     `${API_URL}/messages?page=1&filter%5Bsearch%5D=${encodeURIComponent(SUBJECT)}`,
-    { headers: { Authorization: `Bearer ${user.access[0].token}`, Accept: 'application/json' } },
+    { headers: { Authorization: `Bearer ${user.access[0].token}` } },
   );
   const { data } = (await found.json()) as { data: { id: number }[] };
+  await api.dispose();
   return {
     chatId: data[0].id,
     store: {
@@ -56,13 +52,12 @@ async function session() {
  * when a tab goes to the background: the visibility state changes and "visibilitychange" fires.
  */
 function setHidden(page: Page, hidden: boolean): Promise<void> {
-  return page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+  // Passed as text: the compiled function would name its getter with a helper the page lacks.
+  return page.evaluate(`Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get() { return '${hidden ? 'hidden' : 'visible'}'; },
+  });
+  document.dispatchEvent(new Event('visibilitychange'));`);
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tinyleaf-bench-'));
