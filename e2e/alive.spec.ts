@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/test';
 import {
   API_URL,
   DEMO_PARENT,
+  askAsDemoParent,
   demoSession,
   readStore,
   resetDemoData,
@@ -163,11 +164,10 @@ test('pulling the conversation list down shows what the school wrote meanwhile',
   const list = screen(page, 'tl-chat-list-page');
   const rows = list.locator('tl-chat-item');
   await expect(rows.first()).toContainText('Field trip permission');
-  const { user } = await demoSession(request);
-  const oldest = await request.get(`${API_URL}/messages?page=2&sort=-updated_at`, {
-    headers: { Authorization: `Bearer ${user.access[0].token}` },
-  });
-  const { data } = (await oldest.json()) as { data: { id: number; subject: string }[] };
+  const { data } = await askAsDemoParent<{ data: { id: number; subject: string }[] }>(
+    request,
+    'messages?page=2&sort=-updated_at',
+  );
   const far = data[0];
   await schoolSays(request, { conversation: far.id, text: 'Your reply is waiting here.' });
   await expect(rows.first()).toContainText('Field trip permission');

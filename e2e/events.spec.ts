@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { resolve } from 'node:path';
 import type { AgendaEntry } from '../src/app/api/models/agenda-entry';
-import { API_URL, DEMO_PARENT, demoSession, resetDemoData } from './support/demo';
+import { DEMO_PARENT, askAsDemoParent, resetDemoData } from './support/demo';
 import { screen, seriousAxeFindings, signInByTaps } from './support/screens';
 
 const shots = (name: string) => resolve(__dirname, `../test-results/screens/${name}.png`);
@@ -45,11 +45,11 @@ async function calendarByTaps(page: Page) {
 
 /** The demo family's calendar entries, as the service lists them. */
 async function seededEntries(page: Page): Promise<AgendaEntry[]> {
-  const { user } = await demoSession(page.request);
-  const answer = await page.request.get(`${API_URL}/events?page=1&no_paginate=true`, {
-    headers: { Authorization: `Bearer ${user.access[0].token}` },
-  });
-  return ((await answer.json()) as { data: AgendaEntry[] }).data;
+  const answer = await askAsDemoParent<{ data: AgendaEntry[] }>(
+    page.request,
+    'events?page=1&no_paginate=true',
+  );
+  return answer.data;
 }
 
 test.beforeAll(async ({ request }) => resetDemoData(request));

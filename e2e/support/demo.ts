@@ -94,6 +94,16 @@ export function readStore(page: Page): Promise<Record<string, string>> {
   }, STORE_PREFIX);
 }
 
+/** What the school service answers the demo parent for `path` (below the API), read past the app. */
+export async function askAsDemoParent<T>(request: APIRequestContext, path: string): Promise<T> {
+  const { user } = await demoSession(request);
+  const answer = await request.get(`${API_URL}/${path.replace(/^\//, '')}`, {
+    headers: { Authorization: `Bearer ${user.access[0].token}`, Accept: 'application/json' },
+  });
+  if (!answer.ok()) throw new Error(`GET ${path} failed: ${answer.status()}`);
+  return (await answer.json()) as T;
+}
+
 /** What the school adds through the demo service's hook, as `npm run school:say` does. */
 export async function schoolSays(
   request: APIRequestContext,

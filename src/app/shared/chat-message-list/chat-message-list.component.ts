@@ -54,6 +54,12 @@ export class ChatMessageListComponent {
   protected readonly endText = ' fin del mensaje ';
   protected readonly tooLargeKey = TOO_LARGE_KEY;
 
+  /** What the spinner of a message on its way says; null when it is not on its way. */
+  protected spinnerLabel(mark: MessageMark | null): string | null {
+    if (mark?.kind === 'sending') return 'Sending';
+    return mark?.kind === 'uploading' ? 'Uploading files' : null;
+  }
+
   protected limitOf(mark: MessageMark | null): number | null {
     return mark?.kind === 'too-large' ? mark.limitMb : null;
   }

@@ -144,9 +144,10 @@ export class ChatMessagesBarComponent {
       files: entries.map((entry) => entry.file),
     };
     for (const entry of entries) this.sent.set(entry.file, entry);
-    this.send.emit(composed);
+    // Emptied first, so that a screen refusing the send at once can give it back.
     this.html.set('');
     this.files.set([]);
+    this.send.emit(composed);
   }
 
   /**

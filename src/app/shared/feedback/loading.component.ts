@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** The loading picture of the app's lists and screens: the eating mascot, "Loading...". */
+/** The waiting picture of the app's lists and screens: the eating mascot, "Loading..." (or another key). */
 @Component({
   selector: 'tl-loading',
   imports: [TranslatePipe],
   host: { role: 'status', 'aria-live': 'polite' },
   template: `<img src="/assets/imgs/eating.gif" alt="" width="96" height="96" />
-    <p>{{ 'Loading' | translate }}...</p>`,
+    <p>{{ text() | translate }}...</p>`,
   styles: `
     :host {
       display: flex;
@@ -28,4 +28,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoadingComponent {}
+export class LoadingComponent {
+  /** The translation key under the picture. */
+  readonly text = input('Loading');
+}

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import type { IndexOptions } from '../../api/index-options';
 import { PaginatedList, type PageEnvelope } from '../../api/paginated-list';
+import { pageOf } from '../../api/testing/page-of';
 import type { RestResourceService } from '../../api/rest-resource.service';
 import { PagedLoader } from './paged-loader';
 
@@ -17,21 +18,7 @@ function rows(written: string): Row[] {
     .map((word) => ({ id: Number(word.slice(0, -1)), v: word.slice(-1) }));
 }
 
-function envelope(written: string, page = 1, lastPage = 2): PageEnvelope<Row> {
-  return {
-    data: rows(written),
-    meta: {
-      current_page: page,
-      from: 1,
-      last_page: lastPage,
-      links: [],
-      path: '',
-      per_page: 2,
-      to: 2,
-      total: 2 * lastPage,
-    },
-  };
-}
+const envelope = (written: string, page = 1, lastPage = 2) => pageOf(rows(written), page, lastPage);
 
 /**
  * A resource whose index answers the test hands out one by one, in any order;

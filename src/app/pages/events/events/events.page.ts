@@ -9,6 +9,7 @@ import { RecordPaths, RelativePaths, type RelativePath } from '../../../core/rou
 import { AgendaComponent, type AgendaListEntry } from '../../../shared/agenda/agenda.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { CalendarComponent } from '../../../shared/calendar/calendar.component';
+import { EmptyNoteComponent } from '../../../shared/empty-note/empty-note.component';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
@@ -33,6 +34,7 @@ import { Logger } from '../../../core/logging/logger';
     PageHeaderComponent,
     CalendarComponent,
     AgendaComponent,
+    EmptyNoteComponent,
     LoadingComponent,
     LoadFailureComponent,
     TranslatePipe,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DailyReport } from '../../../api/models/daily-report';
 import { ReportApiService } from '../../../api/resources/report-api.service';
@@ -10,6 +9,7 @@ import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
+import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import {
   PullRefreshComponent,
@@ -35,8 +35,7 @@ export function historyCardDate(report: Pick<DailyReport, 'date' | 'sent_at'>): 
     AvatarComponent,
     LoadingComponent,
     LoadFailureComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AlertController, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Child } from '../../../api/models/child';
 import { ChildrenService } from '../../../api/resources/children.service';
@@ -9,7 +8,9 @@ import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.com
 import { FailureToast } from '../../../shared/feedback/failure-toast';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
+import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { NoticeAlert } from '../../../shared/feedback/notice-alert';
 import {
   PullRefreshComponent,
   type Refresh,
@@ -30,8 +31,7 @@ import { SectionButtonsComponent } from '../../../shared/section-buttons/section
     KidListComponent,
     LoadingComponent,
     LoadFailureComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
@@ -42,7 +42,7 @@ import { SectionButtonsComponent } from '../../../shared/section-buttons/section
 export class KidsPage {
   private readonly childrenService = inject(ChildrenService);
   private readonly navigation = inject(AppNavigator);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(NoticeAlert);
   private readonly translate = inject(TranslateService);
   private readonly failures = inject(FailureToast);
 
@@ -70,13 +70,12 @@ export class KidsPage {
   }
 
   private async showSoonAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.notices.show({
       header: `${this.translate.instant('Soon')}!`,
       message: `${this.translate.instant('The activities section will be available soon')}!`,
       cssClass: ['not-implemented-alert', 'poppins-regular'],
-      buttons: [this.translate.instant('Ok')],
+      button: this.translate.instant('Ok'),
     });
-    await alert.present();
   }
 
   /** The child's record names its latest report; a child without one opens nothing. */

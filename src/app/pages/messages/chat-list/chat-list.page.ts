@@ -9,8 +9,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -27,6 +25,7 @@ import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
+import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
 import { RefetchOnReturn } from '../../../shared/feedback/refetch-on-return';
@@ -74,8 +73,7 @@ function inGroups<T>(items: readonly T[], size: number): T[][] {
     IonItem,
     IonLabel,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },

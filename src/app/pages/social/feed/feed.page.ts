@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { LikeAnswer, Post } from '../../../api/models/post';
 import { PostsResource } from '../../../api/resources/posts-resource';
@@ -11,6 +10,7 @@ import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.com
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
+import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import {
   PullRefreshComponent,
@@ -33,8 +33,7 @@ import { withLikes } from './with-likes';
     ImgViewModalComponent,
     LoadingComponent,
     LoadFailureComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
