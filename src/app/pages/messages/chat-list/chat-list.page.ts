@@ -113,8 +113,8 @@ export class ChatListPage {
   private readonly searches = new Subject<string>();
   /** Each record's row; a fetched page brings new records, and so fresh rows and dates. */
   private readonly rowCache = new WeakMap<Message, ChatItem>();
-  /** Back in the app, the list asks again and keeps its rows until the answer. */
-  private readonly onReturn = new RefetchOnReturn(() => void this.conversations.reload());
+  /** Back in the app, the list asks again; its rows stay until the answer, and on a failure. */
+  private readonly onReturn = new RefetchOnReturn(() => void this.conversations.refresh());
 
   /** Pull to refresh: asks again, keeping what is shown until the answer. */
   protected readonly refresh: Refresh = () => this.conversations.refresh();
