@@ -116,6 +116,24 @@ test.describe('the social feed, from the sign-in screen', () => {
     await expect(like.locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
   });
 
+  test('a like on the post’s page shows in the feed on the way back', async ({ page }) => {
+    const feed = await feedByTaps(page);
+    const inFeed = card(feed, 'little gardeners').locator('button.like');
+    const before = Number((await inFeed.innerText()).match(/\d+/)![0]);
+    await card(feed, 'little gardeners').getByRole('button', { name: 'Comments' }).click();
+    const details = screen(page, 'tl-comments-page');
+    const onPage = details.locator('tl-social-post button.like');
+    await expect(onPage).toHaveText(`${before} likes`);
+
+    await onPage.click();
+    await expect(onPage).toHaveText(`${before + 1} likes`);
+    await details.getByRole('button', { name: 'Back' }).click();
+
+    await expect(page).toHaveURL('/app/parents/social');
+    await expect(inFeed).toHaveText(`${before + 1} likes`);
+    await expect(inFeed).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('a card’s comment control opens the post’s page, and the way home', async ({ page }) => {
     const feed = await feedByTaps(page);
     await card(feed, 'Painting week').getByRole('button', { name: 'Comments' }).click();
@@ -141,7 +159,9 @@ test.describe('the social feed, from the sign-in screen', () => {
   });
 });
 
-test('an unknown post id says it was not found, with a retry', async ({ page }) => {
+test('an unknown post id says it was not found, with no retry that cannot help', async ({
+  page,
+}) => {
   await signInByTaps(page, DEMO_PARENT);
   await expect(page).toHaveURL('/app/parents/dashboard');
   await page.goto('/app/parents/social/post-details/999999');
@@ -149,7 +169,7 @@ test('an unknown post id says it was not found, with a retry', async ({ page }) 
   await expect(details.locator('tl-load-failure')).toContainText(
     'We could not find what you are looking for',
   );
-  await expect(details.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Try again' })).toHaveCount(0);
 });
 
 test.describe('saving a post’s photos, from the sign-in screen', () => {

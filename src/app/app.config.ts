@@ -11,7 +11,9 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslations } from './core/localization/translation.providers';
 import { provideAppRouter } from './core/routing/app-router';
+import { reachabilityInterceptor } from './core/connection/reachability';
 import { requestDecoratorInterceptor } from './core/session/request-decorator';
+import { sessionEndInterceptor } from './core/session/session-end';
 import { provideIonic } from './core/startup/ionic.providers';
 import { LocalStore } from './core/store/local-store.service';
 import { provideAppServiceWorker } from './core/update/service-worker.providers';
@@ -22,7 +24,14 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppRouter(),
-    provideHttpClient(withInterceptors([requestDecoratorInterceptor])),
+    // The session end sees each request as decorated, with the token it carried.
+    provideHttpClient(
+      withInterceptors([
+        requestDecoratorInterceptor,
+        sessionEndInterceptor,
+        reachabilityInterceptor,
+      ]),
+    ),
     provideTranslations(),
     // The store is read into memory before the first navigation, so guards can ask it.
     provideAppInitializer(() => inject(LocalStore).load()),

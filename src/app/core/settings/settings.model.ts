@@ -22,4 +22,6 @@ export interface AppSettings {
   readonly logLevel: LogLevel;
   /** The largest file the school service takes in an upload, in megabytes. */
   readonly largestFileMb: number;
+  /** How often an open conversation or daily report asks for new messages while it is seen. */
+  readonly newMessagesPollSeconds: number;
 }

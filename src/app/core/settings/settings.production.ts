@@ -15,4 +15,5 @@ export const settings: AppSettings = {
   supportEmail: 'support@school.example',
   logLevel: 'warn',
   largestFileMb: 25,
+  newMessagesPollSeconds: 20,
 };

@@ -15,4 +15,5 @@ export const settings: AppSettings = {
   supportEmail: 'support@tinyleaf.example',
   logLevel: 'debug',
   largestFileMb: 25,
+  newMessagesPollSeconds: 20,
 };

@@ -8,6 +8,7 @@ import 'dayjs/esm/locale/es';
 import { GeneralService } from '../../api/general.service';
 import type { AbsenceGroups, BirthdayClassroom } from '../../api/models/kid-event';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
+import { browserTab } from '../../core/platform/testing/browser-tab';
 import { PushNotificationService } from '../../core/push/push-notification.service';
 import { AuthService } from '../../core/session/auth.service';
 import type { UserRecord } from '../../core/session/user-record';
@@ -135,6 +136,31 @@ describe('DashboardPage', () => {
     const { fixture, navigation } = await setUp([user()]);
     await enter(fixture);
     expect(navigation.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('asks "/me" again when the app comes back while the dashboard shows, not behind another screen', async () => {
+    const tab = browserTab();
+    const { fixture, element, auth } = await setUp([
+      user({ has_messages: false }),
+      user({ has_messages: true }),
+    ]);
+    const marked = () =>
+      element.querySelector('[data-testid="mail-button"]')?.classList.contains('bt-mark');
+    await enter(fixture);
+    expect(marked()).toBe(false);
+
+    tab.hide();
+    tab.show();
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(auth.userData).toHaveBeenCalledTimes(2);
+    expect(marked()).toBe(true);
+
+    fixture.componentInstance.ionViewDidLeave();
+    tab.hide();
+    tab.show();
+    expect(auth.userData).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 
   it('marks the mail button while the parent has messages, and follows each answer', async () => {

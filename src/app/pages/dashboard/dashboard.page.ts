@@ -15,6 +15,7 @@ import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { ButtonIconComponent } from '../../shared/button-icon/button-icon.component';
 import { ButtonSquareComponent } from '../../shared/button-square/button-square.component';
 import { Loader } from '../../shared/feedback/load-state';
+import { RefetchOnReturn } from '../../shared/feedback/refetch-on-return';
 import { PageComponent } from '../../shared/page/page.component';
 import { DashboardMenuComponent } from './dashboard-menu/dashboard-menu.component';
 import type { MenuPick, MenuRow } from './dashboard-menu/menu-row';
@@ -98,6 +99,8 @@ export class DashboardPage {
     { title: 'Logout', picture: '/assets/icon/logout.svg', action: () => void this.auth.logout() },
   ];
 
+  /** The mail mark may have changed while the app was in the background. */
+  private readonly onReturn = new RefetchOnReturn(() => void this.refreshUser());
   protected readonly openMenu = signal<Menu | null>(null);
   protected readonly menuEvent = signal<Event | null>(null);
   protected readonly openedPanel = signal<Panel | null>(null);
@@ -108,7 +111,12 @@ export class DashboardPage {
 
   /** Each time the screen becomes visible: the greeting, the mark and the password check. */
   ionViewWillEnter(): void {
+    this.onReturn.entered();
     void this.refreshUser();
+  }
+
+  ionViewDidLeave(): void {
+    this.onReturn.left();
   }
 
   protected showMenu(menu: Menu, event: Event): void {

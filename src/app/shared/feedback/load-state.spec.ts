@@ -49,6 +49,26 @@ describe('Loader', () => {
     expect(loader.value()).toBe('April');
   });
 
+  it.each([
+    { outcome: 'an answer', settle: 'ok', value: 'new', resolved: null },
+    { outcome: 'a failure', settle: 'fail', value: 'old', resolved: 'failure' },
+  ])('a refresh keeps the value shown until $outcome', async ({ settle, value, resolved }) => {
+    const { request, calls } = pendingRequests<string>();
+    const loader = new Loader(request);
+    const first = loader.load();
+    calls[0].resolve('old');
+    await first;
+    const failure = new HttpErrorResponse({ status: 0 });
+
+    const refresh = loader.refresh();
+    expect(loader.state()).toEqual({ status: 'ready', value: 'old' });
+    if (settle === 'ok') calls[1].resolve('new');
+    else calls[1].reject(failure);
+
+    expect(await refresh).toBe(resolved === 'failure' ? failure : null);
+    expect(loader.state()).toEqual({ status: 'ready', value });
+  });
+
   it('ignores the failure of an overtaken load', async () => {
     const { request, calls } = pendingRequests<string>();
     const loader = new Loader(request);

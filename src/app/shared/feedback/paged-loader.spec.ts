@@ -131,6 +131,44 @@ describe('PagedLoader', () => {
     expect(shown()).toEqual(['2c']);
   });
 
+  it.each([
+    { outcome: 'an answer', settle: 'ok', rows: ['3b', '1b'], resolved: null },
+    { outcome: 'a failure', settle: 'fail', rows: ['1a', '2a'], resolved: 'failure' },
+  ])('a pull to refresh keeps the rows until $outcome', async ({ settle, rows, resolved }) => {
+    const { calls, loader, shown } = pendingResource();
+    const first = loader.load();
+    calls[0].resolve(envelope('1a 2a'));
+    await first;
+    const failure = new HttpErrorResponse({ status: 0 });
+
+    const refresh = loader.refresh();
+    expect(shown()).toEqual(['1a', '2a']);
+    if (settle === 'ok') calls[1].resolve(envelope('3b 1b'));
+    else calls[1].reject(failure);
+
+    expect(await refresh).toBe(resolved === 'failure' ? failure : null);
+    expect(loader.state()).toMatchObject({ status: 'shown', reloading: false });
+    expect(shown()).toEqual(rows);
+  });
+
+  it('a pull to refresh after a failed load loads, and resolves to a new failure', async () => {
+    const { calls, loader, shown } = pendingResource();
+    const first = loader.load();
+    calls[0].reject(new HttpErrorResponse({ status: 503 }));
+    await first;
+    const failure = new HttpErrorResponse({ status: 0 });
+
+    const failed = loader.refresh();
+    expect(loader.state()).toEqual({ status: 'loading' });
+    calls[1].reject(failure);
+    expect(await failed).toBe(failure);
+    const ok = loader.refresh();
+    calls[2].resolve(envelope('1a'));
+
+    expect(await ok).toBeNull();
+    expect(shown()).toEqual(['1a']);
+  });
+
   it('reloading with nothing shown shows the loading picture', () => {
     const { loader } = pendingResource();
     void loader.reload();

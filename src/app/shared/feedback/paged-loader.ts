@@ -55,6 +55,30 @@ export class PagedLoader<T extends Identified> {
     return this.fetch();
   }
 
+  /**
+   * Pull to refresh: the first page again, the shown rows staying until the
+   * answer replaces them. A failure leaves the rows as they were and is
+   * resolved for the screen to say so; without rows it shows as `load` would.
+   */
+  async refresh(): Promise<unknown> {
+    const shown = this.current();
+    if (shown.status !== 'shown') {
+      await this.load();
+      const after = this.current();
+      return after.status === 'failed' ? after.failure : null;
+    }
+    this.current.set({ ...shown, reloading: true });
+    const call = ++this.latest;
+    try {
+      const list = await this.request();
+      if (call === this.latest) this.current.set({ status: 'shown', list, reloading: false });
+      return null;
+    } catch (failure) {
+      if (call === this.latest) this.current.set({ ...shown, reloading: false });
+      return failure;
+    }
+  }
+
   /** The list shown, if any. */
   list(): PaginatedList<T> | undefined {
     const state = this.current();

@@ -31,19 +31,20 @@ async function open() {
 }
 
 describe('EventDetailsPage', () => {
-  it("shows the route's entry with its type, texts, short date and time, and follows the route", async () => {
+  it('shows the route\'s entry with its type, texts, short date and "All day", and follows the route', async () => {
     const { meeting, morning, text, show } = await open();
     await show(String(meeting.id));
     expect(text('.page-subtitle')).toBe('Event');
     expect(text('.ev-subject')).toBe('Reunión de padres');
     expect(text('.ev-description')).toBe(meeting.content);
     expect(text('.ev-part:first-child')).toBe('Apr 01, 2024');
-    expect(text('.ev-part:last-child')).toBe('2 PM');
+    // The sample entries are made without a time of day: they last all day.
+    expect(text('.ev-part:last-child')).toBe('All day');
 
     await show(String(morning.id));
     expect(text('.page-subtitle')).toBe('Activity');
     expect(text('.ev-part:first-child')).toBe('May 01, 2024');
-    expect(text('.ev-part:last-child')).toBe('9 AM');
+    expect(text('.ev-part:last-child')).toBe('All day');
   });
 
   it('leaves every text empty for an id that is no sample entry', async () => {

@@ -14,6 +14,10 @@ import { LoadFailureComponent } from '../../../shared/feedback/load-failure.comp
 import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
 import { monthOfChange, monthQuery, monthRange } from './month-range';
@@ -24,6 +28,7 @@ import { Logger } from '../../../core/logging/logger';
   selector: 'tl-events-page',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     SectionButtonsComponent,
     PageHeaderComponent,
@@ -47,8 +52,10 @@ export class EventsPage {
 
   protected readonly paths = RelativePaths;
 
-  /** The first day of the month the calendar shows. */
+  /** The first day of the month the calendar shows: at first the month the screen was entered in. */
   private readonly month = signal(dayjs().startOf('month'));
+  /** The calendar starts on the same month as the first request. */
+  protected readonly firstMonth = this.month().toDate();
 
   /** The latest month's load wins: an answer for a month already left is dropped. */
   readonly monthLoad = new Loader(() => this.events.index(monthQuery(monthRange(this.month()))));
@@ -61,6 +68,9 @@ export class EventsPage {
     const state = this.monthLoad.state();
     return state.status === 'ready' ? state.value.entries() : [];
   });
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.monthLoad.refresh();
 
   constructor() {
     void this.loadMonth();

@@ -11,6 +11,10 @@ import { LoadFailureComponent } from '../../../shared/feedback/load-failure.comp
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
 import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { formatDate } from '../daily-report/format-date';
 import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
@@ -25,6 +29,7 @@ export function historyCardDate(report: Pick<DailyReport, 'date' | 'sent_at'>): 
   selector: 'tl-historial',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     SectionButtonsComponent,
     AvatarComponent,
@@ -51,6 +56,9 @@ export class HistorialPage {
   protected readonly reports = computed(() =>
     this.index.entries().map((report) => ({ report, when: historyCardDate(report) })),
   );
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.index.refresh();
 
   constructor() {
     void this.index.load();

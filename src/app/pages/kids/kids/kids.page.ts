@@ -11,6 +11,10 @@ import { PagedLoader } from '../../../shared/feedback/paged-loader';
 import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { NoticeAlert } from '../../../shared/feedback/notice-alert';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { KidListComponent } from '../kid-list/kid-list.component';
 import type { KidItemAction } from '../kid-item-action';
@@ -21,6 +25,7 @@ import { SectionButtonsComponent } from '../../../shared/section-buttons/section
   selector: 'tl-kids',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     SectionButtonsComponent,
     KidListComponent,
@@ -42,6 +47,9 @@ export class KidsPage {
   private readonly failures = inject(FailureToast);
 
   readonly children = new PagedLoader(() => this.childrenService.index());
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.children.refresh();
 
   constructor() {
     void this.children.load();

@@ -193,10 +193,10 @@ describe('the daily report screen', () => {
       '/app/parents/kids/reports/9',
       'tl-last-report',
     );
-    http.expectOne(SHOW).flush(null, { status: 404, statusText: 'Not Found' });
+    http.expectOne(SHOW).flush(null, { status: 503, statusText: 'Unavailable' });
     await settle();
     expect(screen().querySelector('tl-load-failure p')?.textContent).toBe(
-      'We could not find what you are looking for',
+      "We couldn't load this, please try again",
     );
     screen().querySelector<HTMLElement>('tl-load-failure button')!.click();
     http.expectOne(SHOW).flush({ data: shownReport(9) });

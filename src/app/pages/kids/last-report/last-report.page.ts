@@ -10,10 +10,17 @@ import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ChatMessageListComponent } from '../../../shared/chat-message-list/chat-message-list.component';
 import { Conversation } from '../../../shared/conversation/conversation';
+import { NewMessagesChipComponent } from '../../../shared/conversation/new-messages-chip.component';
+import { NewMessagesPolling } from '../../../shared/conversation/new-messages-polling';
+import { NewestInView } from '../../../shared/conversation/newest-in-view';
 import { ReplyBarComponent } from '../../../shared/conversation/reply-bar.component';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { reportView } from '../daily-report/report-view';
 import { ReportFieldComponent } from '../report-field/report-field.component';
@@ -26,12 +33,14 @@ export type ReportType = 'simple' | 'detailed';
   selector: 'tl-last-report',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     SectionButtonsComponent,
     AvatarComponent,
     ReportFieldComponent,
     ChatMessageListComponent,
     ReplyBarComponent,
+    NewMessagesChipComponent,
     LoadingComponent,
     LoadFailureComponent,
     TranslatePipe,
@@ -71,11 +80,27 @@ export class LastReportPage {
     },
     reply: async (content) => reportReplyBody((await this.reportArrived()).id, content),
   });
+  /** The school's new messages about the report, asked for while the parent sees it. */
+  private readonly polling = new NewMessagesPolling(this.conversation);
+  /** The report opens at its top; a message arriving while the parent reads above is chipped. */
+  protected readonly newest = new NewestInView(this.conversation.entries, false);
   /** The report's load under way, which the messages and a reply wait for. */
   private arrival: Promise<ShownReport | undefined>;
 
+  /** Pull to refresh: the report, then its messages, each kept on screen until its answer. */
+  protected readonly refresh: Refresh = async () =>
+    (await this.report.refresh()) ?? this.conversation.reload();
+
   constructor() {
     this.arrival = this.load();
+  }
+
+  ionViewDidEnter(): void {
+    this.polling.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.polling.left();
   }
 
   protected load(): Promise<ShownReport | undefined> {

@@ -28,7 +28,12 @@ import { LoadFailureComponent } from '../../../shared/feedback/load-failure.comp
 import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
+import { RefetchOnReturn } from '../../../shared/feedback/refetch-on-return';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ChatItemComponent } from './chat-item/chat-item.component';
 import { toChatItem, type ChatItem } from './chat-item';
@@ -56,6 +61,7 @@ function inGroups<T>(items: readonly T[], size: number): T[][] {
   selector: 'tl-chat-list-page',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     PageHeaderComponent,
     ButtonIconComponent,
     ButtonOvalComponent,
@@ -107,6 +113,11 @@ export class ChatListPage {
   private readonly searches = new Subject<string>();
   /** Each record's row; a fetched page brings new records, and so fresh rows and dates. */
   private readonly rowCache = new WeakMap<Message, ChatItem>();
+  /** Back in the app, the list asks again; its rows stay until the answer, and on a failure. */
+  private readonly onReturn = new RefetchOnReturn(() => void this.conversations.refresh());
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.conversations.refresh();
 
   constructor() {
     addIcons({ chevronDown });
@@ -117,7 +128,12 @@ export class ChatListPage {
 
   /** Every time the screen comes to the front, the list starts over with the chosen filter. */
   ionViewWillEnter(): void {
+    this.onReturn.entered();
     void this.reloadSearch();
+  }
+
+  ionViewDidLeave(): void {
+    this.onReturn.left();
   }
 
   reloadSearch(): Promise<unknown> {

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  effect,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { replyBody } from '../../../api/models/message-bodies';
 import { MessageService } from '../../../api/resources/message.service';
@@ -19,9 +10,16 @@ import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.com
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { ChatMessageListComponent } from '../../../shared/chat-message-list/chat-message-list.component';
 import { Conversation } from '../../../shared/conversation/conversation';
+import { NewMessagesChipComponent } from '../../../shared/conversation/new-messages-chip.component';
+import { NewMessagesPolling } from '../../../shared/conversation/new-messages-polling';
+import { NewestInView } from '../../../shared/conversation/newest-in-view';
 import { ReplyBarComponent } from '../../../shared/conversation/reply-bar.component';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import type { EndOfList } from '../../../shared/feedback/paged-loader';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 
 /** One conversation as chat bubbles, with the composer to reply. */
@@ -29,10 +27,12 @@ import { PageComponent } from '../../../shared/page/page.component';
   selector: 'tl-chat-page',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     ButtonOvalComponent,
     ChatMessageListComponent,
     ReplyBarComponent,
+    NewMessagesChipComponent,
     LoadFailureComponent,
     EventBoxComponent,
     IonInfiniteScroll,
@@ -46,8 +46,6 @@ export class ChatPage {
   private readonly logger = inject(Logger);
   private readonly messages = inject(MessageService);
   private readonly navigation = inject(AppNavigator);
-  private readonly injector = inject(Injector);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The route's conversation id, as text. */
   readonly chatId = input.required<string>();
@@ -56,20 +54,24 @@ export class ChatPage {
     page: (page) => this.messages.index({ page, filter: { chat_id: this.chatId() } }),
     reply: async (content) => replyBody(this.chatId(), content),
   });
-  /** Whether the parent is at the newest message, so late pictures keep the view there. */
-  private atEnd = true;
-  private followingEnd = false;
+  /** The school's new messages, asked for while the parent sees the conversation. */
+  private readonly polling = new NewMessagesPolling(this.conversation);
+  /** A new newest message (one just sent, or one a fetch brought) is scrolled into view, or chipped. */
+  protected readonly newest = new NewestInView(this.conversation.entries, true);
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.conversation.reload();
 
   constructor() {
     afterNextRender(() => void this.open());
-    // A new newest message (one just sent, or one a fetch brought) is scrolled into view.
-    let newest: string | undefined;
-    effect(() => {
-      const last = this.conversation.entries()?.at(-1)?.key;
-      if (last === undefined || last === newest) return;
-      newest = last;
-      this.scrollToNewest();
-    });
+  }
+
+  ionViewDidEnter(): void {
+    this.polling.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.polling.left();
   }
 
   protected async open(): Promise<void> {
@@ -89,38 +91,5 @@ export class ChatPage {
     } finally {
       await event.target.complete();
     }
-  }
-
-  /**
-   * After the next drawing, so the newest bubble is there to scroll to. While
-   * the parent stays at the end, pictures that load later keep it there.
-   */
-  private scrollToNewest(): void {
-    afterNextRender(() => void this.stickToEnd(), { injector: this.injector });
-  }
-
-  private async stickToEnd(): Promise<void> {
-    const content = this.host.nativeElement.querySelector('ion-content');
-    if (!content) return;
-    await customElements.whenDefined('ion-content');
-    const scroller = await content.getScrollElement();
-    if (!this.followingEnd) {
-      this.followingEnd = true;
-      scroller.addEventListener(
-        'scroll',
-        () =>
-          (this.atEnd = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < 48),
-        { passive: true },
-      );
-      this.host.nativeElement.addEventListener(
-        'load',
-        () => {
-          if (this.atEnd) scroller.scrollTop = scroller.scrollHeight;
-        },
-        true,
-      );
-    }
-    this.atEnd = true;
-    scroller.scrollTop = scroller.scrollHeight;
   }
 }

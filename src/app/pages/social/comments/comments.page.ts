@@ -19,6 +19,10 @@ import { Conversation } from '../../../shared/conversation/conversation';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
 import { SocialPostComponent } from '../social-post/social-post.component';
@@ -29,6 +33,7 @@ import { sampleComments } from './sample-comments';
   selector: 'tl-comments-page',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     ButtonOvalComponent,
     SocialPostComponent,
@@ -54,6 +59,9 @@ export class CommentsPage {
   readonly comments = new Conversation({ page: async () => ({ data: sampleComments() }) });
   protected readonly viewed = signal<Post | null>(null);
   protected readonly paths = AppPaths;
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.page.refresh();
 
   constructor() {
     effect(() => {
