@@ -179,7 +179,8 @@ test.describe('children and their daily reports', () => {
     await showFromSwitch(report);
     await page.screenshot({ path: test.info().outputPath('report-detailed.png') });
     await report.getByRole('button', { name: 'Simple' }).click();
-    expect(await report.getByTestId('report-row').allInnerTexts()).toEqual(rows);
+    // The switch redraws on the next frame, not within the tap.
+    await expect.poll(() => report.getByTestId('report-row').allInnerTexts()).toEqual(rows);
     expect(requests).toEqual([]);
   });
 
