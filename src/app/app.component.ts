@@ -8,7 +8,13 @@ import { UpdatePromptComponent } from './core/update/update-prompt.component';
 @Component({
   selector: 'tl-root',
   imports: [IonApp, IonRouterOutlet, UpdatePromptComponent],
-  template: `<ion-app><ion-router-outlet id="main-content" /><tl-update-prompt /></ion-app>`,
+  // The prompt registers the service worker: loaded once the first screen is up.
+  template: `<ion-app>
+    <ion-router-outlet id="main-content" />
+    @defer (on idle) {
+      <tl-update-prompt />
+    }
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {

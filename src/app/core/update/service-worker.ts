@@ -1,0 +1,66 @@
+import {
+  APP_INITIALIZER,
+  EnvironmentInjector,
+  InjectionToken,
+  createEnvironmentInjector,
+  inject,
+  isDevMode,
+  runInInjectionContext,
+} from '@angular/core';
+import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The worker that keeps the app's own files for the phone browser, registered by the
+ * new-version prompt, which the root shows once the first screen is up: so the worker's
+ * client is not in the first download. Only the optimised builds register it: development
+ * serves change every save, and the installed apps carry their files on the device already.
+ */
+export const APP_UPDATES = new InjectionToken<SwUpdate>('APP_UPDATES', {
+  providedIn: 'root',
+  factory: () => startServiceWorker(inject(EnvironmentInjector)),
+});
+
+function startServiceWorker(parent: EnvironmentInjector): SwUpdate {
+  const firstInstall = 'serviceWorker' in navigator && !navigator.serviceWorker.controller;
+  const injector = createEnvironmentInjector(
+    [
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+        registrationStrategy: 'registerImmediately',
+      }),
+    ],
+    parent,
+  );
+  // The registration is an app initializer; an injector made after the start runs it itself.
+  for (const register of injector.get(APP_INITIALIZER, [])) {
+    void runInInjectionContext(injector, register);
+  }
+  const updates = injector.get(SwUpdate);
+  if (updates.isEnabled && firstInstall) void keepFilesLoadedSoFar();
+  return updates;
+}
+
+/** The app's own files: its origin, outside the school service's paths. */
+function isAppFile(url: URL): boolean {
+  return url.origin === location.origin && !/^\/(api|panel|media)\//.test(url.pathname);
+}
+
+/**
+ * The worker fetches only the start files at install and keeps every other file of the app
+ * when it is first asked for. What the first visit loaded before the worker took control is
+ * asked again through it, so that the screens already open work without network too.
+ */
+async function keepFilesLoadedSoFar(): Promise<void> {
+  const worker = navigator.serviceWorker;
+  if (!worker.controller) {
+    await new Promise((taken) =>
+      worker.addEventListener('controllerchange', taken, { once: true }),
+    );
+  }
+  const loaded = performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((url) => isAppFile(new URL(url)));
+  await Promise.all(loaded.map((url) => fetch(url).catch(() => undefined)));
+}
