@@ -27,7 +27,8 @@ function startServiceWorker(parent: EnvironmentInjector): SwUpdate {
     [
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-        registrationStrategy: 'registerImmediately',
+        // As before the client moved out of the first download: once the app is stable, or after 30 s.
+        registrationStrategy: 'registerWhenStable:30000',
       }),
     ],
     parent,
