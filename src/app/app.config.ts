@@ -14,12 +14,13 @@ import { provideTranslations } from './core/localization/translation.providers';
 import { provideAppRouter } from './core/routing/app-router';
 import { requestDecoratorInterceptor } from './core/session/request-decorator';
 import { provideIonic } from './core/startup/ionic.providers';
+import { screenTransition } from './core/startup/screen-transition';
 import { LocalStore } from './core/store/local-store.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ mode: 'md' }),
+    provideIonic({ mode: 'md', navAnimation: screenTransition }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppRouter(),
     provideHttpClient(withInterceptors([requestDecoratorInterceptor])),
