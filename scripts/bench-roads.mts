@@ -27,8 +27,8 @@ import {
 const APP_PORT = 8193;
 const APP = `http://localhost:${APP_PORT}`;
 const FIREFOX = '/usr/bin/firefox-esr';
-/** A road whose content has not shown after this long counts as failed. */
-const ROAD_TIMEOUT_MS = 15_000;
+// A control or a content that has not shown 15 s after it is looked for fails the run (the
+// page functions below carry the figure themselves: they run in the page).
 
 const { values: args } = parseArgs({
   options: { runs: { type: 'string', default: '5' }, firefox: { type: 'boolean', default: false } },
@@ -48,6 +48,8 @@ interface Control {
   selector: string;
   text?: string;
   part?: string;
+  /** Tapped as soon as it is drawn, even while its screen is still sliding in. */
+  atOnce?: boolean;
 }
 
 /** What shows that a screen has its content. */
@@ -126,22 +128,45 @@ const ROADS: { name: string; tap: Control; content: Content; then?: Control[] }[
 ];
 
 const SIGN_IN = 'sign-in → dashboard greeting';
+
+/** Per run: whether the tap right after the sign-in came while the dashboard was sliding. */
+const sliding: boolean[] = [];
 const BARE = 'bare push (activities placeholder)';
 
 /**
- * In the page: marks the control to tap once it is on screen, and notes when a tap starts.
- * Returns false when no such control shows in time.
+ * In the page: marks the control to tap once it is on screen and on top, and notes when a tap
+ * starts. Returns false when no such control shows in time.
  */
 function markControl(control: Control): Promise<boolean> {
-  const w = window as unknown as { roadTapAt?: number; roadWatching?: boolean };
+  const w = window as unknown as {
+    roadTapAt?: number;
+    roadTapSliding?: boolean;
+    roadWatching?: boolean;
+  };
   if (!w.roadWatching) {
     w.roadWatching = true;
-    addEventListener('pointerdown', () => (w.roadTapAt = performance.now()), true);
+    addEventListener(
+      'pointerdown',
+      () => {
+        w.roadTapAt = performance.now();
+        w.roadTapSliding = document
+          .getAnimations()
+          .some((motion) => motion.playState === 'running');
+      },
+      true,
+    );
   }
-  // Drawn, maybe scrolled away: the driver scrolls a control into view before it taps.
+  // On top where a finger would land, as a parent taps what they see (scrolled into view).
   const shown = (element: Element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+    let box = element.getBoundingClientRect();
+    if (!box.width || !box.height) return false;
+    if (box.bottom < 0 || box.top > innerHeight) {
+      element.scrollIntoView({ block: 'center' });
+      box = element.getBoundingClientRect();
+    }
+    if (control.atOnce) return true;
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !!hit && element.contains(hit);
   };
   return new Promise((resolve) => {
     const started = performance.now();
@@ -253,20 +278,28 @@ async function oneRun(driver: Driver): Promise<Map<string, number>> {
     ),
   );
 
-  await driver.run(addBarePushControl, undefined);
-  times.set(
-    BARE,
-    await road(
-      driver,
-      { selector: '#road-bare-push' },
-      { screen: 'tl-activities', selector: '.filler' },
-    ),
+  // Right after the sign-in: the first road's tile, tapped while the dashboard slides in.
+  const [first, ...others] = ROADS;
+  times.set(first.name, await road(driver, { ...first.tap, atOnce: true }, first.content));
+  sliding.push(
+    await driver.run(() => !!(window as { roadTapSliding?: boolean }).roadTapSliding, undefined),
   );
-  await tap(driver, back('tl-activities'));
-
-  for (const { name, tap: control, content, then = [] } of ROADS) {
+  for (const { name, tap: control, content, then = [] } of others) {
     times.set(name, await road(driver, control, content));
     for (const step of then) await tap(driver, step);
+    // Back on the dashboard from the children's screens: the bare push, in the same state.
+    if (!times.has(BARE) && control.screen === 'tl-kids') {
+      await driver.run(addBarePushControl, undefined);
+      times.set(
+        BARE,
+        await road(
+          driver,
+          { selector: '#road-bare-push' },
+          { screen: 'tl-activities', selector: '.filler' },
+        ),
+      );
+      await tap(driver, back('tl-activities'));
+    }
   }
   return times;
 }
@@ -284,7 +317,12 @@ async function chromiumDriver(): Promise<Driver> {
       await page.evaluate(NAME_HELPER);
     },
     run: (action, arg) => page.evaluate(action, arg),
-    tapMarked: () => page.locator('[data-road-target]').tap({ timeout: ROAD_TIMEOUT_MS }),
+    // At the spot, without Playwright's wait for a still element: a finger does not wait.
+    tapMarked: async () => {
+      const box = await page.locator('[data-road-target]').boundingBox();
+      if (!box) throw new RoadFailed('the control to tap went away');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    },
     type: (selector, text) => page.locator(selector).fill(text),
     close: () => browser.close(),
   };
@@ -338,6 +376,10 @@ try {
     const value = median(times);
     console.log(`| ${name} | ${Math.round(value)} ms | ${(value / bare).toFixed(2)} |`);
   }
+  console.log(
+    `\nTaps right after a screen change: ${sliding.filter(Boolean).length} of ${sliding.length} ` +
+      'made while the dashboard was still sliding in, every one acted.',
+  );
 } catch (failure) {
   if (!(failure instanceof RoadFailed)) throw failure;
   console.error(`A road did not arrive: ${failure.message}`);
