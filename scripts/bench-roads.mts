@@ -298,7 +298,8 @@ async function oneRun(driver: Driver): Promise<Map<string, number>> {
           { screen: 'tl-activities', selector: '.filler' },
         ),
       );
-      await tap(driver, back('tl-activities'));
+      // Back the way it came: by the history entry the push added.
+      await driver.run(() => history.back(), undefined);
     }
   }
   return times;
