@@ -191,8 +191,18 @@ function markControl(control: Control): Promise<boolean> {
   });
 }
 
-/** In the page: the time since the last tap at which the content is on screen, or null. */
-function contentAfterTap(content: Content): Promise<number | null> {
+/** A road's time from the tap, and when after the tap its last code file and answer arrived. */
+interface RoadTime {
+  took: number;
+  code: number;
+  data: number;
+}
+
+/**
+ * In the page: the time since the last tap at which the content is on screen, with what the
+ * road waited for on the way (its code files, the school service's answers), or null.
+ */
+function contentAfterTap(content: Content): Promise<RoadTime | null> {
   const w = window as unknown as { roadTapAt?: number };
   const shown = (element: Element) => {
     const box = element.getBoundingClientRect();
@@ -213,15 +223,44 @@ function contentAfterTap(content: Content): Promise<number | null> {
       );
       const found = [...(screen?.querySelectorAll(content.selector) ?? [])].some(shown);
       const since = performance.now() - (w.roadTapAt ?? 0);
-      if (found && w.roadTapAt !== undefined) resolve(since);
-      else if (since > 15_000) resolve(null);
+      if (found && w.roadTapAt !== undefined) {
+        const tapAt = w.roadTapAt;
+        const after = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime >= tapAt) as PerformanceResourceTiming[];
+        const last = (entries: PerformanceResourceTiming[]) =>
+          Math.max(0, ...entries.map((entry) => entry.responseEnd - tapAt));
+        resolve({
+          took: since,
+          code: last(after.filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname))),
+          data: last(after.filter((entry) => new URL(entry.name).pathname.startsWith('/api/'))),
+        });
+      } else if (since > 15_000) resolve(null);
       else requestAnimationFrame(look);
     };
     look();
   });
 }
 
-/** In the page: a control that pushes the placeholder screen, as a link in the app would. */
+/** In the page: resolves once no screen has slid for two frames. */
+function stillScreens(): Promise<void> {
+  return new Promise((resolve) => {
+    let still = 0;
+    const look = () => {
+      const moving = document.getAnimations().some((motion) => motion.playState === 'running');
+      still = moving ? 0 : still + 1;
+      if (still >= 2) resolve();
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+/**
+ * In the page: a control that pushes the placeholder screen, as a link in the app would. It
+ * goes around the app's navigator, which waits for a slide to end: it is tapped on a still
+ * screen only.
+ */
 function addBarePushControl(): void {
   const button = document.createElement('button');
   button.id = 'road-bare-push';
@@ -256,15 +295,15 @@ async function tap(driver: Driver, control: Control): Promise<void> {
 }
 
 /** Taps and waits for the content; the time from the tap to the content in ms. */
-async function road(driver: Driver, control: Control, content: Content): Promise<number> {
+async function road(driver: Driver, control: Control, content: Content): Promise<RoadTime> {
   await tap(driver, control);
   const took = await driver.run(contentAfterTap, content);
   if (took === null) throw new RoadFailed(`${content.selector} never showed on ${content.screen}`);
   return took;
 }
 
-async function oneRun(driver: Driver): Promise<Map<string, number>> {
-  const times = new Map<string, number>();
+async function oneRun(driver: Driver): Promise<Map<string, RoadTime>> {
+  const times = new Map<string, RoadTime>();
   await driver.open(`${APP}/app/login`);
   await driver.run(markControl, { screen: 'tl-login-page', selector: 'input[type="email"]' });
   await driver.type('tl-login-page input[type="email"]', DEMO_PARENT.email);
@@ -289,6 +328,7 @@ async function oneRun(driver: Driver): Promise<Map<string, number>> {
     for (const step of then) await tap(driver, step);
     // Back on the dashboard from the children's screens: the bare push, in the same state.
     if (!times.has(BARE) && control.screen === 'tl-kids') {
+      await driver.run(stillScreens, undefined);
       await driver.run(addBarePushControl, undefined);
       times.set(
         BARE,
@@ -298,7 +338,8 @@ async function oneRun(driver: Driver): Promise<Map<string, number>> {
           { screen: 'tl-activities', selector: '.filler' },
         ),
       );
-      // Back the way it came: by the history entry the push added.
+      // Back the way it came: by the history entry the push added, once the screen is still.
+      await driver.run(stillScreens, undefined);
       await driver.run(() => history.back(), undefined);
     }
   }
@@ -356,7 +397,7 @@ try {
   servers.demoService([APP]).staticSite('www', APP_PORT);
   await servers.ready([DEMO_SERVICE_READY, `${APP}/`]);
   const engine = args.firefox ? 'Firefox ESR (WebDriver BiDi)' : 'Chromium, 4× CPU slowdown';
-  const samples = new Map<string, number[]>();
+  const samples = new Map<string, RoadTime[]>();
   for (let run = 1; run <= runs; run++) {
     const driver = args.firefox ? await firefoxDriver() : await chromiumDriver();
     try {
@@ -368,14 +409,21 @@ try {
       await driver.close();
     }
   }
-  const bare = median(samples.get(BARE)!);
+  const bare = median(samples.get(BARE)!.map((time) => time.took));
   console.log(
     `\nRoads from the tap to the next screen's content, ${engine}, 390 × 844, ` +
-      `median of ${runs} runs\n\n| road | median | ÷ bare push |\n|---|---|---|`,
+      `median of ${runs} runs; the last two columns: how long after the tap the road's last ` +
+      `code file and the school service's last answer had arrived (0: none)\n\n` +
+      '| road | median | ÷ bare push | code in by | answers in by |\n|---|---|---|---|---|',
   );
+  const ms = (times: RoadTime[], part: keyof RoadTime) =>
+    `${Math.round(median(times.map((time) => time[part])))} ms`;
   for (const [name, times] of samples) {
-    const value = median(times);
-    console.log(`| ${name} | ${Math.round(value)} ms | ${(value / bare).toFixed(2)} |`);
+    const value = median(times.map((time) => time.took));
+    console.log(
+      `| ${name} | ${Math.round(value)} ms | ${(value / bare).toFixed(2)} | ` +
+        `${ms(times, 'code')} | ${ms(times, 'data')} |`,
+    );
   }
   console.log(
     `\nTaps right after a screen change: ${sliding.filter(Boolean).length} of ${sliding.length} ` +

@@ -77,7 +77,7 @@ export class LocalizationService {
   }
 }
 
-/** The date library is loaded with the first screen that shows a date, not at start. */
+/** The date library is a file of its own, fetched after the first download, not in it. */
 async function setDateLocale(language: string): Promise<void> {
   (await import('./date-locale')).setDateLocale(language);
 }
