@@ -8,6 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
+import { recordDateLanguage } from './date-language';
 import { DEVICE_LOCALE } from './device-locale';
 import type { LanguageCode } from './languages';
 
@@ -45,7 +46,10 @@ export class LocalizationService {
    * its way. A failure is left to `init`, which asks again and fails as the start expects.
    */
   async prepare(): Promise<void> {
-    await firstValueFrom(this.translate.use(this.startLanguage)).catch(() => undefined);
+    const language = this.startLanguage;
+    // Screens made before the date library has loaded name dates in it already.
+    recordDateLanguage(language);
+    await firstValueFrom(this.translate.use(language)).catch(() => undefined);
   }
 
   /**
@@ -79,5 +83,6 @@ export class LocalizationService {
 
 /** The date library is a file of its own, fetched after the first download, not in it. */
 async function setDateLocale(language: string): Promise<void> {
+  recordDateLanguage(language);
   (await import('./date-locale')).setDateLocale(language);
 }
