@@ -47,10 +47,14 @@ function isAppFile(url: URL): boolean {
   return url.origin === location.origin && !/^\/(api|panel|media)\//.test(url.pathname);
 }
 
+/** How long files asked for before the worker took control may still be arriving. */
+const LATE_FILES_MS = 30_000;
+
 /**
  * The worker fetches only the start files at install and keeps every other file of the app
- * when it is first asked for. What the first visit loaded before the worker took control is
- * asked again through it, so that the screens already open work without network too.
+ * when it is first asked for. What the first visit asked for before the worker took control,
+ * including files still arriving then, is asked again through it, so that the screens already
+ * open work without network too.
  */
 async function keepFilesLoadedSoFar(): Promise<void> {
   const worker = navigator.serviceWorker;
@@ -59,9 +63,15 @@ async function keepFilesLoadedSoFar(): Promise<void> {
       worker.addEventListener('controllerchange', taken, { once: true }),
     );
   }
-  const loaded = performance
-    .getEntriesByType('resource')
-    .map((entry) => entry.name)
-    .filter((url) => isAppFile(new URL(url)));
-  await Promise.all(loaded.map((url) => fetch(url).catch(() => undefined)));
+  const controlledAt = performance.now();
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.startTime < controlledAt && isAppFile(new URL(entry.name))) {
+        void fetch(entry.name).catch(() => undefined);
+      }
+    }
+  });
+  // Buffered: the files that arrived before now come first.
+  observer.observe({ type: 'resource', buffered: true });
+  setTimeout(() => observer.disconnect(), LATE_FILES_MS);
 }
