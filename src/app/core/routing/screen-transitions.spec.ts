@@ -43,5 +43,7 @@ describe('ScreenTransitions', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(moved).toHaveBeenCalledTimes(1);
+    // Nor does it hold the next move.
+    expect(transitions.whenSettled(() => 'at once')).toBe('at once');
   });
 });

@@ -27,13 +27,18 @@ export class ScreenTransitions {
     if (this.running === 0) return move();
     return new Promise<void>((resolve) => {
       this.waiting.push(resolve);
-      setTimeout(resolve, LONGEST_TRANSITION_MS);
+      // A slide that never said it ended (its outlet failed) must not hold later moves too.
+      setTimeout(() => this.settle(), LONGEST_TRANSITION_MS);
     }).then(move);
   }
 
   private ended(): void {
     this.running = Math.max(0, this.running - 1);
-    if (this.running > 0) return;
+    if (this.running === 0) this.settle();
+  }
+
+  private settle(): void {
+    this.running = 0;
     for (const resolve of this.waiting.splice(0)) resolve();
   }
 }
