@@ -9,8 +9,12 @@ import { UpdatePromptComponent } from './core/update/update-prompt.component';
 @Component({
   selector: 'tl-root',
   imports: [IonApp, IonRouterOutlet, OfflineBannerComponent, UpdatePromptComponent],
+  // The prompt registers the service worker: loaded once the first screen is up.
   template: `<ion-app>
-    <ion-router-outlet id="main-content" /><tl-offline-banner /><tl-update-prompt />
+    <ion-router-outlet id="main-content" /><tl-offline-banner />
+    @defer (on idle) {
+      <tl-update-prompt />
+    }
   </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

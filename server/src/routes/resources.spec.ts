@@ -169,6 +169,21 @@ describe('daily reports', () => {
     ]);
   });
 
+  it('answers a report read again with what the data holds now, as JSON', async () => {
+    const id = (await page(demo, 'children?page=1')).data[1]['lastReport'];
+    const read = async () => {
+      const answer = await demo.get(`reports/${id}`);
+      expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+      return answer.json<{ data: Json }>().data;
+    };
+    const first = await read();
+    expect(await read()).toEqual(first);
+    app.ctx.db
+      .prepare('UPDATE reports SET observation_text = ? WHERE id = ?')
+      .run('Slept well after lunch.', id);
+    expect(await read()).toEqual({ ...first, observation_text: 'Slept well after lunch.' });
+  });
+
   it.each([
     ['another family', 'OTHER', 404],
     ['a malformed id', '12abc', 422],
