@@ -2,49 +2,29 @@
 // while the page is seen, then while it is hidden, on the local build against the demo
 // school service. It listens on the usual ports (3000, 3001, 8100): run it where nothing else
 // does (its own network namespace, say). Takes about `TL_BENCH_MINUTES` (2) × 2 minutes.
-import { chromium, request, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromiumPath } from '../e2e/chromium-path';
-import { API_URL, STORE_PREFIX, demoSession } from '../e2e/support/demo';
+import type { Page } from '@playwright/test';
+import { API_URL, STORE_PREFIX } from '../e2e/support/demo';
+import {
+  BenchServers,
+  DEMO_SERVICE_READY,
+  launchChromium,
+  PHONE,
+  signedInStore,
+} from './bench-support.mts';
 
 const APP = 'http://localhost:8100';
 const MINUTES = Number(process.env['TL_BENCH_MINUTES'] ?? 2);
 const SUBJECT = 'Show rehearsal';
 
-async function waitFor(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`${url} did not start`);
-}
-
-/** The demo parent's stored session and the conversation's id, as the app would have them. */
-async function session() {
-  const api = await request.newContext();
-  const { authToken, user } = await demoSession(api);
-  const found = await api.get(
+/** The conversation's id, found as the app's search would find it. */
+async function conversationId(store: Record<string, string>): Promise<number> {
+  const { token } = JSON.parse(store['currentAccess']) as { token: string };
+  const found = await fetch(
     `${API_URL}/messages?page=1&filter%5Bsearch%5D=${encodeURIComponent(SUBJECT)}`,
-    { headers: { Authorization: `Bearer ${user.access[0].token}` } },
+    { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } },
   );
   const { data } = (await found.json()) as { data: { id: number }[] };
-  await api.dispose();
-  return {
-    chatId: data[0].id,
-    store: {
-      authToken,
-      access: JSON.stringify(user.access),
-      currentAccess: JSON.stringify(user.access[0]),
-      language: 'en',
-    },
-  };
+  return data[0].id;
 }
 
 /**
@@ -60,25 +40,14 @@ function setHidden(page: Page, hidden: boolean): Promise<void> {
   document.dispatchEvent(new Event('visibilitychange'));`);
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'tinyleaf-bench-'));
-const env = {
-  ...process.env,
-  TL_DB_PATH: join(dataDir, 'tinyleaf.db'),
-  TL_UPLOAD_DIR: join(dataDir, 'uploads'),
-};
-const servers: ChildProcess[] = [
-  spawn('npx', ['tsx', 'server/src/server.ts'], { stdio: 'ignore', detached: true, env }),
-  spawn('npx', ['tsx', 'scripts/serve-static.mts', 'www', '8100'], {
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
+const servers = new BenchServers();
 try {
-  await waitFor(`${API_URL}/me`);
-  await waitFor(`${APP}/`);
-  const { chatId, store } = await session();
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  servers.demoService([APP]).staticSite('www', 8100);
+  await servers.ready([DEMO_SERVICE_READY, `${APP}/`]);
+  const store = await signedInStore();
+  const chatId = await conversationId(store);
+  const browser = await launchChromium();
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(
     ({ entries, prefix }) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
@@ -109,8 +78,5 @@ try {
   console.log(`| visible | ${visible.toFixed(1)} |`);
   console.log(`| hidden | ${hidden.toFixed(1)} |`);
 } finally {
-  for (const server of servers) {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
-  }
-  rmSync(dataDir, { recursive: true, force: true });
+  servers.stop();
 }
