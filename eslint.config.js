@@ -4,6 +4,16 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
 
+/** The app takes only the types of the service's contract, never its schemas. */
+const contractTypesOnly = {
+  group: ['@contract/*', '**/contract/*'],
+  allowTypeImports: true,
+  message: 'Import only types from the contract: its schemas belong to the service.',
+};
+
+const KIT_OVERLAYS =
+  'Screens tell the parent through the kit: FailureToast, BlockingRequest, NoticeAlert (src/app/shared/feedback).';
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -39,15 +49,45 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // The app takes only the types of the service's contract, never its schemas.
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [contractTypesOnly] }],
+    },
+  },
+  {
+    // The kit's rules: screens and shared pieces move through AppNavigator and tell the parent
+    // through the kit's feedback pieces, which alone talk to Ionic's overlays.
+    files: ['src/app/pages/**/*.ts', 'src/app/shared/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/testing/**', 'src/app/shared/feedback/**'],
+    rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          patterns: [
+          paths: [
             {
-              group: ['@contract/*', '**/contract/*'],
-              allowTypeImports: true,
-              message: 'Import only types from the contract: its schemas belong to the service.',
+              name: '@ionic/angular',
+              importNames: ['NavController'],
+              message: 'Move through AppNavigator (src/app/core/routing/app-navigator.ts).',
+            },
+            {
+              name: '@angular/router',
+              importNames: ['Router'],
+              message: 'Move through AppNavigator (src/app/core/routing/app-navigator.ts).',
+            },
+            {
+              name: '@ionic/angular',
+              importNames: ['AlertController', 'LoadingController', 'ToastController'],
+              message: KIT_OVERLAYS,
+            },
+          ],
+          patterns: [
+            contractTypesOnly,
+            {
+              group: [
+                '@ionic/angular/alert-controller',
+                '@ionic/angular/loading-controller',
+                '@ionic/angular/toast-controller',
+                '@ionic/angular/nav-controller',
+              ],
+              message: KIT_OVERLAYS,
             },
           ],
         },

@@ -22,3 +22,4 @@ export const Child = Type.Object({
 export type Child = Static<typeof Child>;
 
 export const ChildrenQuery = Type.Object({ page: PageNumber });
+export type ChildrenQuery = Static<typeof ChildrenQuery>;

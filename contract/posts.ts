@@ -24,6 +24,7 @@ export const PostsQuery = Type.Object({
   page: PageNumber,
   sort: Type.Optional(SortText(['updated_at', 'created_at'])),
 });
+export type PostsQuery = Static<typeof PostsQuery>;
 
 export const LikeBody = Type.Object({ liked: Type.Boolean() });
 export type LikeBody = Static<typeof LikeBody>;

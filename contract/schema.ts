@@ -57,8 +57,11 @@ export const FlagText = OrEmpty(
 
 /** A `sort` of a list: one of the fields, "-" before it for descending order. */
 export function SortText<const F extends string>(fields: readonly F[]) {
+  // Typed by hand: a union built from a list loses its members' literal types.
   return OrEmpty(
-    Type.Union(fields.flatMap((field) => [Type.Literal(field), Type.Literal(`-${field}`)])),
+    Type.Unsafe<F | `-${F}`>(
+      Type.Union(fields.flatMap((field) => [Type.Literal(field), Type.Literal(`-${field}`)])),
+    ),
   );
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from './support/test';
-import { DEMO_PARENT, resetDemoData } from './support/demo';
+import { DEMO_PARENT, askAsDemoParent, resetDemoData } from './support/demo';
 import { screen, seriousAxeFindings, signInByTaps } from './support/screens';
 
 const LIST = 'tl-chat-list-page';
@@ -183,6 +183,49 @@ test.describe('a new message', () => {
 
     await list.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL('/app/parents/dashboard');
+  });
+
+  test('the recipients step has no composer, and a send while "Sending..." shows cannot go twice', async ({
+    page,
+  }) => {
+    const list = await listByTaps(page);
+    await list.locator('tl-page-header').click();
+    const form = screen(page, 'tl-new-message');
+    const composer = page.locator('tl-new-message tl-chat-messages-bar');
+    await expect(composer).toHaveCount(1);
+    await expect(composer).toBeHidden();
+    await expect(form.getByRole('textbox', { name: 'Write your message' })).toBeHidden();
+
+    await form.getByRole('checkbox', { name: 'Ana García' }).check();
+    await form.getByRole('button', { name: 'Select', exact: true }).click();
+    await expect(composer).toBeVisible();
+    await form.getByPlaceholder('Asunto*').fill('Rain boots');
+    await form.getByRole('textbox', { name: 'Write your message' }).fill('Leo needs his boots');
+
+    // The service takes its time to store the message.
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/api\/messages$/.test(request.url()))
+        posts.push(request.url());
+    });
+    await page.route('**/api/messages', async (route) => {
+      if (route.request().method() === 'POST') await new Promise((wait) => setTimeout(wait, 2500));
+      await route.fallback();
+    });
+    await form.getByRole('button', { name: 'Send' }).click();
+    await expect(form.getByText('Sending...')).toBeVisible();
+    await expect(composer).toBeHidden();
+    await page.keyboard.press('Enter');
+    await page.screenshot({ path: 'test-results/screens/new-message-sending.png' });
+    await expect(page).toHaveURL(/\/app\/parents\/messages\/chat-details\/\d+$/, {
+      timeout: 10_000,
+    });
+    expect(posts).toHaveLength(1);
+    const found = await askAsDemoParent<{ data: { subject: string }[] }>(
+      page.request,
+      'messages?page=1&filter%5Bsearch%5D=Rain%20boots',
+    );
+    expect(found.data.filter((message) => message.subject === 'Rain boots')).toHaveLength(1);
   });
 
   test('a refused send returns to the writing step with the text kept', async ({ page }) => {

@@ -1,34 +1,25 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { resolve } from 'node:path';
-import type { Message } from '../src/app/api/models/message';
 import { standInCamera } from './support/camera';
-import { API_URL, DEMO_PARENT, demoSession, resetDemoData } from './support/demo';
-import { navigateInApp, screen, seriousAxeFindings, signInByTaps } from './support/screens';
-
-/** The id of the demo parent's conversation with this subject, read past the app. */
-async function conversationId(request: APIRequestContext, subject: string): Promise<number> {
-  const { user } = await demoSession(request);
-  const answer = await request.get(
-    `${API_URL}/messages?page=1&filter%5Bsearch%5D=${encodeURIComponent(subject)}`,
-    { headers: { Authorization: `Bearer ${user.access[0].token}`, Accept: 'application/json' } },
-  );
-  const { data } = (await answer.json()) as { data: Message[] };
-  return data.find((message) => message.subject === subject)!.id;
-}
+import { DEMO_PARENT, resetDemoData } from './support/demo';
+import { screen, seriousAxeFindings, signInByTaps } from './support/screens';
 
 /**
- * Signs in by taps and takes the mail button. The conversation list is still
- * its first version without rows, so the conversation is opened by its address
- * inside the running app, as a row will open it.
+ * Signs in by taps, takes the mail button, searches the conversation list for
+ * the subject and taps its row.
  */
 async function openConversation(page: Page, subject: string) {
-  const id = await conversationId(page.request, subject);
   await signInByTaps(page, DEMO_PARENT);
   await expect(page).toHaveURL('/app/parents/dashboard');
   await page.getByTestId('mail-button').getByRole('button').click();
   await expect(page).toHaveURL('/app/parents/messages');
-  await expect(screen(page, 'tl-chat-list-page')).toBeVisible();
-  await navigateInApp(page, `/app/parents/messages/chat-details/${id}`);
+  const list = screen(page, 'tl-chat-list-page');
+  await list.getByPlaceholder('Search').fill(subject);
+  const row = list.locator('.chat-row').filter({
+    has: page.locator('.ci-subtitle', { hasText: new RegExp(`^\\s*${subject}\\s*$`) }),
+  });
+  await row.first().click();
+  await expect(page).toHaveURL(/\/app\/parents\/messages\/chat-details\/\d+$/);
   await expect(page).toHaveTitle('Chat');
   return screen(page, 'tl-chat-page');
 }
@@ -103,7 +94,13 @@ test('a reply with text, a chosen file and a photo shows at once with its spinne
   const composer = chat.locator('tl-chat-messages-bar');
   await expect(chat.locator('tl-chat-message-list article').first()).toBeVisible();
 
-  // Hold the upload back a moment so the spinner can be seen.
+  // Hold the store, then the upload, back a moment so that each mark can be seen.
+  let releaseStore!: () => void;
+  const storeHeld = new Promise<void>((release) => (releaseStore = release));
+  await page.route('**/api/messages', async (route) => {
+    if (route.request().method() === 'POST') await storeHeld;
+    await route.continue();
+  });
   let releaseUpload!: () => void;
   const uploadHeld = new Promise<void>((release) => (releaseUpload = release));
   await page.route('**/api/actions/messages/*/attachments', async (route) => {
@@ -128,10 +125,15 @@ test('a reply with text, a chosen file and a photo shows at once with its spinne
   await composer.getByRole('button', { name: 'Send' }).click();
 
   const reply = chat.locator('article.own').filter({ hasText: 'See you at the show' });
+  // Shown at once, while the service stores it.
   await expect(reply).toBeVisible();
-  await expect(reply.locator('ion-spinner')).toBeVisible();
+  await expect(reply.getByRole('status', { name: 'Sending' })).toBeVisible();
   await expect(composer.getByRole('textbox')).toHaveText('');
   await expect(composer.locator('.attachments')).toHaveCount(0);
+  await shot(page, 'chat-sending');
+  releaseStore();
+  await expect(reply.getByRole('status', { name: 'Uploading files' })).toBeVisible();
+  await expect(reply).toHaveCount(1);
   await shot(page, 'chat-uploading');
 
   releaseUpload();
@@ -141,6 +143,7 @@ test('a reply with text, a chosen file and a photo shows at once with its spinne
   await expect(reply.locator('.meta')).toContainText('You');
 
   // The service refuses the next message: the typed text stays, with a short message.
+  await page.unroute('**/api/messages');
   await page.route('**/api/messages', (route) =>
     route.request().method() === 'POST'
       ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })

@@ -34,3 +34,45 @@ test.describe('content security policy', () => {
     policyViolations.length = 0;
   });
 });
+
+test('a photo on an origin outside the media origins neither shows nor is fetched', async ({
+  page,
+  policyViolations,
+}) => {
+  await page.goto('/');
+  await expect(screen(page, 'tl-login-page')).toBeVisible();
+  // The demo photo host under another name: the same files, on an origin the setting leaves out.
+  const outside = 'http://localhost:3002/media/seed/post-music.jpg';
+  const listed = 'http://127.0.0.1:3002/media/seed/post-music.jpg';
+  const shown = await page.evaluate(
+    async (addresses) => {
+      const load = (src: string) =>
+        new Promise<number>((done) => {
+          const img = new Image();
+          img.onload = () => done(img.naturalWidth);
+          img.onerror = () => done(0);
+          img.src = src;
+        });
+      const fetched = await fetch(addresses.outside).then(
+        () => true,
+        () => false,
+      );
+      return {
+        outside: await load(addresses.outside),
+        listed: await load(addresses.listed),
+        fetched,
+      };
+    },
+    { outside, listed },
+  );
+  expect(shown.outside).toBe(0);
+  expect(shown.listed).toBeGreaterThan(0);
+  expect(shown.fetched).toBe(false);
+  await expect.poll(() => policyViolations.length).toBe(2);
+  expect(policyViolations.map((text) => text.split(' (')[0]).sort()).toEqual([
+    `connect-src refused ${outside}`,
+    `img-src refused ${outside}`,
+  ]);
+  // Seen and expected: the check after the test looks for others.
+  policyViolations.length = 0;
+});

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type {
@@ -10,6 +10,7 @@ import { settings } from '../src/app/core/settings/settings';
 import { ENGLISH_MONTHS as MONTHS } from '../src/app/pages/dashboard/testing/english-months';
 import {
   API_URL,
+  askAsDemoParent,
   DEMO_PARENT,
   demoSession,
   readStore,
@@ -17,15 +18,6 @@ import {
   signInThroughApi,
 } from './support/demo';
 import { focused, screen, seriousAxeFindings } from './support/screens';
-
-/** What the school service answers the demo parent, read past the app. */
-async function askAsDemoParent<T>(request: APIRequestContext, path: string): Promise<T> {
-  const { user } = await demoSession(request);
-  const answer = await request.get(`${API_URL}${path}`, {
-    headers: { Authorization: `Bearer ${user.access[0].token}`, Accept: 'application/json' },
-  });
-  return (await answer.json()) as T;
-}
 
 const kidName = (entry: KidEventEntry) => entry.name || entry.child?.name || '';
 

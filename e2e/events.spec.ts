@@ -1,7 +1,9 @@
 import { expect, test, type Page } from './support/test';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { readEvent } from '../src/app/shared/add-to-calendar/testing/parse-ics';
 import type { AgendaEntry } from '../src/app/api/models/agenda-entry';
-import { API_URL, DEMO_PARENT, demoSession, resetDemoData } from './support/demo';
+import { DEMO_PARENT, askAsDemoParent, resetDemoData } from './support/demo';
 import { screen, seriousAxeFindings, signInByTaps } from './support/screens';
 
 const shots = (name: string) => resolve(__dirname, `../test-results/screens/${name}.png`);
@@ -45,11 +47,11 @@ async function calendarByTaps(page: Page) {
 
 /** The demo family's calendar entries, as the service lists them. */
 async function seededEntries(page: Page): Promise<AgendaEntry[]> {
-  const { user } = await demoSession(page.request);
-  const answer = await page.request.get(`${API_URL}/events?page=1&no_paginate=true`, {
-    headers: { Authorization: `Bearer ${user.access[0].token}` },
-  });
-  return ((await answer.json()) as { data: AgendaEntry[] }).data;
+  const answer = await askAsDemoParent<{ data: AgendaEntry[] }>(
+    page.request,
+    'events?page=1&no_paginate=true',
+  );
+  return answer.data;
 }
 
 test.beforeAll(async ({ request }) => resetDemoData(request));
@@ -163,3 +165,79 @@ test('an event details address that is no sample entry shows the empty frame', a
   await expect(details.locator('.ev-when')).toHaveCount(0);
   expect(await seriousAxeFindings(page)).toEqual([]);
 });
+
+/** The day `day` of the browser's current month at `clock` on its clocks, in UTC ("…T08:00:00Z"). */
+function utcOf(page: Page, day: number, clock: [number, number]): Promise<string> {
+  return page.evaluate(
+    ({ day, clock }) => {
+      const today = new Date();
+      const start = new Date(today.getFullYear(), today.getMonth(), day, ...clock);
+      return start.toISOString().replace('.000Z', 'Z');
+    },
+    { day, clock },
+  );
+}
+
+/** "2026-12-23" and "December 23, 2026" for the day `day` of the browser's current month. */
+function dayOf(page: Page, day: number): Promise<{ iso: string; long: string }> {
+  return page.evaluate((day) => {
+    const today = new Date();
+    const date = new Date(today.getFullYear(), today.getMonth(), day);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return {
+      iso: `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(day)}`,
+      long: new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(date),
+    };
+  }, day);
+}
+
+const CASES = [
+  { subject: 'Farm visit', day: 9, time: '9 AM', clock: [9, 0] as [number, number] },
+  { subject: 'Garden day', day: 23, time: 'All day', clock: null },
+];
+
+for (const timezoneId of ['Europe/Madrid', 'America/New_York']) {
+  test.describe(`an event's conversation, with the device in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    for (const { subject, day, time, clock } of CASES) {
+      test(`${subject}: the event box, and "Add to calendar" gives its iCalendar file`, async ({
+        page,
+      }) => {
+        const entry = (await seededEntries(page)).find((e) => e.subject === subject)!;
+        const calendar = await calendarByTaps(page);
+        await calendar.cards.filter({ hasText: subject }).click();
+        await expect(page).toHaveURL(`/app/parents/messages/chat-details/${entry.id}`);
+        const chat = screen(page, 'tl-chat-page');
+        const box = chat.locator('tl-event-box');
+        const { iso, long } = await dayOf(page, day);
+        await expect(box.getByRole('heading', { name: subject })).toBeVisible();
+        await expect(box.locator('.when')).toHaveText(new RegExp(`^\\s*${long}\\s+${time}\\s*$`));
+        // Above the messages.
+        const boxBottom = (await box.boundingBox())!.y + (await box.boundingBox())!.height;
+        expect(
+          (await chat.locator('tl-chat-message-list article').first().boundingBox())!.y,
+        ).toBeGreaterThan(boxBottom);
+        if (timezoneId === 'Europe/Madrid' && clock) {
+          expect(await seriousAxeFindings(page)).toEqual([]);
+          await page.screenshot({ path: shots('event-conversation') });
+        }
+
+        const [download] = await Promise.all([
+          page.waitForEvent('download'),
+          box.getByRole('button', { name: 'Add to calendar' }).click(),
+        ]);
+        expect(download.suggestedFilename()).toBe(`tinyleaf-event-${entry.id}.ics`);
+        const read = readEvent(readFileSync((await download.path())!, 'utf8'));
+        expect(read).toMatchObject({
+          count: 1,
+          summary: subject,
+          description: entry.content,
+          start: clock ? await utcOf(page, day, clock) : iso,
+          allDay: !clock,
+        });
+        expect(read.uid).toMatch(new RegExp(`^event-${entry.id}\\.school-\\d+@tinyleaf\\.app$`));
+      });
+    }
+  });
+}

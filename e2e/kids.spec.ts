@@ -1,19 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 import type { Child } from '../src/app/api/models/child';
 import type { DailyReport } from '../src/app/api/models/daily-report';
 import type { PageEnvelope } from '../src/app/api/paginated-list';
 import { standInCamera } from './support/camera';
-import { API_URL, DEMO_PARENT, demoSession, resetDemoData } from './support/demo';
+import { API_URL, DEMO_PARENT, askAsDemoParent, resetDemoData } from './support/demo';
 import { screen, seriousAxeFindings, signInByTaps } from './support/screens';
-
-/** What the school service answers the demo parent, read past the app. */
-async function askAsDemoParent<T>(request: APIRequestContext, path: string): Promise<T> {
-  const { user } = await demoSession(request);
-  const answer = await request.get(`${API_URL}/${path}`, {
-    headers: { Authorization: `Bearer ${user.access[0].token}`, Accept: 'application/json' },
-  });
-  return (await answer.json()) as T;
-}
 
 const ddmmyyyy = (date: string) => date.split('-').reverse().join('/');
 
@@ -46,13 +37,48 @@ async function showFromSwitch(report: ReturnType<typeof screen>) {
   await report.page().waitForTimeout(200);
 }
 
-/** Counts the app's requests to the school service from now on. */
-function countApiRequests(page: Page) {
+/** Counts the app's requests to the school service from now on (of one method, when given). */
+function countApiRequests(page: Page, method?: string) {
   const seen: string[] = [];
   page.on('request', (request) => {
-    if (request.url().startsWith(API_URL)) seen.push(request.url());
+    if (request.url().startsWith(API_URL) && (!method || request.method() === method))
+      seen.push(request.url());
   });
   return seen;
+}
+
+/** The daily report of a child, opened by taps from the sign-in screen, its messages shown. */
+async function openLastReport(page: Page, name: string) {
+  const kids = await openChildren(page);
+  await kidItem(kids, name)
+    .getByRole('button', { name: /Last Report/ })
+    .click();
+  const report = screen(page, 'tl-last-report');
+  await expect(report.locator('tl-chat-message-list article').first()).toBeVisible();
+  return report;
+}
+
+const reportComposer = (page: Page) =>
+  page.locator('tl-last-report:not(.ion-page-hidden) tl-chat-messages-bar');
+
+const PDF: ChosenFile = {
+  name: 'permission slip.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+};
+
+type ChosenFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** Chooses files with the composer's clip button (its name in the screen's language). */
+async function attach(
+  page: Page,
+  composer: ReturnType<typeof reportComposer>,
+  files: ChosenFile[],
+  clip = 'Attach',
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await composer.getByRole('button', { name: clip }).click();
+  await (await chooser).setFiles(files);
 }
 
 test.beforeAll(async ({ request }) => resetDemoData(request));
@@ -153,7 +179,8 @@ test.describe('children and their daily reports', () => {
     await showFromSwitch(report);
     await page.screenshot({ path: test.info().outputPath('report-detailed.png') });
     await report.getByRole('button', { name: 'Simple' }).click();
-    expect(await report.getByTestId('report-row').allInnerTexts()).toEqual(rows);
+    // The switch redraws on the next frame, not within the tap.
+    await expect.poll(() => report.getByTestId('report-row').allInnerTexts()).toEqual(rows);
     expect(requests).toEqual([]);
   });
 
@@ -229,17 +256,12 @@ test.describe('children and their daily reports', () => {
     await expect(report.getByTestId('report-assignments')).toContainText('Asignaciones:');
   });
 
-  test("a reply with a photo shows at once under the report's messages, with its spinner", async ({
+  test("a reply with a PDF and a photo shows at once under the report's messages, then with both files, without leaving the screen", async ({
     page,
   }) => {
     await standInCamera(page);
-    const kids = await openChildren(page);
-    await kidItem(kids, 'Leo')
-      .getByRole('button', { name: /Last Report/ })
-      .click();
-    const report = screen(page, 'tl-last-report');
+    const report = await openLastReport(page, 'Leo');
     const list = report.locator('tl-chat-message-list');
-    await expect(list.locator('article').first()).toBeVisible();
     const before = await list.locator('article').count();
 
     // Hold the upload back a moment so the spinner can be seen.
@@ -252,16 +274,17 @@ test.describe('children and their daily reports', () => {
     const stored = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url() === `${API_URL}/messages`,
     );
-    const composer = page.locator('tl-last-report:not(.ion-page-hidden) tl-chat-messages-bar');
+    const composer = reportComposer(page);
     await composer.getByRole('button', { name: 'Camera' }).click();
-    await expect(composer.locator('.attachments-title')).toHaveText('Attachments (1)');
+    await attach(page, composer, [PDF]);
+    await expect(composer.locator('.attachments-title')).toHaveText('Attachments (2)');
     await composer.getByRole('textbox').click();
     await page.keyboard.type('Thank you for the photos');
     await composer.getByRole('button', { name: 'Send' }).click();
 
     const reply = list.locator('article.own').filter({ hasText: 'Thank you for the photos' });
     await expect(reply).toBeVisible();
-    await expect(reply.locator('ion-spinner')).toBeVisible();
+    await expect(reply.getByRole('status', { name: 'Uploading files' })).toBeVisible();
     await expect(list.locator('article')).toHaveCount(before + 1);
     expect((await stored).postDataJSON()).toEqual({
       report_id: Number(page.url().split('/').pop()),
@@ -273,7 +296,90 @@ test.describe('children and their daily reports', () => {
     });
     await reply.scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('report-reply-uploading.png') });
+    const fetchedAgain = page.waitForRequest(
+      (r) => r.method() === 'GET' && r.url().includes('filter%5Breport_id%5D'),
+    );
     releaseUpload();
+    await fetchedAgain;
     await expect(reply.locator('ion-spinner')).toHaveCount(0);
+    await expect(reply.locator('img.picture')).toHaveAttribute('alt', 'test.jpg');
+    await expect(reply.locator('.file-box')).toHaveText(PDF.name);
+    await expect(list.locator('article')).toHaveCount(before + 1);
+    await expect(page).toHaveURL(/\/app\/parents\/kids\/reports\/\d+$/);
+    await reply.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('report-reply-files.png') });
   });
+
+  test('a failed upload on the report is tried again by "Retry upload" and then shows its files', async ({
+    page,
+  }) => {
+    const report = await openLastReport(page, 'Leo');
+    const list = report.locator('tl-chat-message-list');
+    let refused = 0;
+    await page.route('**/api/actions/messages/*/attachments', async (route) => {
+      if (refused++ === 0) {
+        await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+      } else await route.continue();
+    });
+    const composer = reportComposer(page);
+    await attach(page, composer, [PDF]);
+    await composer.getByRole('textbox').click();
+    await page.keyboard.type('The permission slip');
+    await composer.getByRole('button', { name: 'Send' }).click();
+
+    const reply = list.locator('article.own').filter({ hasText: 'The permission slip' });
+    await expect(reply.getByRole('alert')).toContainText('Files not uploaded');
+    await reply.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('report-upload-failed.png') });
+    await reply.getByRole('button', { name: 'Retry upload' }).click();
+    await expect(reply.locator('.file-box')).toHaveText(PDF.name);
+    await expect(reply.getByRole('alert')).toHaveCount(0);
+    expect(refused).toBe(2);
+  });
+
+  for (const { language, texts } of [
+    {
+      language: 'English' as const,
+      texts: {
+        tooLarge: 'This file is too large to send (25 MB at most)',
+        report: /Last Report/,
+        attach: 'Attach',
+        send: 'Send',
+      },
+    },
+    {
+      language: 'Español' as const,
+      texts: {
+        tooLarge: 'Este archivo es demasiado grande para enviarlo (25 MB como máximo)',
+        report: /Último reporte/,
+        attach: 'Adjuntar',
+        send: 'Enviar',
+      },
+    },
+  ]) {
+    test(`a 26 MB file is refused before sending, keeping the text and the other file (${language})`, async ({
+      page,
+    }) => {
+      const kids = await openChildren(page, language);
+      await kidItem(kids, 'Leo').getByRole('button', { name: texts.report }).click();
+      const report = screen(page, 'tl-last-report');
+      await expect(report.locator('tl-chat-message-list article').first()).toBeVisible();
+      const posts = countApiRequests(page, 'POST');
+      const composer = reportComposer(page);
+      const large = {
+        name: 'school play.mov',
+        mimeType: 'video/quicktime',
+        buffer: Buffer.alloc(26 * 1024 * 1024),
+      };
+      await attach(page, composer, [PDF, large], texts.attach);
+      await composer.getByRole('textbox').click();
+      await page.keyboard.type('Our video of the play');
+      await composer.getByRole('button', { name: texts.send }).click();
+      await expect(page.locator('ion-toast')).toContainText(texts.tooLarge);
+      await expect(composer.getByRole('textbox')).toHaveText('Our video of the play');
+      await expect(composer.locator('.chip-name')).toHaveText([PDF.name]);
+      await page.screenshot({ path: test.info().outputPath(`report-too-large-${language}.png`) });
+      expect(posts).toEqual([]);
+    });
+  }
 });

@@ -24,3 +24,26 @@ for (const { locale, language, welcome } of [
     });
   });
 }
+
+test.describe('a Spanish start', () => {
+  test.use({ locale: 'es-MX' });
+
+  test('shows the Spanish wording from the first frame, never the keys on the way', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { seenHeadings: seen });
+      new MutationObserver(() => {
+        for (const heading of document.querySelectorAll('h1')) seen.push(heading.textContent ?? '');
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect(page.getByText(spanish['Welcome to Tinyleaf'], { exact: true })).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenHeadings: string[] }).seenHeadings,
+    );
+    expect(seen.filter((text) => text.trim() !== '')).toContain(spanish['Welcome to Tinyleaf']);
+    expect(seen.filter((text) => text.includes('Welcome to Tinyleaf'))).toEqual([]);
+  });
+});

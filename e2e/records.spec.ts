@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { resolve } from 'node:path';
-import { API_URL, demoSession, resetDemoData, signInThroughApi } from './support/demo';
+import { askAsDemoParent, resetDemoData, signInThroughApi } from './support/demo';
 import { screen, seriousAxeFindings } from './support/screens';
 
 const shots = (name: string) => resolve(__dirname, `../test-results/screens/${name}.png`);
@@ -111,11 +111,12 @@ test.describe("the child's records, by their addresses", () => {
 
 test.describe('the child profile and the activities placeholder', () => {
   test("the child profile shows the school's picture of the child", async ({ page }) => {
-    const { user } = await demoSession(page.request);
-    const children = await page.request.get(`${API_URL}/children?page=1`, {
-      headers: { Authorization: `Bearer ${user.access[0].token}` },
-    });
-    const [child] = ((await children.json()) as { data: { id: number; avatarUrl: string }[] }).data;
+    const {
+      data: [child],
+    } = await askAsDemoParent<{ data: { id: number; avatarUrl: string }[] }>(
+      page.request,
+      'children?page=1',
+    );
     const profile = await openAddress(
       page,
       `/app/parents/kids/kid-profile/${child.id}`,
@@ -155,4 +156,26 @@ test.describe('the child profile and the activities placeholder', () => {
     await screen(page, 'tl-activities').locator('tl-button-icon.bt-icon-home button').click();
     await expect(page).toHaveURL('/app/parents/dashboard');
   });
+});
+
+test.describe('a report or conversation the school does not know', () => {
+  for (const { what, path, selector } of [
+    { what: 'report', path: '/app/parents/kids/reports/999999', selector: 'tl-last-report' },
+    {
+      what: 'conversation',
+      path: '/app/parents/messages/chat-details/999999',
+      selector: 'tl-chat-page',
+    },
+  ]) {
+    test(`the ${what} says it was not found and offers nothing to answer`, async ({ page }) => {
+      const shown = await openAddress(page, path, selector);
+      await expect(shown.locator('tl-load-failure')).toContainText(
+        'We could not find what you are looking for',
+      );
+      await expect(shown.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+      await expect(shown.locator('tl-reply-bar')).toHaveCount(1);
+      await expect(shown.locator('tl-chat-messages-bar')).toBeHidden();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+    });
+  }
 });

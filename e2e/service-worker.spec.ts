@@ -54,29 +54,56 @@ test.afterAll(async () => {
 
 test.beforeEach(async ({ request }) => resetDemoData(request));
 
-/** Every address held in the worker's caches. */
-function cachedUrls(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+/** Every address held in the worker's caches (with `part`, of the caches whose name holds it). */
+function cachedUrls(page: Page, part = ''): Promise<string[]> {
+  return page.evaluate(async (part) => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) {
+    for (const name of (await caches.keys()).filter((key) => key.includes(part))) {
       for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     }
     return urls;
-  });
+  }, part);
 }
 
-/** Opens the app and waits until its worker controls the page and holds the app's files. */
+/** The app's own files the page has loaded so far. */
+function loadedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => new URL(url).origin === location.origin),
+  );
+}
+
+/** Waits until the worker's caches hold every one of these addresses. */
+async function expectCached(page: Page, urls: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const cached = new Set(await cachedUrls(page));
+        return urls.filter((url) => !cached.has(url));
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
+}
+
+/** Opens the app and waits until its worker controls the page and holds what it loaded. */
 async function installApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(screen(page, 'tl-login-page')).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 40_000,
   });
-  await expect
-    .poll(async () => (await cachedUrls(page)).includes(`${ORIGIN}/index.html`), {
-      timeout: 20_000,
-    })
-    .toBe(true);
+  await expectCached(page, [`${ORIGIN}/index.html`, ...(await loadedUrls(page))]);
+}
+
+async function signIn(page: Page): Promise<void> {
+  const login = screen(page, 'tl-login-page');
+  await login.getByPlaceholder('Email').fill(DEMO_PARENT.email);
+  await login.getByPlaceholder('Password').fill(DEMO_PARENT.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(screen(page, 'tl-dashboard')).toBeVisible();
 }
 
 test('Chrome finds the app installable from its manifest', async ({ page }) => {
@@ -106,10 +133,7 @@ test('the worker keeps the app for a reload without network, and no answer of th
   // Back online, a parent signs in: the school service answers through the worker.
   await context.setOffline(false);
   await startHost();
-  await login.getByPlaceholder('Email').fill(DEMO_PARENT.email);
-  await login.getByPlaceholder('Password').fill(DEMO_PARENT.password);
-  await login.getByRole('button', { name: 'Login' }).click();
-  await expect(screen(page, 'tl-dashboard')).toBeVisible();
+  await signIn(page);
   await page.waitForLoadState('networkidle');
 
   const urls = await cachedUrls(page);
@@ -123,6 +147,27 @@ test('the worker keeps the app for a reload without network, and no answer of th
         new URL(url).pathname.startsWith('/media/'),
     ),
   ).toEqual([]);
+});
+
+test('the first visit keeps only the files the screens it opens load, then each area when opened', async ({
+  page,
+}) => {
+  await installApp(page);
+  const loginFiles = await loadedUrls(page);
+  // The start files the worker fetches itself at install, besides what the login screen loaded.
+  const start = new Set([...loginFiles, `${ORIGIN}/index.html`, `${ORIGIN}/manifest.webmanifest`]);
+  // The worker's file caches; its own bookkeeping lives in caches of its own.
+  const files = await cachedUrls(page, ':assets:');
+  expect(files.filter((url) => !start.has(url))).toEqual([]);
+
+  await signIn(page);
+  await screen(page, 'tl-dashboard').getByTestId('mail-button').getByRole('button').click();
+  await expect(screen(page, 'tl-chat-list-page').locator('tl-chat-item').first()).toBeVisible();
+  const messagesCode = (await loadedUrls(page)).filter(
+    (url) => !start.has(url) && url.endsWith('.js'),
+  );
+  expect(messagesCode.length).toBeGreaterThan(0);
+  await expectCached(page, messagesCode);
 });
 
 test('a new build deployed on top is offered, and taken only when the parent taps the prompt', async ({

@@ -4,12 +4,7 @@
 // Chromium). The goal is no task over 50 ms per appended page.
 // Starts its own demo service (port 3000, a fresh database in a temporary folder)
 // and static server (port 8191): run it where those ports are free.
-import { chromium } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromiumPath } from '../e2e/chromium-path';
+import { BenchServers, DEMO_SERVICE_READY, PHONE, launchChromium } from './bench-support.mts';
 
 const APP_PORT = 8191;
 const APP = `http://localhost:${APP_PORT}`;
@@ -18,38 +13,9 @@ const LONG_TASK_MS = 50;
 /** Time given to each appended page to be drawn before its tasks are read. */
 const SETTLE_MS = 400;
 
-async function waitFor(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`${url} did not start`);
-}
-
-const data = mkdtempSync(join(tmpdir(), 'tinyleaf-bench-'));
-// Each in its own process group, so that ending the group ends tsx's own child too.
-const children: ChildProcess[] = [
-  spawn('npx', ['tsx', 'server/src/server.ts'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-    env: {
-      ...process.env,
-      TL_DB_PATH: join(data, 'tinyleaf.db'),
-      TL_UPLOAD_DIR: join(data, 'uploads'),
-      TL_SEED_CONVERSATIONS: String(CONVERSATIONS),
-      TL_APP_ORIGINS: APP,
-      TL_LOG_LEVEL: 'warn',
-    },
-  }),
-  spawn('npx', ['tsx', 'scripts/serve-static.mts', 'www', String(APP_PORT)], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  }),
-];
+const servers = new BenchServers()
+  .demoService([APP], { TL_SEED_CONVERSATIONS: String(CONVERSATIONS) })
+  .staticSite('www', APP_PORT);
 
 interface PageFigure {
   rows: number;
@@ -58,14 +24,9 @@ interface PageFigure {
 }
 
 try {
-  await Promise.all([waitFor('http://localhost:3000/api/me'), waitFor(`${APP}/`)]);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  await servers.ready([DEMO_SERVICE_READY, `${APP}/`]);
+  const browser = await launchChromium();
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.addInitScript(() => {
     const tasks: { start: number; duration: number }[] = [];
@@ -139,8 +100,5 @@ try {
     process.exitCode = 1;
   }
 } finally {
-  for (const child of children) {
-    if (child.exitCode === null && child.pid) process.kill(-child.pid, 'SIGTERM');
-  }
-  rmSync(data, { recursive: true, force: true });
+  servers.stop();
 }

@@ -7,16 +7,21 @@
 // (`--save` keeps every run's Lighthouse report there, to see what a figure is made of.)
 // It serves on fixed ports (the demo service on 3000 and 3001, the builds on 8190 and 8191):
 // run it where nothing else listens on them.
-import { chromium, request } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromiumPath } from '../e2e/chromium-path';
-import { API_URL, STORE_PREFIX, demoSession } from '../e2e/support/demo';
+import { STORE_PREFIX } from '../e2e/support/demo';
+import {
+  BenchServers,
+  CHROMIUM_FLAGS,
+  DEMO_SERVICE_READY,
+  median,
+  signedInStore,
+} from './bench-support.mts';
 
 const APP_PORT = 8190;
 const REFERENCE_PORT = 8191;
@@ -55,48 +60,7 @@ interface Figures {
   requests: number;
 }
 
-const children: ChildProcess[] = [];
 let lighthouseVersion = '';
-const dataDir = mkdtempSync(join(tmpdir(), 'tinyleaf-bench-'));
-
-function startNode(script: string, scriptArgs: string[], env: Record<string, string> = {}): void {
-  const child = spawn(process.execPath, ['--import', 'tsx', script, ...scriptArgs], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  child.on('exit', (code) => {
-    if (code) console.error(`${script} stopped with ${code}`);
-  });
-  children.push(child);
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-/** A signed-in store, as the login screen leaves it, for the demo parent. */
-async function signedInStore(): Promise<Record<string, string>> {
-  const api = await request.newContext();
-  try {
-    const { authToken, user } = await demoSession(api);
-    return {
-      authToken,
-      access: JSON.stringify(user.access),
-      currentAccess: JSON.stringify(user.access[0]),
-      language: 'en',
-    };
-  } finally {
-    await api.dispose();
-  }
-}
 
 /** Writes the store into a fresh browser from a page of the app's origin that is not the app. */
 async function seedStore(port: number, store: Record<string, string>): Promise<void> {
@@ -121,8 +85,7 @@ async function seedStore(port: number, store: Record<string, string>): Promise<v
 async function measure(target: Target, run: number): Promise<Figures> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    // Chromium refuses its sandbox to root.
-    chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS],
   });
   try {
     if (target.store) await seedStore(chrome.port, target.store);
@@ -155,12 +118,6 @@ async function measure(target: Target, run: number): Promise<Figures> {
   } finally {
     chrome.kill();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const FIGURES: { key: keyof Figures; name: string; show: (value: number) => string }[] = [
@@ -201,20 +158,14 @@ function printTable(targets: Target[], samples: Map<string, Figures[]>): void {
   }
 }
 
+const servers = new BenchServers();
 try {
-  startNode('scripts/serve-static.mts', ['www', String(APP_PORT)]);
-  if (referenceFolder)
-    startNode('scripts/serve-static.mts', [referenceFolder, String(REFERENCE_PORT)]);
-  startNode('server/src/server.ts', [], {
-    TL_DB_PATH: join(dataDir, 'tinyleaf.db'),
-    TL_UPLOAD_DIR: join(dataDir, 'uploads'),
-    TL_APP_ORIGINS: APP,
-    TL_LOG_LEVEL: 'warn',
-  });
-  await Promise.all([
-    waitFor(`${APP}/`),
-    waitFor(`${API_URL}/me`),
-    ...(referenceFolder ? [waitFor(`http://localhost:${REFERENCE_PORT}/`)] : []),
+  servers.staticSite('www', APP_PORT).demoService([APP]);
+  if (referenceFolder) servers.staticSite(referenceFolder, REFERENCE_PORT);
+  await servers.ready([
+    `${APP}/`,
+    DEMO_SERVICE_READY,
+    ...(referenceFolder ? [`http://localhost:${REFERENCE_PORT}/`] : []),
   ]);
 
   const targets: Target[] = [
@@ -235,6 +186,5 @@ try {
   }
   printTable(targets, samples);
 } finally {
-  for (const child of children) child.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  servers.stop();
 }

@@ -36,6 +36,15 @@ describe('Android manifest', () => {
     expect(tag?.match(/maxSdkVersion="(\d+)"/)?.[1]).toBe(maxSdk);
   });
 
+  it('builds the media library plugin in, which saves photos into the gallery', () => {
+    expect(read('android/capacitor.settings.gradle')).toContain(
+      "new File('../node_modules/@capacitor-community/media/android')",
+    );
+    expect(read('android/app/capacitor.build.gradle')).toContain(
+      "implementation project(':capacitor-community-media')",
+    );
+  });
+
   it('lets phones without a camera install the app', () => {
     expect(manifest).toMatch(
       /<uses-feature android:name="android\.hardware\.camera" android:required="false"/,

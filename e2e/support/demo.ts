@@ -93,3 +93,23 @@ export function readStore(page: Page): Promise<Record<string, string>> {
     return entries;
   }, STORE_PREFIX);
 }
+
+/** What the school service answers the demo parent for `path` (below the API), read past the app. */
+export async function askAsDemoParent<T>(request: APIRequestContext, path: string): Promise<T> {
+  const { user } = await demoSession(request);
+  const answer = await request.get(`${API_URL}/${path.replace(/^\//, '')}`, {
+    headers: { Authorization: `Bearer ${user.access[0].token}`, Accept: 'application/json' },
+  });
+  if (!answer.ok()) throw new Error(`GET ${path} failed: ${answer.status()}`);
+  return (await answer.json()) as T;
+}
+
+/** What the school adds through the demo service's hook, as `npm run school:say` does. */
+export async function schoolSays(
+  request: APIRequestContext,
+  news: { conversation?: number; report?: number; post?: boolean; text: string },
+): Promise<number[]> {
+  const response = await request.post(`${API_URL}/__test__/school-says`, { data: news });
+  if (!response.ok()) throw new Error(`The school could not say it: ${response.status()}`);
+  return ((await response.json()) as { ids: number[] }).ids;
+}

@@ -7,6 +7,8 @@ export interface PolicySettings {
   apiUrl: string;
   /** An address on the school's web panel. */
   legacyResetPasswordUrl: string;
+  /** Origins of the photos and files; the API's origin when absent. */
+  mediaOrigins?: readonly string[];
 }
 
 export interface InlineCode {
@@ -31,14 +33,25 @@ export function inlineCode(html: string): InlineCode {
   return { scripts, handlers };
 }
 
+/** An origin as a policy source; anything else than an http(s) origin is refused. */
+function origin(address: string): string {
+  const url = new URL(address);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`Not an http(s) origin: ${address}`);
+  return url.origin;
+}
+
 /**
  * The policy as a meta element can carry it. Only styles may be inline (the
  * screen framework writes style elements at run time); inline code is allowed by
- * its hash alone. Pictures come from the API over http only in local builds.
+ * its hash alone. Pictures, videos and the photos "Save" fetches come from the
+ * media origins alone (never any https host), and connections go to the API,
+ * the panel and those origins.
  */
 export function contentSecurityPolicy(settings: PolicySettings, inline: InlineCode): string {
-  const api = new URL(settings.apiUrl).origin;
-  const panel = new URL(settings.legacyResetPasswordUrl).origin;
+  const api = origin(settings.apiUrl);
+  const panel = origin(settings.legacyResetPasswordUrl);
+  const media = (settings.mediaOrigins?.length ? settings.mediaOrigins : [api]).map(origin);
   const unique = (sources: string[]) => [...new Set(sources)];
   const scripts = unique([
     "'self'",
@@ -46,20 +59,13 @@ export function contentSecurityPolicy(settings: PolicySettings, inline: InlineCo
     ...inline.handlers.map(sha256Source),
     ...inline.scripts.map(sha256Source),
   ]);
-  const images = unique([
-    "'self'",
-    'https:',
-    'data:',
-    'blob:',
-    ...(api.startsWith('https:') ? [] : [api]),
-  ]);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', scripts],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['connect-src', unique(["'self'", api, panel])],
-    ['img-src', images],
-    ['media-src', [api]],
+    ['connect-src', unique(["'self'", api, panel, ...media])],
+    ['img-src', unique(["'self'", 'data:', 'blob:', ...media])],
+    ['media-src', unique(media)],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
   ];

@@ -4,6 +4,7 @@ import { contentSecurityPolicy, inlineCode, sha256Source, withPolicy } from './p
 const LOCAL = {
   apiUrl: 'http://localhost:3000/api',
   legacyResetPasswordUrl: 'http://127.0.0.1:3001/panel/api/v1/auth/passwordResetParent',
+  mediaOrigins: ['http://localhost:3000', 'http://127.0.0.1:3002'],
 };
 const RELEASE = {
   apiUrl: 'https://api.school.example/api',
@@ -22,29 +23,57 @@ function directives(policy: string): Record<string, string[]> {
 }
 
 describe('contentSecurityPolicy', () => {
-  it('opens connections, pictures and media only to what the release settings name', () => {
+  it('without media origins, pictures, videos and fetches of photos reach the API alone', () => {
     expect(directives(contentSecurityPolicy(RELEASE, NO_INLINE))).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'connect-src': ["'self'", 'https://api.school.example', 'https://panel.school.example'],
-      'img-src': ["'self'", 'https:', 'data:', 'blob:'],
+      'img-src': ["'self'", 'data:', 'blob:', 'https://api.school.example'],
       'media-src': ['https://api.school.example'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
     });
   });
 
-  it('lets the local build show pictures of the demo service, which speaks plain http', () => {
-    const policy = directives(contentSecurityPolicy(LOCAL, NO_INLINE));
-    expect(policy['img-src']).toContain('http://localhost:3000');
-    expect(policy['connect-src']).toEqual([
-      "'self'",
-      'http://localhost:3000',
-      'http://127.0.0.1:3001',
-    ]);
-    expect(policy['media-src']).toEqual(['http://localhost:3000']);
-  });
+  it.each([
+    {
+      settings: LOCAL,
+      connect: [
+        "'self'",
+        'http://localhost:3000',
+        'http://127.0.0.1:3001',
+        'http://127.0.0.1:3002',
+      ],
+      media: ['http://localhost:3000', 'http://127.0.0.1:3002'],
+    },
+    {
+      // Paths and a trailing slash are cut to the origin; a CDN replaces the API as photo host.
+      settings: { ...RELEASE, mediaOrigins: ['https://cdn.school.example/photos/'] },
+      connect: [
+        "'self'",
+        'https://api.school.example',
+        'https://panel.school.example',
+        'https://cdn.school.example',
+      ],
+      media: ['https://cdn.school.example'],
+    },
+  ])(
+    'the media origins $settings.mediaOrigins feed connect-src, img-src and media-src',
+    ({ settings, connect, media }) => {
+      const policy = directives(contentSecurityPolicy(settings, NO_INLINE));
+      expect(policy['connect-src']).toEqual(connect);
+      expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...media]);
+      expect(policy['media-src']).toEqual(media);
+    },
+  );
+
+  it.each(['https:', '*', 'javascript:alert(1)', 'not an address'])(
+    'refuses the media origin %j rather than opening pictures to every host',
+    (bad) => {
+      expect(() => contentSecurityPolicy({ ...RELEASE, mediaOrigins: [bad] }, NO_INLINE)).toThrow();
+    },
+  );
 
   it('allows inline code by its hash only, and handlers only with unsafe-hashes', () => {
     const onload = "this.media='all'";

@@ -19,12 +19,20 @@ export function runScript(
   file: string,
   env: Record<string, string>,
   nodeArgs: string[] = [],
+  /** Files of this repository loaded before it, in the same process. */
+  preload: string[] = [],
 ): RunningProcess {
-  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', path.join(root, file)], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const preloads = preload.flatMap((name) => ['--import', path.join(root, name)]);
+  const child = spawn(
+    process.execPath,
+    [...nodeArgs, '--import', 'tsx', ...preloads, path.join(root, file)],
+    {
+      cwd: root,
+      env: { ...process.env, ...env },
+      // A channel to the parent for what a preloaded file answers.
+      stdio: ['ignore', 'ignore', 'inherit', ...(preload.length ? ['ipc' as const] : [])],
+    },
+  );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return {
     child,
@@ -55,7 +63,12 @@ export interface Service extends RunningProcess {
 /** The service on a scratch database (or the one given), the API on `port`, the panel above it. */
 export async function startService(
   port: number,
-  options: { dbPath?: string; nodeArgs?: string[]; env?: Record<string, string> } = {},
+  options: {
+    dbPath?: string;
+    nodeArgs?: string[];
+    env?: Record<string, string>;
+    preload?: string[];
+  } = {},
 ): Promise<Service> {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tinyleaf-bench-'));
   const dbPath = options.dbPath ?? path.join(scratch, 'bench.db');
@@ -71,6 +84,7 @@ export async function startService(
       ...options.env,
     },
     options.nodeArgs,
+    options.preload,
   );
   const base = `http://127.0.0.1:${port}/api`;
   await waitFor(`${base}/me`);

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { client, signIn, testApp, type TestApp } from './testing/test-app';
 
@@ -9,15 +13,74 @@ afterEach(async () => {
 
 describe('refusals', () => {
   it.each([
-    ['an unknown API path', 'GET', '/api/nothing-here', 404],
-    ['an unknown path outside the API', 'GET', '/index.html', 404],
-    ['a known path with another method', 'DELETE', '/api/children', 404],
-  ] as const)('answers %s with JSON, never HTML', async (_, method, url, status) => {
+    [
+      'an unknown API path',
+      'GET',
+      '/api/nothing-here',
+      404,
+      undefined,
+      'Esta dirección no existe.',
+    ],
+    [
+      'an unknown path outside the API',
+      'GET',
+      '/index.html',
+      404,
+      undefined,
+      'Esta dirección no existe.',
+    ],
+    [
+      'a list with a method it does not take',
+      'DELETE',
+      '/api/children',
+      405,
+      'GET, HEAD',
+      'Esta dirección no acepta este tipo de petición.',
+    ],
+    [
+      'the sign-in read with GET',
+      'GET',
+      '/api/auth/login',
+      405,
+      'POST',
+      'Esta dirección no acepta este tipo de petición.',
+    ],
+    [
+      'a record with a method it does not take',
+      'POST',
+      '/api/reports/1?x=1',
+      405,
+      'GET, HEAD',
+      'Esta dirección no acepta este tipo de petición.',
+    ],
+    [
+      'an upload read with GET',
+      'GET',
+      '/api/actions/messages/3/attachments',
+      405,
+      'POST',
+      'Esta dirección no acepta este tipo de petición.',
+    ],
+  ] as const)(
+    'answers %s with JSON, never HTML',
+    async (_, method, url, status, allow, message) => {
+      app = await testApp();
+      const answer = await app.api.inject({ method, url, headers: { 'x-lang': 'es' } });
+      expect(answer.statusCode).toBe(status);
+      expect(answer.headers['allow']).toBe(allow);
+      expect(answer.headers['content-type']).toContain('application/json');
+      expect(answer.json()).toEqual({ message });
+    },
+  );
+
+  it.each([
+    ['without Origin', {}],
+    ['without the method asked for', { origin: 'http://localhost:8100' }],
+  ])('refuses a preflight %s in JSON', async (_, headers) => {
     app = await testApp();
-    const answer = await app.api.inject({ method, url, headers: { 'x-lang': 'es' } });
-    expect(answer.statusCode).toBe(status);
-    expect(answer.headers['content-type']).toContain('application/json');
-    expect(answer.json()).toEqual({ message: 'Esta dirección no existe.' });
+    const answer = await app.api.inject({ method: 'OPTIONS', url: '/api/children', headers });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: 'The request could not be understood.' });
   });
 
   it.each([
@@ -73,30 +136,33 @@ describe('refusals', () => {
 });
 
 describe('CORS for the app', () => {
-  it.each(['api', 'panel'] as const)(
-    'lets the app origin call the %s with credentials',
-    async (which) => {
-      app = await testApp();
-      const server = app[which];
-      const url = which === 'api' ? '/api/messages' : '/panel/api/v1/auth/passwordResetParent';
-      const preflight = await server.inject({
-        method: 'OPTIONS',
-        url,
-        headers: {
-          origin: 'http://localhost:8100',
-          'access-control-request-method': 'POST',
-          'access-control-request-headers': 'authorization,content-type,accept,x-lang,x-tz',
-        },
-      });
-      expect(preflight.statusCode).toBe(204);
-      expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8100');
-      expect(preflight.headers['access-control-allow-credentials']).toBe('true');
-      const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
-      for (const header of ['authorization', 'content-type', 'accept', 'x-lang', 'x-tz']) {
-        expect(allowed).toContain(header);
-      }
-    },
-  );
+  it.each([
+    ['api', 'http://localhost:8100'],
+    ['panel', 'http://localhost:8100'],
+    ['api', 'capacitor://localhost'],
+    ['api', 'https://localhost'],
+    ['panel', 'capacitor://localhost'],
+  ] as const)('lets the app call the %s from %s with credentials', async (which, origin) => {
+    app = await testApp();
+    const server = app[which];
+    const url = which === 'api' ? '/api/messages' : '/panel/api/v1/auth/passwordResetParent';
+    const preflight = await server.inject({
+      method: 'OPTIONS',
+      url,
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,accept,x-lang,x-tz',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+    expect(preflight.headers['access-control-allow-credentials']).toBe('true');
+    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
+    for (const header of ['authorization', 'content-type', 'accept', 'x-lang', 'x-tz']) {
+      expect(allowed).toContain(header);
+    }
+  });
 
   it('does not open itself to other origins', async () => {
     app = await testApp();
@@ -168,5 +234,94 @@ describe('seeding', () => {
     const started = performance.now();
     app = await testApp();
     expect(performance.now() - started).toBeLessThan(1500);
+  });
+});
+
+describe('slow bodies', () => {
+  /** Sends the head of a request and then one byte of its body every 50 ms. */
+  function trickle(port: number, url: string): Promise<{ answer: string; closed: boolean }> {
+    return new Promise((resolve) => {
+      let answer = '';
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(
+          `POST ${url} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{`,
+        );
+      });
+      const drip = setInterval(() => socket.writable && socket.write(' '), 50);
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(drip);
+        resolve({ answer, closed: true });
+      });
+    });
+  }
+
+  it.each([
+    ['the sign-in', '/api/auth/login', 408],
+    // Refused at once for want of a token; the connection still ends at the deadline.
+    ['an address that needs a token', '/api/messages', 401],
+  ])(
+    'closes the connection of a body to %s that has not arrived in time',
+    async (_, url, status) => {
+      app = await testApp({ TL_BODY_TIMEOUT_SECONDS: '0.3' });
+      await app.api.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.api.server.address() as net.AddressInfo;
+      const { answer, closed } = await trickle(port, url);
+      expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      if (status === 408) {
+        expect(answer).toContain(
+          '{"message":"The request took too long to arrive. Please try again."}',
+        );
+      }
+      expect(closed).toBe(true);
+    },
+  );
+});
+
+describe('the API description', () => {
+  it('names every route of the API and the panel, with its schemas', async () => {
+    app = await testApp();
+    const answer = await app.api.inject({ url: '/api/openapi.json' });
+    expect(answer.statusCode).toBe(200);
+    const document = answer.json<{
+      openapi: string;
+      paths: Record<
+        string,
+        Record<
+          string,
+          { requestBody?: unknown; responses?: unknown; parameters: { name: string }[] }
+        >
+      >;
+    }>();
+    expect(document.openapi).toBe('3.1.0');
+    const described = Object.entries(document.paths).flatMap(([url, item]) =>
+      Object.keys(item)
+        .filter((key) => key !== 'servers' && key !== 'head')
+        .map((method) => `${method.toUpperCase()} ${url}`),
+    );
+    // Every route the servers answer, less the description itself, the catch-all preflight
+    // and the HEAD twins of the GETs.
+    const served = [app.api, app.panel]
+      .flatMap((server) => server.allowedMethods.routes)
+      .filter((route) => !/^(HEAD|OPTIONS) |openapi\.json$/.test(route))
+      .map((route) => route.replace(/:(\w+)/g, '{$1}').replace(/\*$/, '{*}'));
+    expect(served.length).toBeGreaterThan(15);
+    expect(described.sort()).toEqual([...new Set(served)].sort());
+    const search = document.paths['/api/messages'].get.parameters.find((p) => p.name === 'filter');
+    expect(search).toMatchObject({ in: 'query', style: 'deepObject' });
+    expect(document.paths['/api/messages'].post.requestBody).toBeDefined();
+    expect(document.paths['/api/reports/{id}'].get.responses).toHaveProperty('200');
+  });
+});
+
+describe('the start', () => {
+  it('removes uploaded files that no attachment names, and keeps the others', async () => {
+    const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tinyleaf-orphans-'));
+    const orphan = 'ab'.repeat(16);
+    fs.writeFileSync(path.join(uploadDir, orphan), 'half an upload');
+    fs.writeFileSync(path.join(uploadDir, 'notes.txt'), 'not an upload');
+    app = await testApp({ TL_UPLOAD_DIR: uploadDir });
+    expect(fs.readdirSync(uploadDir)).toEqual(['notes.txt']);
   });
 });

@@ -1,22 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import { buildApi, buildPanel } from './app';
+import { buildApi, buildPanel, buildPhotoHost } from './app';
 import { isEmpty, openDatabase } from './db/database';
-import { AttemptCounters } from './http/attempt-limits';
+import { AttemptCounts } from './http/attempt-limits';
 import { seed } from './seed/seed';
 import { loadSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
   const db = openDatabase(settings.dbPath);
-  const ctx = { db, settings, attempts: new AttemptCounters() };
+  const ctx = { db, settings, attempts: new AttemptCounts(db) };
   if (isEmpty(db)) {
     const started = Date.now();
     seed(ctx);
     console.log(`Seeded the demo school in ${Date.now() - started} ms`);
   }
-  const api = await buildApi(ctx);
   const panel = await buildPanel(ctx);
-  const servers: FastifyInstance[] = [api, panel];
+  const api = await buildApi(ctx, { panel });
+  const photos = await buildPhotoHost(ctx);
+  const servers: FastifyInstance[] = [api, panel, photos];
 
   let stopping = false;
   const stop = async (signal: string) => {
@@ -32,8 +33,10 @@ async function main(): Promise<void> {
 
   await api.listen({ host: settings.apiHost, port: settings.apiPort });
   await panel.listen({ host: settings.panelHost, port: settings.panelPort });
+  await photos.listen({ host: settings.photoHost, port: settings.photoPort });
   console.log(`Tinyleaf school API:   ${settings.publicUrl}/api`);
   console.log(`Tinyleaf school panel: http://${settings.panelHost}:${settings.panelPort}/panel`);
+  console.log(`Tinyleaf photo host:   ${settings.photoHostUrl}/media`);
   console.log(
     `Demo sign-in:          ${settings.demoParent.email} / ${settings.demoParent.password}`,
   );

@@ -3,6 +3,9 @@ import path from 'node:path';
 /** Folder of the service (server/), so defaults do not depend on the working directory. */
 export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
 
+/** The app served by the dev server, and the installed apps' own origins (iOS, Android). */
+const DEFAULT_APP_ORIGINS = 'http://localhost:8100,capacitor://localhost,https://localhost';
+
 export interface DemoParentSettings {
   name: string;
   email: string;
@@ -18,6 +21,13 @@ export interface AttemptLimit {
   minutes: number;
 }
 
+/** How many password changes one session, and one parent, may make in a window of minutes. */
+export interface ChangeLimit {
+  perSession: number;
+  perParent: number;
+  minutes: number;
+}
+
 export interface Settings {
   apiHost: string;
   apiPort: number;
@@ -25,6 +35,11 @@ export interface Settings {
   panelPort: number;
   /** Origin written into every record address (pictures, files, page links). */
   publicUrl: string;
+  /** A second host of the same media files, standing in for a storage or CDN host. */
+  photoHost: string;
+  photoPort: number;
+  /** Origin of that host, written into the addresses of the photos seeded on it. */
+  photoHostUrl: string;
   dbPath: string;
   uploadDir: string;
   mediaDir: string;
@@ -45,6 +60,17 @@ export interface Settings {
   /** Failed sign-ins, and recoveries. */
   loginLimit: AttemptLimit;
   recoveryLimit: AttemptLimit;
+  passwordChangeLimit: ChangeLimit;
+  /** Password hashes made at once across the service; more wait their turn. */
+  hashesAtOnce: number;
+  /** Memory all values kept between requests may take together. */
+  cacheBytes: number;
+  /** A request body must have arrived this long after the request started. */
+  bodyTimeoutMs: number;
+  /** The same for the body of a file upload. */
+  uploadTimeoutMs: number;
+  /** A connection with nothing sent or received for this long is closed. */
+  connectionTimeoutMs: number;
   testHooks: boolean;
   logLevel: string;
 }
@@ -74,6 +100,17 @@ function attemptLimit(env: Env, key: string, fallback: AttemptLimit): AttemptLim
   };
 }
 
+/** A duration in seconds, fractions allowed (tests use short ones), as milliseconds. */
+function seconds(env: Env, key: string, fallback: number): number {
+  const raw = env[key]?.trim();
+  if (!raw) return fallback * 1000;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0.01 || value > 3600) {
+    throw new Error(`${key} must be a number of seconds from 0.01 to 3600, got "${raw}"`);
+  }
+  return Math.round(value * 1000);
+}
+
 function flag(env: Env, key: string): boolean {
   return ['1', 'true', 'yes', 'on'].includes((env[key] ?? '').trim().toLowerCase());
 }
@@ -85,19 +122,27 @@ function localTimeZone(): string {
 export function loadSettings(env: Env = process.env): Settings {
   const apiPort = whole(env, 'TL_API_PORT', 3000, 0, 65535);
   const publicUrl = text(env, 'TL_PUBLIC_URL', `http://localhost:${apiPort}`).replace(/\/+$/, '');
+  const photoHost = text(env, 'TL_PHOTO_HOST', '127.0.0.1');
+  const photoPort = whole(env, 'TL_PHOTO_PORT', 3002, 0, 65535);
   return {
     apiHost: text(env, 'TL_API_HOST', 'localhost'),
     apiPort,
     panelHost: text(env, 'TL_PANEL_HOST', '127.0.0.1'),
     panelPort: whole(env, 'TL_PANEL_PORT', 3001, 0, 65535),
     publicUrl,
+    photoHost,
+    photoPort,
+    photoHostUrl: text(env, 'TL_PHOTO_HOST_URL', `http://${photoHost}:${photoPort}`).replace(
+      /\/+$/,
+      '',
+    ),
     dbPath: text(env, 'TL_DB_PATH', path.join(SERVER_ROOT, 'data', 'tinyleaf.db')),
     uploadDir: path.resolve(text(env, 'TL_UPLOAD_DIR', path.join(SERVER_ROOT, 'data', 'uploads'))),
     mediaDir: path.resolve(text(env, 'TL_MEDIA_DIR', path.join(SERVER_ROOT, 'media'))),
     pageSize: whole(env, 'TL_PAGE_SIZE', 15, 1, 100),
     seedConversations: whole(env, 'TL_SEED_CONVERSATIONS', 0, 0, 10_000),
     uploadLimitBytes: whole(env, 'TL_UPLOAD_LIMIT_MB', 25, 1, 1024) * 1024 * 1024,
-    appOrigins: text(env, 'TL_APP_ORIGINS', 'http://localhost:8100')
+    appOrigins: text(env, 'TL_APP_ORIGINS', DEFAULT_APP_ORIGINS)
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
@@ -125,6 +170,16 @@ export function loadSettings(env: Env = process.env): Settings {
       perClient: 20,
       minutes: 60,
     }),
+    passwordChangeLimit: {
+      perSession: whole(env, 'TL_PASSWORD_CHANGE_LIMIT_PER_SESSION', 5, 1, 100_000),
+      perParent: whole(env, 'TL_PASSWORD_CHANGE_LIMIT_PER_PARENT', 5, 1, 100_000),
+      minutes: whole(env, 'TL_PASSWORD_CHANGE_LIMIT_MINUTES', 15, 1, 24 * 60),
+    },
+    hashesAtOnce: whole(env, 'TL_HASHES_AT_ONCE', 2, 1, 64),
+    cacheBytes: whole(env, 'TL_CACHE_MB', 64, 1, 4096) * 1024 * 1024,
+    bodyTimeoutMs: seconds(env, 'TL_BODY_TIMEOUT_SECONDS', 30),
+    uploadTimeoutMs: seconds(env, 'TL_UPLOAD_TIMEOUT_SECONDS', 300),
+    connectionTimeoutMs: seconds(env, 'TL_CONNECTION_TIMEOUT_SECONDS', 60),
     testHooks: flag(env, 'TL_TEST_HOOKS'),
     logLevel: text(env, 'TL_LOG_LEVEL', 'info'),
   };

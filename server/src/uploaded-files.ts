@@ -12,11 +12,17 @@ const FIELD_NAMES = new Set(['attachments[]', 'attachments']);
 export const STORED_NAME = /^[a-f0-9]{32}$/;
 const MIME = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,126}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$/;
 
-/** The file name to show: the client's name without any folder part or control characters. */
+/**
+ * Control characters, and the marks that turn the direction of text: with them a name can
+ * show another extension than its own ("photo\u202Egnp.exe" shows as "photoexe.png").
+ */
+// eslint-disable-next-line no-control-regex
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** The file name to show: the client's name without any folder part or hidden characters. */
 export function displayName(clientName: string | undefined): string {
   const base = (clientName ?? '').split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  const clean = base.replace(HIDDEN_CHARACTERS, '').trim();
   if (!clean || clean === '.' || clean === '..') return 'file';
   if (clean.length <= 200) return clean;
   const dot = clean.lastIndexOf('.');
@@ -64,11 +70,34 @@ export async function receiveUploads(
       uploadDir,
       stored.map((file) => file.storedName),
     );
-    // Worded, like every multipart limit, by the service's failure handling.
-    throw error;
+    // Limits are worded by the service's failure handling; a body the multipart parser could
+    // not read (no boundary, cut short) is the client's fault, not ours.
+    throw isMalformedMultipart(error) ? new ApiError(400, 'multipart_invalid') : error;
   }
   if (!stored.length) throw new ApiError(422, 'attachments_required', {}, ['attachments[]']);
   return stored;
+}
+
+/**
+ * A failure of the multipart parser itself: a plain error without a status, unlike the
+ * plugin's limits, and not one of the file system, which carry a system call.
+ */
+function isMalformedMultipart(error: unknown): boolean {
+  return error instanceof Error && !('statusCode' in error) && !('syscall' in error);
+}
+
+/**
+ * Deletes the files of the upload folder that no attachment names: written before the process
+ * was stopped halfway through an upload. Only for the start, while no upload runs.
+ */
+export function removeOrphanUploads(uploadDir: string, recorded: string[]): number {
+  if (!fs.existsSync(uploadDir)) return 0;
+  const known = new Set(recorded);
+  const orphans = fs
+    .readdirSync(uploadDir)
+    .filter((name) => STORED_NAME.test(name) && !known.has(name));
+  removeUploads(uploadDir, orphans);
+  return orphans.length;
 }
 
 /** Deletes uploaded files by their stored names. */

@@ -1,15 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { OfflineBannerComponent } from './core/connection/offline-banner.component';
 import { ScreenFocus } from './core/routing/screen-focus';
 import { StartSequence } from './core/startup/start-sequence.service';
 import { UpdatePromptComponent } from './core/update/update-prompt.component';
 
-/** The root: the app container with the top-level outlet, and the new-version prompt. */
+/** The root: the app container with the top-level outlet, the offline strip and the new-version prompt. */
 @Component({
   selector: 'tl-root',
-  imports: [IonApp, IonRouterOutlet, UpdatePromptComponent],
-  template: `<ion-app><ion-router-outlet id="main-content" /><tl-update-prompt /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, OfflineBannerComponent, UpdatePromptComponent],
+  // The prompt registers the service worker: loaded once the first screen is up.
+  template: `<ion-app>
+    <ion-router-outlet id="main-content" /><tl-offline-banner />
+    @defer (on idle) {
+      <tl-update-prompt />
+    }
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {

@@ -1,13 +1,27 @@
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import pLimit from 'p-limit';
 
 const KEY_LENGTH = 32;
 const COST = 16384;
 
+/**
+ * The hashes made at once across the service. Each takes 16 MB and one of the few threads
+ * that file reads use too; the rest wait their turn.
+ */
+const inTurn = pLimit(2);
+
+export function setHashesAtOnce(count: number): void {
+  inTurn.concurrency = count;
+}
+
 function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, { N: COST, r: 8, p: 1 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
+  return inTurn(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, KEY_LENGTH, { N: COST, r: 8, p: 1 }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   );
 }
 

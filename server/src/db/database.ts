@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { LRUCache } from 'lru-cache';
 import { SERVER_ROOT } from '../settings';
 
 export type Db = Database.Database;
@@ -15,6 +16,7 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  countChanges(db);
   return db;
 }
 
@@ -50,37 +52,144 @@ export function readsTogether(db: Db): <T>(read: () => T) => T {
   return <T>(read: () => T) => run(read) as T;
 }
 
+/** Tables whose changes are counted: every table but the counts themselves and the attempts. */
+const UNCOUNTED = new Set(['table_changes', 'attempts']);
+
 /**
- * Values read once and kept until the database changes: by any write of this connection, or of
- * another one (another process on the same file). For what is read far more often than the
- * database changes. At most `limit` values are kept at a time.
+ * Makes the triggers that count the changes of every table in `table_changes`, on every open,
+ * so the tables of later migrations are counted too.
+ */
+function countChanges(db: Db): void {
+  const tables = db
+    .prepare<[], string>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    )
+    .pluck()
+    .all()
+    .filter((name) => !UNCOUNTED.has(name));
+  db.transaction(() => {
+    for (const table of tables) {
+      db.prepare('INSERT OR IGNORE INTO table_changes (name) VALUES (?)').run(table);
+      for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+        db.exec(`CREATE TRIGGER IF NOT EXISTS count_${event.toLowerCase()}_${table}
+          AFTER ${event} ON ${table} BEGIN
+            UPDATE table_changes SET changes = changes + 1 WHERE name = '${table}';
+          END`);
+      }
+    }
+  })();
+}
+
+/**
+ * Tables of the account side that no kept value reads: a sign-in, a recovery or a device
+ * registration writes them without dropping anything a parent's reads use.
+ */
+const ACCOUNT_TABLES = new Set(['sessions', 'temporary_passwords', 'outbox', 'devices']);
+
+/** The tables of the school's records: everything a parent reads besides the sessions. */
+export function schoolTables(db: Db): string[] {
+  return db
+    .prepare<[], string>('SELECT name FROM table_changes')
+    .pluck()
+    .all()
+    .filter((name) => !ACCOUNT_TABLES.has(name));
+}
+
+/** A rough count of the bytes a value takes in memory, for the budget of kept values. */
+export function approximateBytes(value: unknown): number {
+  switch (typeof value) {
+    case 'string':
+      // Two bytes a character at most, plus the string's header.
+      return 16 + value.length * 2;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return 8;
+    case 'object': {
+      if (value === null) return 8;
+      let bytes = 32;
+      const entries: Iterable<unknown> =
+        value instanceof Map
+          ? [...value].flat()
+          : Array.isArray(value)
+            ? value
+            : Object.entries(value).flat();
+      for (const entry of entries) bytes += 8 + approximateBytes(entry);
+      return bytes;
+    }
+    default:
+      return 8;
+  }
+}
+
+interface Kept {
+  mark: number;
+  value: unknown;
+}
+
+const DEFAULT_BUDGET = 64 * 1024 * 1024;
+const budgets = new WeakMap<Db, LRUCache<string, Kept>>();
+
+/**
+ * The memory every `KeptUntilChange` of the database shares: the least recently used values
+ * go first once their sizes add up to `bytes`.
+ */
+export function keptValuesBudget(db: Db, bytes = DEFAULT_BUDGET): LRUCache<string, Kept> {
+  let budget = budgets.get(db);
+  if (!budget || budget.maxSize !== bytes) {
+    budget = new LRUCache<string, Kept>({
+      maxSize: bytes,
+      sizeCalculation: (kept, key) => approximateBytes(kept.value) + approximateBytes(key),
+    });
+    budgets.set(db, budget);
+  }
+  return budget;
+}
+
+let keptNames = 0;
+
+/**
+ * Values read once and kept until one of the tables they were read from changes: by a write of
+ * this connection, or of another one (another process on the same file). For what is read far
+ * more often than those tables change. The values of every such store share one memory budget
+ * (`keptValuesBudget`).
  */
 export class KeptUntilChange<V> {
   private readonly otherWrites;
   private readonly ownWrites;
-  private mark = '';
-  private readonly values = new Map<string | number, V>();
+  private readonly tableChanges;
+  private readonly tables: string;
+  /** Both write counters when the table changes were read last, and what they said. */
+  private written = '';
+  private mark = 0;
+  private readonly prefix = `${keptNames++}:`;
+  private readonly budget;
 
-  constructor(
-    db: Db,
-    private readonly limit = 1000,
-  ) {
+  constructor(db: Db, tables: readonly string[] = schoolTables(db)) {
+    this.budget = keptValuesBudget(db, budgets.get(db)?.maxSize);
     this.otherWrites = db.prepare<[], number>('PRAGMA data_version').pluck();
     this.ownWrites = db.prepare<[], number>('SELECT total_changes()').pluck();
+    this.tableChanges = db
+      .prepare<[string], number>(
+        'SELECT coalesce(sum(changes), 0) FROM table_changes WHERE name IN (SELECT value FROM json_each(?))',
+      )
+      .pluck();
+    this.tables = JSON.stringify(tables);
   }
 
   /** The value kept under the key, or the one `read` yields now (an undefined one is not kept). */
   get(key: string | number, read: () => V): V {
-    const mark = `${this.otherWrites.get()}:${this.ownWrites.get()}`;
-    if (mark !== this.mark || this.values.size >= this.limit) {
-      this.mark = mark;
-      this.values.clear();
+    // The counts are read again only after some write, of any table.
+    const written = `${this.otherWrites.get()}:${this.ownWrites.get()}`;
+    if (written !== this.written) {
+      this.written = written;
+      this.mark = this.tableChanges.get(this.tables)!;
     }
-    let value = this.values.get(key);
-    if (value === undefined) {
-      value = read();
-      if (value !== undefined) this.values.set(key, value);
-    }
+    const name = this.prefix + key;
+    const kept = this.budget.get(name);
+    if (kept?.mark === this.mark) return kept.value as V;
+    const value = read();
+    if (value !== undefined) this.budget.set(name, { mark: this.mark, value });
     return value;
   }
 }

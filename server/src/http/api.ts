@@ -7,6 +7,7 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import type { Repositories } from '../repositories';
+import type { AllowedMethods } from './allowed-methods';
 import type { Settings } from '../settings';
 
 /** A Fastify instance whose routes take their request and answer types from their schemas. */
@@ -21,6 +22,8 @@ export type Api = FastifyInstance<
 declare module 'fastify' {
   interface FastifyInstance {
     repos: Repositories;
+    /** The methods of every address, from the routes as they were added. */
+    allowedMethods: AllowedMethods;
     settings: Settings;
   }
 }

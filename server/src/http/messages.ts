@@ -98,6 +98,14 @@ export const MESSAGES = {
     en: 'The files must be sent as a multipart form.',
     es: 'Los archivos deben enviarse como formulario multiparte.',
   },
+  multipart_invalid: {
+    en: 'The files sent could not be read.',
+    es: 'No pudimos leer los archivos enviados.',
+  },
+  request_timeout: {
+    en: 'The request took too long to arrive. Please try again.',
+    es: 'La petición tardó demasiado en llegar. Inténtalo de nuevo.',
+  },
   file_too_large: {
     en: 'A file is larger than {limit} MB.',
     es: 'Un archivo supera los {limit} MB.',

@@ -7,6 +7,7 @@ import type {
 } from 'fastify';
 import type { Failure } from '../../../contract/schema';
 import type { Settings } from '../settings';
+import type { AllowedMethods } from './allowed-methods';
 import { ApiError, invalidField, invalidQuery, requiredField } from './errors';
 import { languageOf, translate } from './messages';
 
@@ -82,12 +83,24 @@ export function sendRefusal(
   return reply.code(failure.statusCode).type('application/json; charset=utf-8').send(body);
 }
 
-/** Every refusal of the routes and every unknown address answer in that shape. */
-export function installRefusals(app: FastifyInstance, settings: Settings): void {
+/**
+ * Every refusal of the routes and every unknown address answer in that shape; a known address
+ * asked with a method it does not take answers 405 with the methods it takes.
+ */
+export function installRefusals(
+  app: FastifyInstance,
+  settings: Settings,
+  allowed: AllowedMethods,
+): void {
   app.setErrorHandler((error: FastifyError, request, reply) =>
     sendRefusal(settings, error, request, reply),
   );
-  app.setNotFoundHandler((request, reply) =>
-    sendRefusal(settings, new ApiError(404, 'route_not_found'), request, reply),
-  );
+  app.setNotFoundHandler((request, reply) => {
+    const methods = allowed.of(request.url);
+    if (!methods.length) {
+      return sendRefusal(settings, new ApiError(404, 'route_not_found'), request, reply);
+    }
+    reply.header('allow', methods.join(', '));
+    return sendRefusal(settings, new ApiError(405, 'method_not_allowed'), request, reply);
+  });
 }

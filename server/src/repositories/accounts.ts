@@ -51,6 +51,7 @@ export class AccountsRepository {
   private readonly touchSession;
   private readonly endedSessions;
   private readonly otherSessions;
+  private readonly sessionExists;
   private readonly updatePassword;
   private readonly setMustReset;
   private readonly temporaryByParent;
@@ -80,7 +81,7 @@ export class AccountsRepository {
         `SELECT s.id AS session_id, s.parent_id, p.school_id, s.created_at, s.last_used_at
            FROM sessions s JOIN parents p ON p.id = s.parent_id WHERE s.${column} = ?`,
       );
-    this.sessions = new KeptUntilChange<SessionRow | null>(db, 10_000);
+    this.sessions = new KeptUntilChange<SessionRow | null>(db, ['sessions', 'parents']);
     this.sessionByToken = {
       login: byToken('login_token_hash'),
       access: byToken('access_token_hash'),
@@ -93,6 +94,9 @@ export class AccountsRepository {
     );
     this.otherSessions = db.prepare<[number, number]>(
       'DELETE FROM sessions WHERE parent_id = ? AND id <> ?',
+    );
+    this.sessionExists = db.prepare<[number, number], unknown>(
+      'SELECT 1 FROM sessions WHERE id = ? AND parent_id = ?',
     );
     this.updatePassword = db.prepare<[string, string, number]>(
       'UPDATE parents SET password_hash = ?, should_reset_password = 0, updated_at = ? WHERE id = ?',
@@ -177,13 +181,16 @@ export class AccountsRepository {
 
   /**
    * The parent's new password: every other session ends, and a pending temporary password
-   * with them.
+   * with them. False, changing nothing, when the asking session has ended meanwhile (by
+   * another change that came first).
    */
-  changePassword(parentId: number, keptSessionId: number, hash: string, now: string): void {
-    this.db.transaction(() => {
+  changePassword(parentId: number, keptSessionId: number, hash: string, now: string): boolean {
+    return this.db.transaction(() => {
+      if (!this.sessionExists.get(keptSessionId, parentId)) return false;
       this.updatePassword.run(hash, now, parentId);
       this.deleteTemporary.run(parentId);
       this.otherSessions.run(parentId, keptSessionId);
+      return true;
     })();
   }
 

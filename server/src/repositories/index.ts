@@ -1,4 +1,5 @@
 import type { DataContext } from '../context';
+import { keptValuesBudget } from '../db/database';
 import { AccountsRepository } from './accounts';
 import { AttachmentsRepository } from './attachments';
 import { ChildrenRepository } from './children';
@@ -21,6 +22,7 @@ export interface Repositories {
 }
 
 export function createRepositories({ db, settings }: DataContext): Repositories {
+  keptValuesBudget(db, settings.cacheBytes);
   const children = new ChildrenRepository(db, settings);
   return {
     accounts: new AccountsRepository(db),

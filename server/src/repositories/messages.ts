@@ -227,7 +227,7 @@ export class MessagesRepository {
     this.staffOfSchool = db.prepare<[number], StaffRow>('SELECT * FROM staff WHERE school_id = ?');
     this.parent = db.prepare<[number], ParentRow>('SELECT * FROM parents WHERE id = ?');
     this.people = new KeptUntilChange<{ me: ParentRow; staff: Map<number, StaffRow> }>(db);
-    this.headPages = new KeptUntilChange<PageEnvelope<Message>>(db, 500);
+    this.headPages = new KeptUntilChange<PageEnvelope<Message>>(db);
     this.together = readsTogether(db);
   }
 

@@ -112,7 +112,7 @@ export class ReportsRepository {
       'SELECT * FROM report_fields WHERE school_id = ? ORDER BY position, id',
     );
     this.forms = new KeptUntilChange<ReportField[]>(db);
-    this.shown = new KeptUntilChange<ShownReport | undefined>(db, 500);
+    this.shown = new KeptUntilChange<ShownReport | undefined>(db);
     this.together = readsTogether(db);
   }
 

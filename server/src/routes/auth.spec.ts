@@ -186,6 +186,49 @@ describe('changing the password', () => {
     const me = await openMe(tokens.loginToken);
     expect(me.json().data.should_reset_password).toBe(false);
   });
+
+  it('lets exactly one of two changes at once win; the other session ends with 401', async () => {
+    const [parent, thief] = [await signIn(app), await signIn(app)];
+    const change = (tokens: Tokens, password: string) =>
+      client(app, tokens).post('auth/change_password', {
+        password,
+        password_confirmation: password,
+      });
+    const answers = await Promise.all([change(parent, 'parents-own'), change(thief, 'thiefs-own')]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 401]);
+    const winner = answers[0].statusCode === 200 ? 'parents-own' : 'thiefs-own';
+    const loser = winner === 'parents-own' ? 'thiefs-own' : 'parents-own';
+    const { email } = app.ctx.settings.demoParent;
+    expect((await login(email, winner)).statusCode).toBe(200);
+    expect((await login(email, loser)).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['one session', false],
+    ['one parent over new sessions', true],
+  ])('allows 5 changes in 15 minutes to %s, then 429 with Retry-After', async (_, newSessions) => {
+    // The same password again, so that new sessions sign in with it.
+    const { password } = app.ctx.settings.demoParent;
+    let tokens = await signIn(app);
+    const change = async () => {
+      if (newSessions) tokens = await signIn(app);
+      return client(app, tokens).post('auth/change_password', {
+        password,
+        password_confirmation: password,
+      });
+    };
+    for (let i = 0; i < 5; i++) expect((await change()).statusCode).toBe(200);
+    const refused = await change();
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(14 * 60);
+    // The other parent changes as before.
+    const other = client(app, await signIn(app, 'second'));
+    const changed = await other.post('auth/change_password', {
+      password: 'daffodil',
+      password_confirmation: 'daffodil',
+    });
+    expect(changed.statusCode).toBe(200);
+  });
 });
 
 describe('device registration', () => {

@@ -10,18 +10,18 @@ import { Notice } from '../../../contract/schema';
 import { hashPassword } from '../auth/passwords';
 import { authenticate, signIn } from '../auth/sessions';
 import { accessTokenFor } from '../auth/tokens';
-import { mediaUrl, type AppContext } from '../context';
-import { attemptGuard } from '../http/attempt-limits';
+import { mediaUrl } from '../context';
+import { addressGuard, attemptGuard } from '../http/attempt-limits';
 import type { Api } from '../http/api';
 import { ApiError } from '../http/errors';
 import { languageOf, translate } from '../http/messages';
 import { isoMicros } from '../time';
 
 /** Sign-in and "/me": public or opened by the login token. */
-export async function publicAuthRoutes(app: Api, ctx: AppContext): Promise<void> {
+export async function publicAuthRoutes(app: Api): Promise<void> {
   const { accounts } = app.repos;
   // Failed sign-ins count against the address and the client; a sign-in that succeeds is given back.
-  const attempts = attemptGuard(app, ctx.attempts, 'login', app.settings.loginLimit);
+  const attempts = addressGuard(app, 'login', app.settings.loginLimit);
 
   app.post(
     '/auth/login',
@@ -68,10 +68,19 @@ export async function publicAuthRoutes(app: Api, ctx: AppContext): Promise<void>
 /** Account calls made with the access token. */
 export async function accountRoutes(app: Api): Promise<void> {
   const { accounts } = app.repos;
+  // Every change costs a password hash: counted per session and per parent, whatever its outcome.
+  const { perSession, perParent, minutes } = app.settings.passwordChangeLimit;
+  const changes = attemptGuard(app, 'password-change', minutes, [
+    { name: 'session', max: perSession, key: (request) => String(request.parent.sessionId) },
+    { name: 'parent', max: perParent, key: (request) => String(request.parent.parentId) },
+  ]);
 
   app.post(
     '/auth/change_password',
-    { schema: { body: ChangePasswordBody, response: { 200: Notice } } },
+    {
+      schema: { body: ChangePasswordBody, response: { 200: Notice } },
+      preHandler: changes.check,
+    },
     async (request) => {
       const { password, password_confirmation: confirmation } = request.body;
       if (!password || !confirmation) {
@@ -84,8 +93,11 @@ export async function accountRoutes(app: Api): Promise<void> {
       }
       const hash = await hashPassword(password);
       const { parentId, sessionId } = request.parent;
-      // Every other sign-in of the parent ends; the one that made the change goes on.
-      accounts.changePassword(parentId, sessionId, hash, isoMicros(new Date()));
+      // Every other sign-in of the parent ends; the one that made the change goes on, unless
+      // another change ended it while this one was hashing.
+      if (!accounts.changePassword(parentId, sessionId, hash, isoMicros(new Date()))) {
+        throw new ApiError(401, 'unauthenticated');
+      }
       return { message: translate('password_changed', languageOf(request.headers['x-lang'])) };
     },
   );

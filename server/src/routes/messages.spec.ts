@@ -112,6 +112,18 @@ describe('the conversation list', () => {
     expect(found.map((m) => m.subject).sort()).toEqual([...subjects].sort());
   });
 
+  it('ignores query members it does not know: same answer, links without them', async () => {
+    const plain = await demo.get('messages?page=1&sort=-updated_at&filter%5Bsent%5D=false');
+    const padded = await demo.get(
+      'messages?page=1&v=1&sort=-updated_at&filter%5Bsent%5D=false&filter%5Bjunk%5D=x',
+    );
+    expect(padded.statusCode).toBe(200);
+    expect(padded.json()).toEqual(plain.json());
+    expect(padded.json().links.next).toBe(
+      'http://localhost:3000/api/messages?page=2&sort=-updated_at&filter%5Bsent%5D=false',
+    );
+  });
+
   it('lists everything for an empty search', async () => {
     const all = (await demo.get('messages?page=1&sort=-updated_at')).json<Page<Message>>();
     const searched = (await demo.get('messages?page=1&filter%5Bsearch%5D=&sort=-updated_at')).json<
@@ -226,6 +238,28 @@ describe('storing messages', () => {
     >();
     expect(list.data.at(-1)?.id).toBe(answer.json().data.id);
     expect(list.data.every((m) => m.report_id === report.id)).toBe(true);
+  });
+
+  it("stores a reply to a report's message with that report, in its thread and not in the list", async () => {
+    const report = app.ctx.db
+      .prepare(
+        `SELECT m.id, m.report_id FROM messages m WHERE m.family_id = 1 AND m.report_id IS NOT NULL LIMIT 1`,
+      )
+      .get() as { id: number; report_id: number };
+    const answer = await demo.post('messages', {
+      parent_id: report.id,
+      subject: 'Re:',
+      content: '<p>And after lunch?</p>',
+    });
+    expect(answer.statusCode).toBe(201);
+    const stored = answer.json<{ data: Message }>().data;
+    expect(stored.report_id).toBe(report.report_id);
+    const thread = (
+      await demo.get(`messages?page=1&filter%5Breport_id%5D=${report.report_id}`)
+    ).json<Page<Message>>();
+    expect(thread.data.map((m) => m.id)).toContain(stored.id);
+    const heads = await allPages(demo, 'messages?sort=-updated_at');
+    expect(heads.map((m) => m.id)).not.toContain(stored.id);
   });
 
   it('stores a new event that shows in the calendar at the time of the device', async () => {
@@ -419,6 +453,40 @@ describe('attachments', () => {
     expect(
       fs.readdirSync(app.ctx.settings.uploadDir).every((name) => /^[a-f0-9]{32}$/.test(name)),
     ).toBe(true);
+  });
+
+  it('takes the marks that turn the direction of text out of a file name', async () => {
+    const message = await store();
+    const answer = await upload(demo, message.id, [
+      { name: 'photo\u202Egnp.exe', type: 'image/png', content: photo },
+      { name: '\u2067invoice\u2069\u200F.pdf', type: 'application/pdf', content: pdf },
+    ]);
+    expect(answer.statusCode).toBe(201);
+    expect(answer.json().data.files.map((f: { name: string }) => f.name)).toEqual([
+      'photognp.exe',
+      'invoice.pdf',
+    ]);
+  });
+
+  it.each([
+    ['a multipart type without a boundary', 'multipart/form-data', 'attachments'],
+    ['a body without boundary lines', 'multipart/form-data; boundary=abc', 'just some text'],
+    [
+      'a part cut short',
+      'multipart/form-data; boundary=abc',
+      '--abc\r\nContent-Disposition: form-data; name="attachments[]"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nhalf a fi',
+    ],
+  ])('refuses %s with 400 in JSON and keeps nothing', async (_, type, payload) => {
+    const message = await store();
+    const answer = await demo.request({
+      method: 'POST',
+      url: `/api/actions/messages/${message.id}/attachments`,
+      payload,
+      headers: { 'content-type': type, 'x-lang': 'es' },
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: 'No pudimos leer los archivos enviados.' });
+    expect(fs.readdirSync(app.ctx.settings.uploadDir)).toEqual([]);
   });
 
   it('offers an HTML upload only as a download, never as a page', async () => {

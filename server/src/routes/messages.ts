@@ -64,12 +64,15 @@ export async function messageRoutes(app: Api): Promise<void> {
       if (!plainText(content)) throw new ApiError(422, 'content_required', {}, ['content']);
       const common = { subject: body.subject || 'Re:', content, createdAt: isoMicros(new Date()) };
       let message: NewMessage;
-      if (body.parent_id != null) {
-        const found = messages.find(parentId, Number(body.parent_id));
-        if (!found) throw notFound();
-        message = { ...common, kind: 'reply', headId: found.head_id ?? found.id };
-      } else if (body.report_id != null) {
-        const report = messages.familyReport(parentId, Number(body.report_id));
+      const answered =
+        body.parent_id != null ? messages.find(parentId, Number(body.parent_id)) : null;
+      if (answered === undefined) throw notFound();
+      // A reply to a message on a report is one more message on that report.
+      const reportId = answered?.report_id ?? body.report_id;
+      if (answered && answered.report_id === null) {
+        message = { ...common, kind: 'reply', headId: answered.head_id ?? answered.id };
+      } else if (reportId != null) {
+        const report = messages.familyReport(parentId, Number(reportId));
         if (!report) throw notFound();
         message = { ...common, kind: 'report', reportId: report.id, teacherId: report.teacher_id };
       } else {
@@ -102,7 +105,7 @@ export async function messageRoutes(app: Api): Promise<void> {
 
   app.post(
     '/actions/messages/:id/attachments',
-    { schema: { params: IdParams, response: { 201: One(Message) } } },
+    { schema: { params: IdParams, response: { 201: One(Message) } }, config: { upload: true } },
     async (request, reply) => {
       const { parentId } = request.parent;
       const message = messages.find(parentId, Number(request.params.id));

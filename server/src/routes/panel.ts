@@ -2,9 +2,8 @@ import { RecoveryBody } from '../../../contract/session';
 import { Notice } from '../../../contract/schema';
 import { isEmailAddress } from '../auth/email';
 import { hashPassword, temporaryPassword } from '../auth/passwords';
-import type { AppContext } from '../context';
 import type { Api } from '../http/api';
-import { attemptGuard } from '../http/attempt-limits';
+import { addressGuard } from '../http/attempt-limits';
 import { ApiError } from '../http/errors';
 import { languageOf, translate } from '../http/messages';
 import type { Mail } from '../repositories/accounts';
@@ -35,10 +34,10 @@ function recoveryMail(to: string, name: string, password: string, minutes: numbe
 }
 
 /** The school panel's password recovery for parents. */
-export async function panelRoutes(app: Api, ctx: AppContext): Promise<void> {
+export async function panelRoutes(app: Api): Promise<void> {
   const { accounts } = app.repos;
   // Every recovery counts, as each may send a mail.
-  const attempts = attemptGuard(app, ctx.attempts, 'recovery', app.settings.recoveryLimit);
+  const attempts = addressGuard(app, 'recovery', app.settings.recoveryLimit);
 
   app.post(
     RESET_PATH,

@@ -169,6 +169,21 @@ describe('daily reports', () => {
     ]);
   });
 
+  it('answers a report read again with what the data holds now, as JSON', async () => {
+    const id = (await page(demo, 'children?page=1')).data[1]['lastReport'];
+    const read = async () => {
+      const answer = await demo.get(`reports/${id}`);
+      expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+      return answer.json<{ data: Json }>().data;
+    };
+    const first = await read();
+    expect(await read()).toEqual(first);
+    app.ctx.db
+      .prepare('UPDATE reports SET observation_text = ? WHERE id = ?')
+      .run('Slept well after lunch.', id);
+    expect(await read()).toEqual({ ...first, observation_text: 'Slept well after lunch.' });
+  });
+
   it.each([
     ['another family', 'OTHER', 404],
     ['a malformed id', '12abc', 422],
@@ -265,6 +280,27 @@ describe('posts', () => {
     expect((list.data[0]['img_urls'] as string[])[0]).toMatch(
       /^http:\/\/localhost:3000\/media\/seed\/post-.*\.jpg$/,
     );
+  });
+
+  it('keeps one post of twelve photos, and one whose photo is on the photo host', async () => {
+    const all = [
+      ...(await page(demo, 'posts?page=1&sort=-updated_at')).data,
+      ...(await page(demo, 'posts?page=2&sort=-updated_at')).data,
+    ];
+    const counting = all.find((p) => p['content'] === 'Counting with buttons and beads.')!;
+    expect(counting['img_urls']).toHaveLength(12);
+    const song = all.find((p) => p['content'] === 'Our first song in English.')!;
+    expect(song['img_urls']).toEqual(['http://127.0.0.1:3002/media/seed/post-music.jpg']);
+
+    const photo = await app.photos.inject({
+      url: '/media/seed/post-music.jpg',
+      headers: { origin: 'http://localhost:8100' },
+    });
+    expect(photo.statusCode).toBe(200);
+    expect(photo.headers['content-type']).toBe('image/jpeg');
+    // The app fetches the photo to save it, so the host answers its origin.
+    expect(photo.headers['access-control-allow-origin']).toBe('http://localhost:8100');
+    expect((await app.photos.inject({ url: '/api/me' })).statusCode).toBe(404);
   });
 
   it('runs to a second page holding posts with one, several and no photos, some liked', async () => {

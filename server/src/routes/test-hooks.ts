@@ -1,6 +1,7 @@
-import Type from 'typebox';
+import Type, { type Static } from 'typebox';
 import type { AppContext } from '../context';
 import type { Api } from '../http/api';
+import { schoolSays, type SchoolNews } from '../school/school-says';
 import { reseed } from '../seed/seed';
 import { temporaryPasswordIn } from './panel';
 
@@ -17,9 +18,27 @@ const Outbox = Type.Object({
   ),
 });
 
+const SchoolNewsBody = Type.Object(
+  {
+    conversation: Type.Optional(Type.Integer({ minimum: 1 })),
+    report: Type.Optional(Type.Integer({ minimum: 1 })),
+    post: Type.Optional(Type.Boolean()),
+    text: Type.String({ minLength: 1 }),
+  },
+  { additionalProperties: false },
+);
+
+function newsOf(body: Static<typeof SchoolNewsBody>): SchoolNews | null {
+  const { conversation, report, post, text } = body;
+  if ([conversation, report, post].filter((v) => v !== undefined).length !== 1) return null;
+  if (conversation) return { kind: 'conversation', id: conversation, text };
+  if (report) return { kind: 'report', id: report, text };
+  return post ? { kind: 'post', text } : null;
+}
+
 /**
  * Only for browser tests, and only when the test hooks setting is on. The reset also starts
- * the counts of sign-in and recovery attempts afresh.
+ * the counts of sign-ins, recoveries and password changes afresh.
  */
 export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
   app.post(
@@ -29,6 +48,30 @@ export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
       reseed(ctx);
       ctx.attempts.reset();
       return { message: 'reset' };
+    },
+  );
+
+  // What `npm run school:say` does, for tests that cannot run a command.
+  app.post(
+    '/__test__/school-says',
+    {
+      schema: {
+        body: SchoolNewsBody,
+        response: {
+          201: Type.Object({ ids: Type.Array(Type.Integer()) }),
+          404: Type.Object({ message: Type.String() }),
+          422: Type.Object({ message: Type.String() }),
+        },
+      },
+    },
+    async (request, reply) => {
+      const news = newsOf(request.body);
+      if (!news) {
+        return reply.code(422).send({ message: 'Name one of conversation, report or post' });
+      }
+      const result = schoolSays(ctx.db, news);
+      if (!result) return reply.code(404).send({ message: `No such ${news.kind}` });
+      return reply.code(201).send(result);
     },
   );
 

@@ -1,3 +1,4 @@
+import { ON_PHOTO_HOST } from '../context';
 import { addDays, isoMicros } from '../time';
 
 /** What the older posts need of the seeder. */
@@ -11,7 +12,16 @@ export interface SocialSeedContext {
   at(day: string, time: string): Date;
 }
 
-/** Title, author, text, photos and likes of other parents. */
+/** Twelve photos: more than a browser lets a page download in a row. */
+const TWELVE_PHOTOS = Array.from(
+  { length: 12 },
+  (_, i) => ['post-blocks.jpg', 'post-reading.jpg', 'post-painting.jpg', 'post-music.jpg'][i % 4],
+);
+
+/**
+ * Title, author, text, photos and likes of other parents. Photos marked
+ * `ON_PHOTO_HOST` come from the photo host, as from a school's CDN.
+ */
 const OLDER_POSTS: [string, string, string, string[], number][] = [
   [
     'Koalas classroom',
@@ -48,13 +58,7 @@ const OLDER_POSTS: [string, string, string, string[], number][] = [
     [],
     2,
   ],
-  [
-    'Koalas classroom',
-    'ana',
-    'Counting with buttons and beads.',
-    ['post-blocks.jpg', 'post-reading.jpg', 'post-painting.jpg', 'post-music.jpg'],
-    9,
-  ],
+  ['Koalas classroom', 'ana', 'Counting with buttons and beads.', TWELVE_PHOTOS, 9],
   [
     'Pandas classroom',
     'luis',
@@ -69,7 +73,13 @@ const OLDER_POSTS: [string, string, string, string[], number][] = [
     ['post-picnic.jpg'],
     19,
   ],
-  ['Dolphins classroom', 'ana', 'Our first song in English.', ['post-music.jpg'], 8],
+  [
+    'Dolphins classroom',
+    'ana',
+    'Our first song in English.',
+    [`${ON_PHOTO_HOST}post-music.jpg`],
+    8,
+  ],
   [
     'Koalas classroom',
     'ana',
@@ -95,8 +105,14 @@ export function seedOlderPosts(seed: SocialSeedContext): void {
       created_at: isoMicros(when),
       updated_at: isoMicros(when),
     });
-    images.forEach((image, position) =>
-      seed.insert('post_images', { post_id: id, position, media_path: seed.mediaPrefix + image }),
-    );
+    images.forEach((image, position) => {
+      const hosted = image.startsWith(ON_PHOTO_HOST);
+      const file = seed.mediaPrefix + (hosted ? image.slice(ON_PHOTO_HOST.length) : image);
+      seed.insert('post_images', {
+        post_id: id,
+        position,
+        media_path: hosted ? ON_PHOTO_HOST + file : file,
+      });
+    });
   });
 }

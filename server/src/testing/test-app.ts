@@ -2,9 +2,9 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApi, buildPanel } from '../app';
+import { buildApi, buildPanel, buildPhotoHost } from '../app';
 import type { AppContext } from '../context';
-import { AttemptCounters } from '../http/attempt-limits';
+import { AttemptCounts } from '../http/attempt-limits';
 import { openDatabase } from '../db/database';
 import { seed } from '../seed/seed';
 import { loadSettings } from '../settings';
@@ -12,6 +12,7 @@ import { loadSettings } from '../settings';
 export interface TestApp {
   api: FastifyInstance;
   panel: FastifyInstance;
+  photos: FastifyInstance;
   ctx: AppContext;
   close(): Promise<void>;
 }
@@ -27,17 +28,20 @@ export async function testApp(env: Record<string, string> = {}): Promise<TestApp
     ...env,
   });
   const db = openDatabase(settings.dbPath);
-  const ctx = { db, settings, attempts: new AttemptCounters() };
+  const ctx = { db, settings, attempts: new AttemptCounts(db) };
   seed(ctx);
-  const api = await buildApi(ctx, { logger: false });
   const panel = await buildPanel(ctx, { logger: false });
+  const api = await buildApi(ctx, { logger: false, panel });
+  const photos = await buildPhotoHost(ctx, { logger: false });
   return {
     api,
     panel,
+    photos,
     ctx,
     async close() {
       await api.close();
       await panel.close();
+      await photos.close();
       db.close();
       fs.rmSync(uploadDir, { recursive: true, force: true });
     },

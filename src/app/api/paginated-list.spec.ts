@@ -1,5 +1,6 @@
 import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { requestDecoratorInterceptor } from '../core/session/request-decorator';
 import type { IndexOptions } from './index-options';
@@ -42,7 +43,14 @@ function page(written: string, current: number, last: number): PageEnvelope<Item
   };
 }
 
-function setup(envelope: PageEnvelope<Item>, options: IndexOptions = { page: 1 }) {
+/** The query of the test resource: any of the members the tests send. */
+interface ThingsQuery {
+  page?: string;
+  sort?: string;
+  filter?: { chat_id: number };
+}
+
+function setup(envelope: PageEnvelope<Item>, options: IndexOptions<ThingsQuery> = { page: 1 }) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([requestDecoratorInterceptor])),
@@ -50,7 +58,9 @@ function setup(envelope: PageEnvelope<Item>, options: IndexOptions = { page: 1 }
     ],
   });
   const mock = TestBed.inject(HttpTestingController);
-  const things = TestBed.runInInjectionContext(() => new RestResourceService<Item>('things', API));
+  const things = TestBed.runInInjectionContext(
+    () => new RestResourceService<Item, ThingsQuery>('things', API),
+  );
   const list = new PaginatedList(things, envelope, options);
   /** Answers the one pending request, which must ask for `query`. */
   const answer = (query: string, body: PageEnvelope<Item>) =>
@@ -58,8 +68,11 @@ function setup(envelope: PageEnvelope<Item>, options: IndexOptions = { page: 1 }
   return { mock, list, answer };
 }
 
-const show = (list: PaginatedList<Item>) =>
-  list.data.map((item) => `${typeof item.id === 'string' ? "'" : ''}${item.id}${item.v}`).join(' ');
+const written = (data: readonly Item[]) =>
+  data.map((item) => `${typeof item.id === 'string' ? "'" : ''}${item.id}${item.v}`).join(' ');
+const show = (list: PaginatedList<Item>) => written(list.data);
+/** What a screen's `computed` over the list's entries sees, without any other signal to read. */
+const drawn = (list: PaginatedList<Item>) => computed(() => written(list.entries()));
 
 describe('PaginatedList', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -117,7 +130,8 @@ describe('PaginatedList', () => {
       },
     ])('$rule', async ({ start, fetches, fetched, after }) => {
       const { list, answer } = setup(start, { page: start.meta?.current_page ?? 1 });
-      const before = list.version();
+      const screen = drawn(list);
+      expect(screen()).toBe(show(list));
       const done = list.appendNext();
       expect(list.options.page).toBe(fetches);
       answer(`page=${fetches}`, fetched);
@@ -126,7 +140,7 @@ describe('PaginatedList', () => {
       expect(show(list)).toBe(after);
       expect(list.meta).toEqual(fetched.meta);
       expect(list.links).toEqual(fetched.links);
-      expect(list.version()).toBeGreaterThan(before);
+      expect(screen()).toBe(after);
     });
 
     it('cycles 1, 2, 3, 1, ... past the last page, each merge refreshing in place', async () => {
@@ -146,7 +160,8 @@ describe('PaginatedList', () => {
 
     it('leaves data, links and meta untouched when the fetch fails', async () => {
       const { list, mock } = setup(page('1a 2a', 1, 2));
-      const [data, links, meta, version] = [list.data, list.links, list.meta, list.version()];
+      const [data, links, meta] = [list.data, list.links, list.meta];
+      const entries = list.entries();
 
       const failing = list.appendNext();
       mock
@@ -160,7 +175,7 @@ describe('PaginatedList', () => {
       expect(list.links).toBe(links);
       expect(list.meta).toBe(meta);
       expect(show(list)).toBe('1a 2a');
-      expect(list.version()).toBe(version);
+      expect(list.entries()).toBe(entries);
       // The page asked for is recorded before the request.
       expect(list.options.page).toBe(2);
     });
@@ -181,7 +196,7 @@ describe('PaginatedList', () => {
     });
     const mock = TestBed.inject(HttpTestingController);
     const things = TestBed.runInInjectionContext(
-      () => new RestResourceService<Item>('things', API),
+      () => new RestResourceService<Item, ThingsQuery>('things', API),
     );
     const first = things.index({ filter: { chat_id: 4 } });
     mock.expectOne(`${API}/things?page=1&filter%5Bchat_id%5D=4`).flush(page('1a', 1, 2));
@@ -196,7 +211,8 @@ describe('PaginatedList', () => {
 
   it('reset replaces the contents by page 1 of the same query', async () => {
     const { list, answer } = setup(page('7a 8a 9a', 3, 3), { page: 3, sort: '-date' });
-    const before = list.version();
+    const screen = drawn(list);
+    expect(screen()).toBe('7a 8a 9a');
     const done = list.reset();
     expect(list.options.page).toBe(1);
     const first = page('1b 7b', 1, 4);
@@ -205,14 +221,15 @@ describe('PaginatedList', () => {
     expect(show(list)).toBe('1b 7b');
     expect(list.meta).toEqual(first.meta);
     expect(list.links).toEqual(first.links);
-    expect(list.version()).toBeGreaterThan(before);
+    expect(screen()).toBe('1b 7b');
   });
 
   it('clear empties the list without a request and keeps the options', () => {
     const options = { page: 2, sort: '-updated_at' };
     const { list } = setup(page('1a 2a', 2, 3), options);
     expect(list.empty).toBe(false);
-    const before = list.version();
+    const screen = drawn(list);
+    expect(screen()).toBe('1a 2a');
 
     list.clear();
 
@@ -231,7 +248,7 @@ describe('PaginatedList', () => {
     });
     expect(list.options).toBe(options);
     expect(list.options).toEqual({ page: 2, sort: '-updated_at' });
-    expect(list.version()).toBeGreaterThan(before);
+    expect(screen()).toBe('');
   });
 
   it('map applies the function to each item in order', () => {

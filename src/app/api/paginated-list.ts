@@ -1,15 +1,14 @@
-import { signal } from '@angular/core';
+import { type Signal, type WritableSignal, computed, signal } from '@angular/core';
 import type { PageLinks, PageMeta } from '@contract/paging';
-import type { IndexOptions } from './index-options';
+import type { IndexOptions, IndexQuery } from './index-options';
 import type { Identified } from './models/record-id';
-import type { RestResourceService } from './rest-resource.service';
 
 /** Addresses of the neighbouring pages (kept and handed on, never followed) and the figures. */
 export type { PageLinks, PageMeta } from '@contract/paging';
 
 /** The paging envelope of an index answer; `no_paginate` answers carry `data` only. */
 export interface PageEnvelope<T> {
-  data: T[];
+  data: readonly T[];
   links?: PageLinks;
   meta?: PageMeta;
 }
@@ -57,28 +56,40 @@ export function mergeById<T extends Identified>(present: readonly T[], fetched: 
 
 /**
  * One page of a resource's index, able to fetch and merge the following ones.
- * `data` is a plain array, replaced by each change; since screens read it in
- * templates without zones, `version` ticks after every merge, reset and clear
- * so that a template or `computed` reading it sees the change.
+ * The contents live in a signal: `entries` (and the `data`, `links` and `meta`
+ * read through it) can be read in a template or a `computed` and follow every
+ * merge, reset and clear.
  */
-export class PaginatedList<T extends Identified = Identified> {
-  data: T[];
-  links: PageLinks | undefined;
-  meta: PageMeta | undefined;
+/** What a list fetches its pages from: the index of the resource client that made it. */
+export interface PageSource<T extends Identified, Q extends object> {
+  index(options?: IndexQuery<Q>): Promise<PaginatedList<T, Q>>;
+}
 
-  private readonly changes = signal(0);
-  /** Ticks after every change of `data`, `links` or `meta`. */
-  readonly version = this.changes.asReadonly();
+export class PaginatedList<T extends Identified = Identified, Q extends object = object> {
+  private readonly contents: WritableSignal<PageEnvelope<T>>;
+  /** The items shown, replaced as a whole by each change. */
+  readonly entries: Signal<readonly T[]>;
 
   constructor(
-    readonly restService: RestResourceService<T>,
+    readonly restService: PageSource<T, Q>,
     page: PageEnvelope<T>,
     /** Shared with later fetches, which write their page number into it. */
-    readonly options: IndexOptions = { page: 1 },
+    readonly options: IndexOptions<Q> = { page: 1 } as IndexOptions<Q>,
   ) {
-    this.data = page.data;
-    this.links = page.links;
-    this.meta = page.meta;
+    this.contents = signal({ data: page.data, links: page.links, meta: page.meta });
+    this.entries = computed(() => this.contents().data);
+  }
+
+  get data(): readonly T[] {
+    return this.contents().data;
+  }
+
+  get links(): PageLinks | undefined {
+    return this.contents().links;
+  }
+
+  get meta(): PageMeta | undefined {
+    return this.contents().meta;
   }
 
   get empty(): boolean {
@@ -93,7 +104,7 @@ export class PaginatedList<T extends Identified = Identified> {
   async next(merge = false): Promise<this> {
     this.options.page = followingPage(this.meta);
     const page = await this.restService.index(this.options);
-    if (merge) this.show(mergeById(this.data, page.data), page.links, page.meta);
+    if (merge) this.contents.set({ ...page.contents(), data: mergeById(this.data, page.data) });
     return this;
   }
 
@@ -105,18 +116,11 @@ export class PaginatedList<T extends Identified = Identified> {
   async reset(): Promise<void> {
     this.options.page = 1;
     const page = await this.restService.index(this.options);
-    this.show(page.data, page.links, page.meta);
+    this.contents.set(page.contents());
   }
 
   /** Empties the list without a request; `options` stay as they are. */
   clear(): void {
-    this.show([], clearedLinks(), clearedMeta());
-  }
-
-  private show(data: T[], links: PageLinks | undefined, meta: PageMeta | undefined): void {
-    this.data = data;
-    this.links = links;
-    this.meta = meta;
-    this.changes.update((count) => count + 1);
+    this.contents.set({ data: [], links: clearedLinks(), meta: clearedMeta() });
   }
 }

@@ -7,6 +7,7 @@ import { APP_SETTINGS } from '../core/settings/app-settings';
 import { settings } from '../core/settings/settings';
 import { GeneralService } from './general.service';
 import type { Post } from './models/post';
+import type { Identified } from './models/record-id';
 import { PaginatedList } from './paginated-list';
 import { ChildrenService } from './resources/children.service';
 import { EventsResource } from './resources/events-resource';
@@ -26,9 +27,14 @@ function setup() {
     ],
   });
   const mock = TestBed.inject(HttpTestingController);
-  const children = TestBed.inject(ChildrenService);
+  // A resource that takes bodies, to reach every operation.
+  const children = TestBed.runInInjectionContext(
+    (): Resource => new RestResourceService('children'),
+  );
   return { mock, children };
 }
+
+type Resource = RestResourceService<Identified, { page?: string; sort?: string }, object>;
 
 describe('RestResourceService', () => {
   let log: ReturnType<typeof vi.spyOn>;
@@ -42,44 +48,44 @@ describe('RestResourceService', () => {
 
   const body = { name: 'Leo' };
   it.each([
-    { op: 'show', run: (c: RestResourceService) => c.show(5), method: 'GET', path: 'children/5' },
+    { op: 'show', run: (c: Resource) => c.show(5), method: 'GET', path: 'children/5' },
     {
       op: 'store',
-      run: (c: RestResourceService) => c.store(body),
+      run: (c: Resource) => c.store(body),
       method: 'POST',
       path: 'children',
       body,
     },
     {
       op: 'update',
-      run: (c: RestResourceService) => c.update(7, body),
+      run: (c: Resource) => c.update(7, body),
       method: 'PUT',
       path: 'children/7',
       body,
     },
     {
       op: 'destroy',
-      run: (c: RestResourceService) => c.destroy(7),
+      run: (c: Resource) => c.destroy(7),
       method: 'DELETE',
       path: 'children/7',
     },
     {
       op: 'runAction',
-      run: (c: RestResourceService) => c.runAction('archive', body),
+      run: (c: Resource) => c.runAction('archive', body),
       method: 'POST',
       path: 'actions/children/archive',
       body,
     },
     {
       op: 'runActionOnTarget without the flag',
-      run: (c: RestResourceService) => c.runActionOnTarget(9, 'like', body),
+      run: (c: Resource) => c.runActionOnTarget(9, 'like', body),
       method: 'PUT',
       path: 'actions/children/9/like',
       body,
     },
     {
       op: 'runActionOnTarget with the flag',
-      run: (c: RestResourceService) => c.runActionOnTarget(9, 'attachments', body, true),
+      run: (c: Resource) => c.runActionOnTarget(9, 'attachments', body, true),
       method: 'POST',
       path: 'actions/children/9/attachments',
       body,

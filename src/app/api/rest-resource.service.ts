@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { Logger } from '../core/logging/logger';
 import { APP_SETTINGS } from '../core/settings/app-settings';
 import { HttpBaseClient } from './http-base-client';
-import { indexOptions } from './index-options';
+import { type IndexQuery, indexOptions } from './index-options';
 import type { Identified, RecordId } from './models/record-id';
 import { PaginatedList, type PageEnvelope } from './paginated-list';
 import type { RecordEnvelope } from './record-envelope';
@@ -15,9 +15,14 @@ function segment(value: RecordId): string {
 
 /**
  * A REST resource below the API: its paginated index, the record operations
- * and its actions under "actions/{verb}".
+ * and its actions under "actions/{verb}". `Q` is the contract's index query,
+ * `B` the body `store` and `update` take (none unless the resource names one).
  */
-export class RestResourceService<T extends Identified = Identified> extends HttpBaseClient {
+export class RestResourceService<
+  T extends Identified = Identified,
+  Q extends object = { page?: string },
+  B = never,
+> extends HttpBaseClient {
   protected readonly logger = inject(Logger);
 
   constructor(
@@ -28,23 +33,23 @@ export class RestResourceService<T extends Identified = Identified> extends Http
   }
 
   /** The query is built into the path; nothing goes as separate parameters. */
-  async index(options?: Record<string, unknown>): Promise<PaginatedList<T>> {
-    const query = indexOptions(options);
+  async index(options?: IndexQuery<Q>): Promise<PaginatedList<T, Q>> {
+    const query = indexOptions<Q>(options);
     const page = await this.get<PageEnvelope<T>>(`${this.verb}?${serialize(query)}`);
-    return new PaginatedList(this, page, query);
+    return new PaginatedList<T, Q>(this, page, query);
   }
 
   show<R = RecordEnvelope<T>>(id: RecordId): Promise<R> {
     return this.get<R>(`${this.verb}/${segment(id)}`);
   }
 
-  store<R = RecordEnvelope<T>>(record: unknown): Promise<R> {
+  store<R = RecordEnvelope<T>>(record: B): Promise<R> {
     // The resource only: a record can carry what the parent wrote.
     this.logger.log('Storing a record in', this.verb);
     return this.post<R>(this.verb, record);
   }
 
-  update<R = unknown>(id: RecordId, record: unknown): Promise<R> {
+  update<R = unknown>(id: RecordId, record: B): Promise<R> {
     return this.put<R>(`${this.verb}/${segment(id)}`, record);
   }
 

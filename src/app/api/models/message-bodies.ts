@@ -1,25 +1,7 @@
-/** A reply in a conversation, as the conversation screen stores it. */
-export interface ReplyBody {
-  readonly parent_id: string;
-  readonly is_event: false;
-  readonly subject: 'Re:';
-  readonly content: string;
-  readonly type: 'Message';
-  readonly is_announcement: false;
-}
+import type { MessageBody } from './message';
 
-/** A message about a daily report. */
-export interface ReportReplyBody {
-  readonly report_id: number | string;
-  readonly is_event: false;
-  readonly subject: 'Re:';
-  readonly content: string;
-  readonly type: 'Message';
-  readonly is_announcement: false;
-}
-
-/** Keys in the order the server has always received them. */
-export function replyBody(chatId: string, content: string): ReplyBody {
+/** A reply in a conversation; keys in the order the server has always received them. */
+export function replyBody(chatId: string, content: string): MessageBody {
   return {
     parent_id: chatId,
     is_event: false,
@@ -30,7 +12,8 @@ export function replyBody(chatId: string, content: string): ReplyBody {
   };
 }
 
-export function reportReplyBody(reportId: number | string, content: string): ReportReplyBody {
+/** A message about a daily report. */
+export function reportReplyBody(reportId: number | string, content: string): MessageBody {
   return {
     report_id: reportId,
     is_event: false,

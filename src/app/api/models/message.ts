@@ -3,7 +3,13 @@
  * sender, and the body `store` of "messages" takes.
  */
 import type { Message } from '@contract/messages';
-export type { Message, MessageAttachment, MessageBody, MessageSender } from '@contract/messages';
+export type {
+  Message,
+  MessageAttachment,
+  MessageBody,
+  MessageSender,
+  MessagesQuery,
+} from '@contract/messages';
 
 /** The store answer: the stored message in `data`. */
 export interface StoredMessage {

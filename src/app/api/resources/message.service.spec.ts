@@ -1,4 +1,4 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
@@ -91,28 +91,17 @@ describe('MessageService sending', () => {
     expect(messages.uploadingMessages()).toEqual([]);
   });
 
-  it('a failed upload clears the mark, keeps the files as failed, and a retry sends them again', async () => {
+  it('a failed upload clears the mark and fails with the HTTP failure', async () => {
     const { mock, messages } = setup();
-    const files = [photo(), pdf()];
-    const sending = messages.sendMessageWithAttachments(replyBody('7', 'x'), files, false);
+    const sending = messages.sendMessageWithAttachments(replyBody('7', 'x'), [photo()], false);
     mock.expectOne(`${API}/messages`).flush(stored);
     const { continueWithAttachments } = await sending;
+    expect(messages.uploadingMessages()).toEqual([41]);
     mock
       .expectOne(`${API}/actions/messages/41/attachments`)
       .flush({ message: 'Too large' }, { status: 413, statusText: 'Payload Too Large' });
-    await expect(continueWithAttachments).rejects.toBeInstanceOf(HttpErrorResponse);
+    await expect(continueWithAttachments).rejects.toMatchObject({ status: 413 });
     expect(messages.uploadingMessages()).toEqual([]);
-    expect(messages.failedUploads().get(41)).toEqual(files);
-
-    const retry = messages.retryUpload(41);
-    expect(messages.uploadingMessages()).toEqual([41]);
-    expect(messages.failedUploads().has(41)).toBe(false);
-    const again = mock.expectOne(`${API}/actions/messages/41/attachments`);
-    expect((again.request.body as FormData).getAll('attachments[]')).toEqual(files);
-    again.flush({ data: {} });
-    await retry;
-    expect(messages.uploadingMessages()).toEqual([]);
-    expect(messages.failedUploads().size).toBe(0);
   });
 
   it('with waiting, a failed upload fails the send', async () => {
@@ -135,7 +124,6 @@ describe('MessageService sending', () => {
       .flush({ message: 'content_required' }, { status: 422, statusText: 'Unprocessable' });
     await expect(sending).rejects.toMatchObject({ status: 422 });
     expect(messages.uploadingMessages()).toEqual([]);
-    expect(messages.failedUploads().size).toBe(0);
   });
 
   it('two uploads under way each take off only their own mark', async () => {

@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
+import type { ReportsQuery } from '@contract/reports';
 import type { DailyReport, ShownReport } from '../models/daily-report';
 import type { RecordId } from '../models/record-id';
 import type { RecordEnvelope } from '../record-envelope';
 import { RestResourceService } from '../rest-resource.service';
 
 @Injectable({ providedIn: 'root' })
-export class ReportApiService extends RestResourceService<DailyReport> {
+export class ReportApiService extends RestResourceService<DailyReport, ReportsQuery> {
   constructor() {
     super('reports');
   }

@@ -93,6 +93,22 @@ describe('LocalizationService', () => {
     });
   });
 
+  describe('prepare', () => {
+    it('shows the start language before init, storing nothing', async () => {
+      const { service, backend, translate } = await setUp('es-MX');
+      await service.prepare();
+      expect(translate.instant('Select a language')).toBe('Selecciona un idioma');
+      expect(Object.fromEntries(backend.entries)).toEqual({});
+    });
+
+    it('leaves a table that cannot load to init, which fails', async () => {
+      const { service } = await setUp('es-MX');
+      FakeLoader.failing.add('es');
+      await expect(service.prepare()).resolves.toBeUndefined();
+      await expect(service.init()).rejects.toBeTruthy();
+    });
+  });
+
   describe('changeLanguage', () => {
     it('stores the choice and switches the date locale only after the table loaded', async () => {
       const { service, backend, translate } = await setUp('es-ES');

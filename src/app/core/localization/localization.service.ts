@@ -8,7 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
-import { setDateLocale } from './date-locale';
+import { recordDateLanguage } from './date-language';
 import { DEVICE_LOCALE } from './device-locale';
 import type { LanguageCode } from './languages';
 
@@ -36,15 +36,31 @@ export class LocalizationService {
     return this.handlerInstalled;
   }
 
+  /** The language a start settles on: the stored choice, else the device's, else the default. */
+  private get startLanguage(): string {
+    return this.store.get('language') ?? this.navigatorLanguage ?? this.settings.defaultLanguage;
+  }
+
+  /**
+   * Loads the start language's table and makes it the shown one before the first screen is
+   * drawn, so that no screen shows its keys while a table not in the first download is on
+   * its way. A failure is left to `init`, which asks again and fails as the start expects.
+   */
+  async prepare(): Promise<void> {
+    const language = this.startLanguage;
+    // Screens made before the date library has loaded name dates in it already.
+    recordDateLanguage(language);
+    await firstValueFrom(this.translate.use(language)).catch(() => undefined);
+  }
+
   /**
    * Resolves the language at start. Completes once its table has loaded; fails
    * (and leaves the missing-key handler uninstalled) when the table cannot load.
    */
   async init(): Promise<void> {
-    const language =
-      this.store.get('language') ?? this.navigatorLanguage ?? this.settings.defaultLanguage;
+    const language = this.startLanguage;
     await this.store.set('language', language);
-    setDateLocale(language);
+    await setDateLocale(language);
     await firstValueFrom(this.translate.use(language));
     this.speak(language);
     this.handlerInstalled = true;
@@ -53,7 +69,7 @@ export class LocalizationService {
   /** Switches language; the choice is kept only once its table has loaded. */
   async changeLanguage(language: string): Promise<void> {
     await firstValueFrom(this.translate.use(language));
-    setDateLocale(language);
+    await setDateLocale(language);
     this.speak(language);
     this.logger.debug('Language changed to', language);
     await this.store.set('language', language);
@@ -71,4 +87,10 @@ export class LocalizationService {
     }
     return this.parser.interpolate(params.key, params.interpolateParams) ?? params.key;
   }
+}
+
+/** The date library is a file of its own, fetched after the first download, not in it. */
+async function setDateLocale(language: string): Promise<void> {
+  recordDateLanguage(language);
+  (await import('./date-locale')).setDateLocale(language);
 }

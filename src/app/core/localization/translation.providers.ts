@@ -5,14 +5,14 @@ import {
   provideTranslateParser,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { BundledTranslationLoader } from './bundled-translation-loader';
+import { TranslationLoader } from './translation-loader';
 import { MissingKeyHandler } from './missing-key-handler';
 import { ParamParser } from './param-parser';
 
 /** The translation service with the app's tables (`src/assets/i18n/`). */
 export function provideTranslations(): Provider[] {
   return provideTranslateService({
-    loader: provideTranslateLoader(BundledTranslationLoader),
+    loader: provideTranslateLoader(TranslationLoader),
     parser: provideTranslateParser(ParamParser),
     missingTranslationHandler: provideMissingTranslationHandler(MissingKeyHandler),
   });

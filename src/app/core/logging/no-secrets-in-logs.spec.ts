@@ -4,6 +4,7 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { RestResourceService } from '../../api/rest-resource.service';
+import type { Identified } from '../../api/models/record-id';
 import { AccountFakes, settle, typeInto } from '../../pages/account/testing/account-fakes';
 import { LoginPage } from '../../pages/account/login/login.page';
 import { DEVICE_LOCALE } from '../localization/device-locale';
@@ -178,7 +179,9 @@ describe('log lines never carry a token, a password or a stored record', () => {
 
   it('storing a record logs the resource, not the record', async () => {
     const { mock } = await setup(signedIn);
-    const messages = TestBed.runInInjectionContext(() => new RestResourceService('messages'));
+    const messages = TestBed.runInInjectionContext(
+      () => new RestResourceService<Identified, object, object>('messages'),
+    );
     const stored = messages.store({ subject: 'Re:', message: `my password is ${PASSWORD}` });
     mock.expectOne(`${API}/messages`).flush({ data: { id: 1, token: ACCESS_TOKEN } });
     await stored;

@@ -3,6 +3,7 @@ import { type ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Logger } from '../logging/logger';
 import { resolveTarget } from './resolve-target';
+import { ScreenTransitions } from './screen-transitions';
 
 /** Where a relative target starts: the screen's own route. */
 export type NavigationOrigin = Pick<ActivatedRoute, 'snapshot'>;
@@ -24,10 +25,11 @@ export class AppNavigator {
   private readonly navigation = inject(NavController);
   private readonly logger = inject(Logger);
   private readonly router = inject(Router);
+  private readonly transitions = inject(ScreenTransitions);
 
   forward(target: string, from?: NavigationOrigin, options?: MoveOptions): Promise<boolean> {
     const url = this.absolute(target, from);
-    return this.settle(
+    return this.settle(() =>
       options
         ? this.navigation.navigateForward(url, options)
         : this.navigation.navigateForward(url),
@@ -36,13 +38,14 @@ export class AppNavigator {
 
   root(target: string, from?: NavigationOrigin, options?: MoveOptions): Promise<boolean> {
     const url = this.absolute(target, from);
-    return this.settle(
+    return this.settle(() =>
       options ? this.navigation.navigateRoot(url, options) : this.navigation.navigateRoot(url),
     );
   }
 
+  /** Once the screen that is sliding, if any, has settled. */
   back(): void {
-    this.navigation.back();
+    void this.transitions.whenSettled(() => this.navigation.back());
   }
 
   /** While a screen opens: the address of the screen it is opened from, if any. */
@@ -61,9 +64,10 @@ export class AppNavigator {
     return resolveTarget(target, screenPath);
   }
 
-  private async settle(navigation: Promise<boolean>): Promise<boolean> {
+  /** The move, started once no screen is sliding; false when it finds no screen. */
+  private async settle(move: () => Promise<boolean>): Promise<boolean> {
     try {
-      return await navigation;
+      return await this.transitions.whenSettled(move);
     } catch (error) {
       this.logger.warn('Navigation found no screen', error);
       return false;

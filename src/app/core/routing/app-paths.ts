@@ -1,7 +1,7 @@
 /**
  * Every address the app navigates to, written as its screens use them. Absolute
  * targets may leave out "app" (the top level completes them); relative ones are
- * resolved against the path of the screen that navigates. `app-paths.spec.ts`
+ * resolved against the path of the screen that navigates. `app-navigator.spec.ts`
  * walks each one over the route tree, so a renamed route fails there.
  */
 export const AppPaths = {

@@ -8,10 +8,20 @@ export interface AppSettings {
   readonly apiUrl: string;
   /** Password recovery endpoint on the school's web panel (another host than the API). */
   readonly legacyResetPasswordUrl: string;
+  /**
+   * Origins the school's photos and files come from (its storage or CDN hosts),
+   * which the content security policy lets the app show and fetch; the API's
+   * origin when absent.
+   */
+  readonly mediaOrigins?: readonly string[];
   readonly defaultLanguage: LanguageCode;
   readonly allowedLanguages: readonly LanguageCode[];
   /** Recipient of the dashboard's support mail link. */
   readonly supportEmail: string;
   /** Lines below this level are dropped: the release build keeps only warnings and errors. */
   readonly logLevel: LogLevel;
+  /** The largest file the school service takes in an upload, in megabytes. */
+  readonly largestFileMb: number;
+  /** How often an open conversation or daily report asks for new messages while it is seen. */
+  readonly newMessagesPollSeconds: number;
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { SwUpdate, type VersionEvent } from '@angular/service-worker';
+import type { VersionEvent } from '@angular/service-worker';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { APP_UPDATES } from './service-worker';
 import { RELOAD_PAGE, UpdatePromptComponent } from './update-prompt.component';
 
 const VERSION = { hash: 'b2', appData: {} };
@@ -13,7 +14,7 @@ async function render() {
     providers: [
       provideTranslateService({ lang: 'es' }),
       {
-        provide: SwUpdate,
+        provide: APP_UPDATES,
         useValue: {
           versionUpdates,
           activateUpdate: async () => (steps.push('activate'), true),

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, InjectionToken, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { SwUpdate, type VersionEvent } from '@angular/service-worker';
+import type { VersionEvent } from '@angular/service-worker';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
+import { APP_UPDATES } from './service-worker';
 
 /** Loads the page again; tests stand in for it. */
 export const RELOAD_PAGE = new InjectionToken<() => void>('RELOAD_PAGE', {
@@ -53,7 +54,7 @@ export function isVersionReady(event: VersionEvent): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatePromptComponent {
-  private readonly updates = inject(SwUpdate);
+  private readonly updates = inject(APP_UPDATES);
   private readonly reload = inject(RELOAD_PAGE);
 
   protected readonly ready = signal(false);

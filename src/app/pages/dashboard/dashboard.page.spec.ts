@@ -3,11 +3,10 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs/esm';
-import 'dayjs/esm/locale/es';
 import { GeneralService } from '../../api/general.service';
 import type { AbsenceGroups, BirthdayClassroom } from '../../api/models/kid-event';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
+import { browserTab } from '../../core/platform/testing/browser-tab';
 import { PushNotificationService } from '../../core/push/push-notification.service';
 import { AuthService } from '../../core/session/auth.service';
 import type { UserRecord } from '../../core/session/user-record';
@@ -15,6 +14,7 @@ import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { settings } from '../../core/settings/settings';
 import { DashboardPage } from './dashboard.page';
 import { BirthdaysPanelComponent } from './panels/birthdays-panel/birthdays-panel.component';
+import { setDateLocale } from '../../core/localization/date-locale';
 import { ENGLISH_MONTHS } from './testing/english-months';
 
 const SPANISH = {
@@ -100,8 +100,8 @@ async function enter(fixture: ComponentFixture<DashboardPage>): Promise<void> {
 }
 
 describe('DashboardPage', () => {
-  beforeEach(() => dayjs.locale('en'));
-  afterEach(() => dayjs.locale('en'));
+  beforeEach(() => setDateLocale('en'));
+  afterEach(() => setDateLocale('en'));
 
   it('greets the parent by name once the user data arrives, and asks again on each entry', async () => {
     const { fixture, element, auth } = await setUp([
@@ -135,6 +135,31 @@ describe('DashboardPage', () => {
     const { fixture, navigation } = await setUp([user()]);
     await enter(fixture);
     expect(navigation.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('asks "/me" again when the app comes back while the dashboard shows, not behind another screen', async () => {
+    const tab = browserTab();
+    const { fixture, element, auth } = await setUp([
+      user({ has_messages: false }),
+      user({ has_messages: true }),
+    ]);
+    const marked = () =>
+      element.querySelector('[data-testid="mail-button"]')?.classList.contains('bt-mark');
+    await enter(fixture);
+    expect(marked()).toBe(false);
+
+    tab.hide();
+    tab.show();
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(auth.userData).toHaveBeenCalledTimes(2);
+    expect(marked()).toBe(true);
+
+    fixture.componentInstance.ionViewDidLeave();
+    tab.hide();
+    tab.show();
+    expect(auth.userData).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 
   it('marks the mail button while the parent has messages, and follows each answer', async () => {
@@ -180,17 +205,28 @@ describe('DashboardPage', () => {
     const { fixture, push } = await setUp();
     await enter(fixture);
     await enter(fixture);
+    // After the first frame, with the push code loaded on demand.
+    await vi.waitFor(() => expect(push.initiatePush).toHaveBeenCalled());
     expect(push.initiatePush).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the upper-case month names of the language it was created in', async () => {
     const { page } = await setUp();
-    expect(page.months).toEqual(ENGLISH_MONTHS);
-    dayjs.locale('es');
-    expect(page.months[0]).toBe('JANUARY');
+    await vi.waitFor(() => expect(page.months()).toEqual(ENGLISH_MONTHS));
+    setDateLocale('es');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page.months()[0]).toBe('JANUARY');
     TestBed.resetTestingModule();
     const again = await setUp();
-    expect(again.page.months.slice(0, 5)).toEqual(['ENERO', 'FEBRERO', 'MARZO', 'ABRIL', 'MAYO']);
+    await vi.waitFor(() =>
+      expect(again.page.months().slice(0, 5)).toEqual([
+        'ENERO',
+        'FEBRERO',
+        'MARZO',
+        'ABRIL',
+        'MAYO',
+      ]),
+    );
   });
 
   it('builds the two menus with their pictures', async () => {

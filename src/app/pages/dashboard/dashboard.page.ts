@@ -1,24 +1,33 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { GeneralService } from '../../api/general.service';
+import { dateLanguage } from '../../core/localization/date-language';
 import { LanguageChooserComponent } from '../../core/localization/language-chooser/language-chooser.component';
 import type { DismissablePopover } from '../../core/localization/select-language-popover/select-language-popover.component';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { DialogNameDirective } from '../../core/overlays/dialog-name.directive';
-import { PushNotificationService } from '../../core/push/push-notification.service';
+import { startPush } from '../../core/push/start-push';
 import { AuthService } from '../../core/session/auth.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { ButtonIconComponent } from '../../shared/button-icon/button-icon.component';
 import { ButtonSquareComponent } from '../../shared/button-square/button-square.component';
 import { Loader } from '../../shared/feedback/load-state';
+import { RefetchOnReturn } from '../../shared/feedback/refetch-on-return';
 import { PageComponent } from '../../shared/page/page.component';
 import { DashboardMenuComponent } from './dashboard-menu/dashboard-menu.component';
 import type { MenuPick, MenuRow } from './dashboard-menu/menu-row';
-import { upperCaseMonthNames } from './month-names';
 import { AbsencesPanelComponent } from './panels/absences-panel/absences-panel.component';
 import { BirthdaysPanelComponent } from './panels/birthdays-panel/birthdays-panel.component';
 import { SupportPanelComponent } from './panels/support-panel/support-panel.component';
@@ -69,7 +78,7 @@ export class DashboardPage {
   readonly birthdays = new Loader(() => this.general.birthdays());
   readonly absences = new Loader(() => this.general.absences());
   /** In the language of the screen's creation: they do not follow a later change. */
-  readonly months: readonly string[] = upperCaseMonthNames();
+  readonly months = signal<readonly string[]>([]);
 
   readonly appsPopoverItems: readonly MenuRow[] = [
     {
@@ -98,17 +107,30 @@ export class DashboardPage {
     { title: 'Logout', picture: '/assets/icon/logout.svg', action: () => void this.auth.logout() },
   ];
 
+  /** The mail mark may have changed while the app was in the background. */
+  private readonly onReturn = new RefetchOnReturn(() => void this.refreshUser());
   protected readonly openMenu = signal<Menu | null>(null);
   protected readonly menuEvent = signal<Event | null>(null);
   protected readonly openedPanel = signal<Panel | null>(null);
 
   constructor() {
-    inject(PushNotificationService).initiatePush();
+    const injector = inject(Injector);
+    afterNextRender(() => void startPush(injector));
+    // The names come from the date library, which the first download leaves out.
+    const language = dateLanguage();
+    void import('./month-names').then(({ upperCaseMonthNames }) =>
+      this.months.set(upperCaseMonthNames(language)),
+    );
   }
 
   /** Each time the screen becomes visible: the greeting, the mark and the password check. */
   ionViewWillEnter(): void {
+    this.onReturn.entered();
     void this.refreshUser();
+  }
+
+  ionViewDidLeave(): void {
+    this.onReturn.left();
   }
 
   protected showMenu(menu: Menu, event: Event): void {

@@ -71,12 +71,19 @@ describe('the post’s page, over the route tree', () => {
   it.each([
     { case: 'an id the service does not know', status: 404, body: { message: 'Not found' } },
     { case: 'an answer without a post', status: 200, body: {} },
-  ])('$case says it was not found, and offers a retry', async ({ status, body }) => {
-    const { answer, text, tap } = await openScreen('/app/parents/social/post-details/999');
+  ])('$case says it was not found, with no retry that cannot help', async ({ status, body }) => {
+    const { answer, text, document } = await openScreen('/app/parents/social/post-details/999');
     await answer('posts/999', body, status);
     expect(await text('tl-comments-page tl-load-failure p')).toBe(LOAD_FAILURE_KEYS.notFound);
+    expect(document.querySelector('tl-load-failure button')).toBeNull();
+  });
+
+  it('a failed load offers a retry that shows the post', async () => {
+    const { answer, text, tap } = await openScreen('/app/parents/social/post-details/5');
+    await answer('posts/5', { message: 'Down' }, 503);
+    expect(await text('tl-comments-page tl-load-failure p')).toBe(LOAD_FAILURE_KEYS.other);
     await tap('tl-load-failure button');
-    await answer('posts/999', { data: aPost({ id: 999 }) });
+    await answer('posts/5', { data: aPost({ id: 5 }) });
     expect(await text('tl-comments-page .comment-count')).toBe('2 comentarios');
   });
 });

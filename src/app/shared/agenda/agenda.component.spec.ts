@@ -10,6 +10,7 @@ async function render(agenda: AgendaListEntry[] | undefined, title?: string) {
     Event: 'Evento',
     Activity: 'Actividad',
     Agenda: 'Agenda',
+    'All day': 'Todo el día',
   });
   const fixture = TestBed.createComponent(AgendaComponent);
   fixture.componentRef.setInput('agenda', agenda);
@@ -70,6 +71,16 @@ describe('AgendaComponent', () => {
       },
       { date: '', green: false, type: '', subject: 'Odd', time: '', pictures: 0, bubble: null },
     ]);
+  });
+
+  it.each([
+    { allDayEvent: true, time: 'Todo el día' },
+    { allDayEvent: false, time: '12 AM' },
+  ])('an entry with allDayEvent $allDayEvent shows "$time"', async ({ allDayEvent, time }) => {
+    const { cards } = await render([
+      { id: 4, itemType: 'Event', subject: 'Trip', datetimeUtc: at(0, 0), allDayEvent },
+    ]);
+    expect(cards()[0].time).toBe(time);
   });
 
   it('emits the entry of a tapped card', async () => {

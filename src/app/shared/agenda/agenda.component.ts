@@ -12,6 +12,8 @@ export interface AgendaListEntry {
   readonly subject: string;
   readonly datetimeUtc?: Date | string | null;
   readonly avatarUrlViewers?: readonly string[] | null;
+  /** An entry of the whole day shows "All day" in place of a time. */
+  readonly allDayEvent?: boolean;
 }
 
 /** The month's calendar entries as coloured cards: blue for events, green for activities. */
@@ -41,7 +43,9 @@ export interface AgendaListEntry {
             </span>
             <span class="ag-side">
               <tl-avatar-group [avatarUrls]="item.avatarUrlViewers" [showMax]="3" />
-              <span class="ag-time">{{ item.datetimeUtc | tlTimeFormat }}</span>
+              <span class="ag-time">{{
+                item.allDayEvent ? ('All day' | translate) : (item.datetimeUtc | tlTimeFormat)
+              }}</span>
             </span>
           </button>
         </li>

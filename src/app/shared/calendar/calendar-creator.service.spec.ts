@@ -88,9 +88,11 @@ describe('CalendarCreator', () => {
     expect(creator.getMonthName(2)).toBe('marzo');
   });
 
-  it('knows the current month from its creation', () => {
-    const now = new Date();
+  it('knows the month of the moment it is asked, not of its creation', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 1, 0, 1));
     const grid = creator.getCurrentMonth();
-    expect(days(grid)[0]).toMatchObject({ monthIndex: now.getMonth(), year: now.getFullYear() });
+    vi.useRealTimers();
+    expect(days(grid)[0]).toMatchObject({ monthIndex: 0, year: 2025 });
   });
 });

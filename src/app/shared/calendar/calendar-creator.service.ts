@@ -19,11 +19,9 @@ export function weekStart(): number {
 /** Builds month grids in the current language of the date library. */
 @Injectable({ providedIn: 'root' })
 export class CalendarCreator {
-  // The app's "current month" is the one at the time this shared service was created.
-  private readonly createdAt = new Date();
-
-  getCurrentMonth(): CalendarDay[] {
-    return this.getMonth(this.createdAt.getMonth(), this.createdAt.getFullYear());
+  /** The month of `day`, today's by default: the app may stay open across months. */
+  getCurrentMonth(day: Date = new Date()): CalendarDay[] {
+    return this.getMonth(day.getMonth(), day.getFullYear());
   }
 
   getMonth(monthIndex: number, year: number): CalendarDay[] {

@@ -3,13 +3,11 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { setDateLocale } from '../../core/localization/date-locale';
 import { CalendarComponent } from './calendar.component';
 
-/** Starts a calendar whose "current month" is the given one. */
+/** Starts a calendar on the given month. */
 async function startOn(year: number, monthIndex: number, specialDays?: unknown) {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(year, monthIndex, 15, 12));
   TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(CalendarComponent);
-  vi.useRealTimers();
+  fixture.componentRef.setInput('startMonth', new Date(year, monthIndex, 15, 12));
   if (specialDays !== undefined) fixture.componentRef.setInput('specialDays', specialDays);
   await fixture.whenStable();
   const emitted: string[] = [];

@@ -55,6 +55,8 @@ export class CalendarComponent implements OnInit {
 
   /** Special days, or agenda entries to be turned into special days. */
   readonly specialDays = input<readonly (SpecialDay | DatedEntry)[] | null | undefined>(undefined);
+  /** The month shown first (a day in it); today's when not given. Read once, at the start. */
+  readonly startMonth = input<Date | undefined>(undefined);
   readonly monthChanged = output<string>();
 
   protected readonly monthNumber = signal(0);
@@ -80,7 +82,7 @@ export class CalendarComponent implements OnInit {
   );
 
   ngOnInit(): void {
-    this.showGrid(this.creator.getCurrentMonth());
+    this.showGrid(this.creator.getCurrentMonth(this.startMonth()));
     this.weekDaysName.set([0, 1, 2, 3, 4, 5, 6].map((k) => this.creator.getWeekDayName(k)));
     this.ready.set(true);
   }

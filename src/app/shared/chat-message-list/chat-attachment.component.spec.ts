@@ -3,7 +3,7 @@ import { ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { MessageAttachment } from '../../api/models/message';
 import { attachmentFixture } from '../../api/models/testing/message-fixture';
-import { SAVE_FAILED_KEY } from '../save-photos/save-photos-button.component';
+import { SAVE_FAILED_KEY } from '../save-photos/save-outcome-text';
 import { browserDownloads } from '../save-photos/testing/browser-downloads';
 import { ChatAttachmentComponent } from './chat-attachment.component';
 
@@ -62,7 +62,7 @@ describe('ChatAttachmentComponent: saving a picture', () => {
   });
 
   it('a picture that cannot be fetched saves nothing and says so', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const url2 = 'https://school.test/media/gone.jpg';
     const { downloads, toasts, save } = await showAttachment(
       { name: 'gone.jpg', type: 'image/jpeg', url2 },

@@ -7,9 +7,16 @@ import {
   messageFixture,
   senderFixture,
 } from '../../api/models/testing/message-fixture';
-import { MessageService } from '../../api/resources/message.service';
-import { ChatMessageListComponent, type MessageHolder } from './chat-message-list.component';
-import { attachmentView, messageAvatar, safeUrl } from './message-view';
+import { ChatMessageListComponent } from './chat-message-list.component';
+import {
+  type ChatEntry,
+  type MessageMark,
+  attachmentView,
+  chatEntry,
+  messageAvatar,
+  safeUrl,
+  sendingEntry,
+} from './message-view';
 
 const at = (name: string, type: string, url2 = `https://school.test/media/${name}`) =>
   attachmentFixture({ name, type, url2 });
@@ -59,26 +66,31 @@ describe('attachment drawing rules', () => {
   });
 });
 
-function render(holder: MessageHolder | undefined, bar?: { height: WritableSignal<number> }) {
+function render(
+  shown: readonly Message[] | readonly ChatEntry[] | null,
+  bar?: { height: WritableSignal<number> },
+) {
   TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'en' })] });
   TestBed.inject(TranslateService).setTranslation('en', {
     'Download {{name}}': 'Download {{name}}',
+    'This file is too large to send ({{size}} MB at most)':
+      'This file is too large to send ({{size}} MB at most)',
   });
-  const messages = TestBed.inject(MessageService);
   const fixture = TestBed.createComponent(ChatMessageListComponent);
-  fixture.componentRef.setInput('messageList', holder);
+  const entries = shown?.map((each) => ('key' in each ? each : chatEntry(each))) ?? null;
+  fixture.componentRef.setInput('entries', entries);
   if (bar) fixture.componentRef.setInput('bar', bar);
   const host = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
     [...host.querySelectorAll(selector)].map((el) => el.textContent?.trim());
-  return { fixture, host, messages, texts, settle: () => fixture.whenStable() };
+  return { fixture, host, texts, settle: () => fixture.whenStable() };
 }
 
 describe('ChatMessageListComponent', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('shows only the loading picture with "Loading..." until the list is there', async () => {
-    const { host, settle } = render(undefined);
+    const { host, settle } = render(null);
     await settle();
     expect(host.querySelector('tl-loading img')?.getAttribute('src')).toBe(
       '/assets/imgs/eating.gif',
@@ -88,7 +100,7 @@ describe('ChatMessageListComponent', () => {
   });
 
   it('an empty conversation shows no bubbles, only the spacer, one line high without a bar', async () => {
-    const { host, settle } = render({ data: [] });
+    const { host, settle } = render([]);
     await settle();
     expect(host.querySelector('article, tl-loading')).toBeNull();
     const spacer = host.querySelector<HTMLElement>('.spacer')!;
@@ -98,7 +110,7 @@ describe('ChatMessageListComponent', () => {
 
   it('sizes the spacer by the bar and follows its height', async () => {
     const height = signal(86);
-    const { host, settle } = render({ data: [] }, { height });
+    const { host, settle } = render([], { height });
     await settle();
     expect(host.querySelector<HTMLElement>('.spacer')!.style.height).toBe('86px');
     height.set(140);
@@ -116,15 +128,13 @@ describe('ChatMessageListComponent', () => {
     });
     const theirs = (id: number, changes: Partial<Message> = {}) =>
       messageFixture({ id, files: [at('ignored.pdf', 'application/pdf')], ...changes });
-    const { host, texts, settle } = render({
-      data: [
-        theirs(1),
-        theirs(2),
-        theirs(3),
-        own,
-        theirs(4, { attachments: [at('drawing.png', 'image/png')] }),
-      ],
-    });
+    const { host, texts, settle } = render([
+      theirs(1),
+      theirs(2),
+      theirs(3),
+      own,
+      theirs(4, { attachments: [at('drawing.png', 'image/png')] }),
+    ]);
     await settle();
     expect(texts('.own .bubble')).toEqual(['Mine']);
     expect(texts('.own .meta')[0]).toMatch(/^You \S/);
@@ -139,9 +149,9 @@ describe('ChatMessageListComponent', () => {
   });
 
   it('draws a QuickTime video as a player that preloads nothing with an mp4 source', async () => {
-    const { host, settle } = render({
-      data: [messageFixture({ attachments: [at('walk.mov', 'video/quicktime')] })],
-    });
+    const { host, settle } = render([
+      messageFixture({ attachments: [at('walk.mov', 'video/quicktime')] }),
+    ]);
     await settle();
     const video = host.querySelector('video')!;
     expect(video.getAttribute('preload')).toBe('none');
@@ -157,17 +167,15 @@ describe('ChatMessageListComponent', () => {
   });
 
   it('loads and opens nothing from an address that is not http(s)', async () => {
-    const { host, texts, settle } = render({
-      data: [
-        messageFixture({
-          attachments: [
-            at('evil.pdf', 'application/pdf', 'javascript:alert(1)'),
-            at('evil.png', 'image/png', 'javascript:alert(2)'),
-            at('evil.mp4', 'video/mp4', 'data:video/mp4,xx'),
-          ],
-        }),
-      ],
-    });
+    const { host, texts, settle } = render([
+      messageFixture({
+        attachments: [
+          at('evil.pdf', 'application/pdf', 'javascript:alert(1)'),
+          at('evil.png', 'image/png', 'javascript:alert(2)'),
+          at('evil.mp4', 'video/mp4', 'data:video/mp4,xx'),
+        ],
+      }),
+    ]);
     await settle();
     expect(host.querySelector('a')).toBeNull();
     expect(host.querySelector('img.picture, source')).toBeNull();
@@ -178,15 +186,13 @@ describe('ChatMessageListComponent', () => {
     const ran = vi.fn();
     (window as unknown as { tlRan: () => void }).tlRan = ran;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { host, settle } = render({
-      data: [
-        messageFixture({
-          content:
-            '<p>Hi<img src="x" onerror="tlRan()"><script>tlRan()</script><a href="javascript:tlRan()">link</a></p>',
-          sender: senderFixture({ name: '<img src=x onerror="tlRan()">' }),
-        }),
-      ],
-    });
+    const { host, settle } = render([
+      messageFixture({
+        content:
+          '<p>Hi<img src="x" onerror="tlRan()"><script>tlRan()</script><a href="javascript:tlRan()">link</a></p>',
+        sender: senderFixture({ name: '<img src=x onerror="tlRan()">' }),
+      }),
+    ]);
     await settle();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(ran).not.toHaveBeenCalled();
@@ -195,50 +201,42 @@ describe('ChatMessageListComponent', () => {
     expect(host.querySelector('.sender')?.textContent).toBe('<img src=x onerror="tlRan()">');
   });
 
-  it('shows a spinner on own messages while uploading, then a "not uploaded" mark that retries', async () => {
-    const own = messageFixture({ id: 41, owned: true });
-    const { fixture, host, messages, settle } = render({
-      data: [own, messageFixture({ id: 42 })],
-    });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const upload = vi.spyOn(messages, 'runActionOnTarget');
-    let refuse!: () => void;
-    upload.mockReturnValueOnce(
-      new Promise<unknown>((_, reject) => (refuse = () => reject(new Error('offline')))),
-    );
-    const failed = messages.sendMessageAttachments(own, [new File(['x'], 'a.pdf')]);
-    await settle();
-    expect(host.querySelectorAll('ion-spinner')).toHaveLength(1);
-    expect(host.querySelector('.own ion-spinner')).not.toBeNull();
-    refuse();
-    await failed.catch(() => undefined);
-    await settle();
-    expect(host.querySelector('ion-spinner')).toBeNull();
-    expect(host.querySelector('.not-uploaded')?.textContent).toContain('Files not uploaded');
-
+  it.each<{ mark: MessageMark; spinner: string | null; alert: string | null; retry: boolean }>([
+    { mark: { kind: 'uploading' }, spinner: 'Uploading files', alert: null, retry: false },
+    { mark: { kind: 'failed' }, spinner: null, alert: 'Files not uploaded', retry: true },
+    {
+      mark: { kind: 'too-large', limitMb: 25 },
+      spinner: null,
+      alert: 'This file is too large to send (25 MB at most)',
+      retry: false,
+    },
+  ])('an own message marked $mark.kind says so', async ({ mark, spinner, alert, retry }) => {
+    const own = chatEntry(messageFixture({ id: 41, owned: true }), mark);
+    const { fixture, host, settle } = render([own, chatEntry(messageFixture({ id: 42 }), mark)]);
     const retried: number[] = [];
-    fixture.componentInstance.uploadRetried.subscribe((id) => retried.push(id));
-    let answer!: () => void;
-    upload.mockReturnValueOnce(new Promise<unknown>((resolve) => (answer = () => resolve({}))));
-    host.querySelector<HTMLButtonElement>('.retry')!.click();
+    fixture.componentInstance.retry.subscribe((id) => retried.push(id));
     await settle();
-    expect(host.querySelector('.own ion-spinner')).not.toBeNull();
-    expect(host.querySelector('.not-uploaded')).toBeNull();
-    answer();
-    await new Promise((resolve) => setTimeout(resolve));
-    await settle();
-    expect(host.querySelector('ion-spinner, .not-uploaded')).toBeNull();
-    expect(retried).toEqual([41]);
+    // Other people's messages carry no mark.
+    expect(host.querySelectorAll('.other ion-spinner, .other [role="alert"]')).toHaveLength(0);
+    expect(host.querySelector('.own ion-spinner')?.getAttribute('aria-label') ?? null).toBe(
+      spinner,
+    );
+    const said = host.querySelector('.own [role="alert"]')?.textContent?.trim() ?? null;
+    if (alert === null) expect(said).toBeNull();
+    else expect(said).toContain(alert);
+    const button = host.querySelector<HTMLButtonElement>('.own .retry');
+    expect(!!button).toBe(retry);
+    button?.click();
+    expect(retried).toEqual(retry ? [41] : []);
   });
 
-  it('follows a paginated list through its version', async () => {
-    const version = signal(0);
-    const holder: { data: Message[]; version: typeof version } = { data: [], version };
-    const { host, settle } = render(holder);
+  it('a message being stored shows at once with its spinner, and without a retry', async () => {
+    const { host, texts, settle } = render([
+      sendingEntry('sending-1', '<p>On its way</p>', new Date().toISOString()),
+    ]);
     await settle();
-    holder.data = [messageFixture({ id: 5, content: '<p>New</p>' })];
-    version.set(1);
-    await settle();
-    expect(host.querySelector('.bubble')?.textContent).toBe('New');
+    expect(texts('.own .bubble')).toEqual(['On its way']);
+    expect(host.querySelector('.own ion-spinner')?.getAttribute('aria-label')).toBe('Sending');
+    expect(host.querySelector('.retry')).toBeNull();
   });
 });

@@ -48,3 +48,59 @@ export function messageAvatar(message: Message): string | undefined {
   const candidates = [message.avatarUrl, message.sender?.avatarUrl, message.sender?.avtar_url];
   return candidates.find((url) => typeof url === 'string' && url !== '');
 }
+
+/**
+ * What a bubble says of its own message's trip to the server: being stored,
+ * its files uploading, their upload failed (with a retry), or refused as too
+ * large (no retry can work).
+ */
+export type MessageMark =
+  | { readonly kind: 'sending' }
+  | { readonly kind: 'uploading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'too-large'; readonly limitMb: number };
+
+/** One bubble as the message list draws it. */
+export interface ChatEntry {
+  /** Unique in the list: the message's id, or a key of its own while it is being stored. */
+  readonly key: string;
+  /** The stored message's id, which a retry names; null while it is being stored. */
+  readonly id: number | null;
+  readonly own: boolean;
+  /** HTML, shown only through Angular's sanitisation. */
+  readonly content: string;
+  readonly createdAt: string;
+  readonly senderName: string;
+  readonly avatarUrl: string | undefined;
+  readonly attachments: readonly MessageAttachment[];
+  readonly mark: MessageMark | null;
+}
+
+export function chatEntry(message: Message, mark: MessageMark | null = null): ChatEntry {
+  return {
+    key: `message-${message.id}`,
+    id: message.id,
+    own: message.owned,
+    content: message.content,
+    createdAt: message.created_at,
+    senderName: message.sender.name,
+    avatarUrl: messageAvatar(message),
+    attachments: shownAttachments(message),
+    mark,
+  };
+}
+
+/** A message the parent just sent, shown at once while the server stores it. */
+export function sendingEntry(key: string, content: string, createdAt: string): ChatEntry {
+  return {
+    key,
+    id: null,
+    own: true,
+    content,
+    createdAt,
+    senderName: '',
+    avatarUrl: undefined,
+    attachments: [],
+    mark: { kind: 'sending' },
+  };
+}

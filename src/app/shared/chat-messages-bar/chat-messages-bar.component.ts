@@ -82,8 +82,8 @@ export class ChatMessagesBarComponent {
 
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
   private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
-  /** What each send handed over, so a failed send can put the same entries back. */
-  private readonly sent = new WeakMap<ComposedMessage, readonly ComposerAttachment[]>();
+  /** The entry of each file handed over, so a refused send puts back photos as photos. */
+  private readonly sent = new WeakMap<File, ComposerAttachment>();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -143,20 +143,22 @@ export class ChatMessagesBarComponent {
       message: this.html(),
       files: entries.map((entry) => entry.file),
     };
-    this.sent.set(composed, entries);
-    this.send.emit(composed);
+    for (const entry of entries) this.sent.set(entry.file, entry);
+    // Emptied first, so that a screen refusing the send at once can give it back.
     this.html.set('');
     this.files.set([]);
+    this.send.emit(composed);
   }
 
   /**
-   * Gives back what a send handed over when the screen could not send it. Text
-   * and files typed or chosen since stay after it.
+   * Gives back what a send handed over (or the part of it that can still go)
+   * when the screen could not send it. Text and files typed or chosen since
+   * stay after it.
    */
   restore(composed: ComposedMessage): void {
-    const entries =
-      this.sent.get(composed) ??
-      composed.files.map((file) => ({ attachmentType: 'attachment' as const, file }));
+    const entries = composed.files.map(
+      (file) => this.sent.get(file) ?? { attachmentType: 'attachment' as const, file },
+    );
     const typed = this.html();
     this.html.set(hasText(typed) ? composed.message + typed : composed.message);
     this.files.update((later) => [...entries, ...later]);

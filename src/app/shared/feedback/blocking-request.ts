@@ -38,6 +38,10 @@ export class BlockingRequest {
       value = await request();
     } catch (failure) {
       this.logger.error(failure);
+      if (this.failures.saysEnough(failure)) {
+        await loading.dismiss();
+        return { ok: false };
+      }
       let toast: Awaited<ReturnType<FailureToast['create']>>;
       try {
         toast = await this.failures.create(failure, fallbackKey, 'error-login-toast');

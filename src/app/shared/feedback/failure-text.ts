@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { FileTooLargeError, TOO_LARGE_KEY } from './file-too-large';
 
 /** A sign-in whose user record carries no access entry to sign in with. */
 export class NoAccessError extends Error {
@@ -19,7 +20,11 @@ export const FAILURE_KEYS = {
 /** What a failure toast says: the server's text as sent, or a key to translate. */
 export type FailureText =
   | { readonly kind: 'server'; readonly text: string }
-  | { readonly kind: 'key'; readonly key: string };
+  | {
+      readonly kind: 'key';
+      readonly key: string;
+      readonly params?: Readonly<Record<string, string | number>>;
+    };
 
 /**
  * The server's `message` when its error body has a non-blank one; otherwise a
@@ -27,6 +32,9 @@ export type FailureText =
  */
 export function failureText(failure: unknown, fallbackKey: string): FailureText {
   if (failure instanceof NoAccessError) return { kind: 'key', key: FAILURE_KEYS.noAccess };
+  if (failure instanceof FileTooLargeError) {
+    return { kind: 'key', key: TOO_LARGE_KEY, params: { size: failure.limitMb } };
+  }
   if (failure instanceof HttpErrorResponse) {
     const message = serverMessage(failure.error);
     if (message) return { kind: 'server', text: message };

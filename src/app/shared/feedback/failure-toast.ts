@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
+import { SessionEnd } from '../../core/session/session-end';
 import { failureText } from './failure-text';
 
 /** Long enough to read a failure (WCAG's enough time); the toast's own button closes it sooner. */
@@ -17,11 +18,18 @@ export class FailureToast {
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
+  private readonly sessionEnd = inject(SessionEnd);
+
+  /** A failure that ended the session has its own toast; a second one would only repeat it. */
+  saysEnough(failure: unknown): boolean {
+    return this.sessionEnd.endedBy(failure);
+  }
 
   /** Creates the toast; the caller presents it, so it can first take down a loading indicator. */
   async create(failure: unknown, fallbackKey: string, cssClass = 'error-toast') {
     const text = failureText(failure, fallbackKey);
-    const message = text.kind === 'server' ? text.text : String(this.translate.instant(text.key));
+    const message =
+      text.kind === 'server' ? text.text : String(this.translate.instant(text.key, text.params));
     const toasts = await this.overlays.toast();
     return toasts.create({
       message,
@@ -34,6 +42,7 @@ export class FailureToast {
 
   async show(failure: unknown, fallbackKey: string): Promise<void> {
     this.logger.error(failure);
+    if (this.saysEnough(failure)) return;
     await (await this.create(failure, fallbackKey)).present();
   }
 }

@@ -19,3 +19,8 @@ export function loadFailureKey(failure: unknown): string {
     return LOAD_FAILURE_KEYS.offline;
   return LOAD_FAILURE_KEYS.other;
 }
+
+/** Whether loading again can help: not for a record the service does not know. */
+export function canRetry(failure: unknown): boolean {
+  return !(failure instanceof HttpErrorResponse && failure.status === 404);
+}

@@ -1,17 +1,25 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadFailureKey } from './load-failure-text';
+import { NetworkStatus } from '../../core/connection/network-status';
+import { canRetry, loadFailureKey } from './load-failure-text';
 
-/** What a screen shows instead of its contents when their load failed, with a retry. */
+/**
+ * What a screen shows instead of its contents when their load failed. Where
+ * loading again can help it offers "Try again", and retries by itself once
+ * when the connection comes back.
+ */
 @Component({
   selector: 'tl-load-failure',
   imports: [TranslatePipe],
   host: { role: 'alert' },
   template: `<img src="/assets/icon/tinyleaf-chat-bubble.svg" alt="" width="48" height="48" />
     <p>{{ textKey() | translate }}</p>
-    <button type="button" class="tl-retry" (click)="retry.emit()">
-      {{ 'Try again' | translate }}
-    </button>`,
+    @if (retryable()) {
+      <button type="button" class="tl-retry" (click)="retry.emit()">
+        {{ 'Try again' | translate }}
+      </button>
+    }`,
   styles: `
     :host {
       display: flex;
@@ -49,4 +57,13 @@ export class LoadFailureComponent {
   readonly retry = output<void>();
 
   protected readonly textKey = computed(() => loadFailureKey(this.failure()));
+  protected readonly retryable = computed(() => canRetry(this.failure()));
+
+  constructor() {
+    inject(NetworkStatus)
+      .reconnects.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (this.retryable()) this.retry.emit();
+      });
+  }
 }

@@ -1,6 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import type { PaginatedList } from '../../api/paginated-list';
-import { appendNextPage } from './append-next-page';
 import { LOAD_FAILURE_KEYS, loadFailureKey } from './load-failure-text';
 import { Loader } from './load-state';
 
@@ -65,6 +63,26 @@ describe('Loader', () => {
     expect(loader.value()).toBe('April');
   });
 
+  it.each([
+    { outcome: 'an answer', settle: 'ok', value: 'new', resolved: null },
+    { outcome: 'a failure', settle: 'fail', value: 'old', resolved: 'failure' },
+  ])('a refresh keeps the value shown until $outcome', async ({ settle, value, resolved }) => {
+    const { request, calls } = pendingRequests<string>();
+    const loader = new Loader(request);
+    const first = loader.load();
+    calls[0].resolve('old');
+    await first;
+    const failure = new HttpErrorResponse({ status: 0 });
+
+    const refresh = loader.refresh();
+    expect(loader.state()).toEqual({ status: 'ready', value: 'old' });
+    if (settle === 'ok') calls[1].resolve('new');
+    else calls[1].reject(failure);
+
+    expect(await refresh).toBe(resolved === 'failure' ? failure : null);
+    expect(loader.state()).toEqual({ status: 'ready', value });
+  });
+
   it('ignores the failure of an overtaken load', async () => {
     const { request, calls } = pendingRequests<string>();
     const loader = new Loader(request);
@@ -84,28 +102,5 @@ describe('loadFailureKey', () => {
     { failure: new TypeError('bad answer'), key: LOAD_FAILURE_KEYS.other },
   ])('$failure.status → $key', ({ failure, key }) => {
     expect(loadFailureKey(failure)).toBe(key);
-  });
-});
-
-describe('appendNextPage', () => {
-  it.each([
-    { outcome: 'arrives', appendNext: async () => undefined },
-    {
-      outcome: 'fails',
-      appendNext: async () => {
-        throw new HttpErrorResponse({ status: 500 });
-      },
-    },
-  ])('ends the trigger once the next page $outcome', async ({ outcome, appendNext }) => {
-    const steps: string[] = [];
-    const list = {
-      appendNext: async () => {
-        steps.push('fetch');
-        await appendNext();
-      },
-    } as unknown as PaginatedList;
-    const failure = await appendNextPage(list, { complete: () => void steps.push('complete') });
-    expect(steps).toEqual(['fetch', 'complete']);
-    expect(failure === null).toBe(outcome === 'arrives');
   });
 });

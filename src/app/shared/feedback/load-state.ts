@@ -41,6 +41,28 @@ export class Loader<T> {
     }
   }
 
+  /**
+   * Loads again while the value shown stays (pull to refresh): the answer
+   * replaces it, a failure leaves it and is resolved for the screen to say so.
+   * Without a value shown it is a `load`.
+   */
+  async refresh(): Promise<unknown> {
+    const shown = this.current();
+    if (shown.status !== 'ready') {
+      await this.load();
+      const after = this.current();
+      return after.status === 'failed' ? after.failure : null;
+    }
+    const call = ++this.latest;
+    try {
+      const value = await this.request();
+      if (call === this.latest) this.current.set({ status: 'ready', value });
+      return null;
+    } catch (failure) {
+      return failure;
+    }
+  }
+
   /** The value shown, if any. */
   value(): T | undefined {
     const state = this.current();

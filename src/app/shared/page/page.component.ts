@@ -33,8 +33,9 @@ export const LOGO_REVEAL_DELAY_MS = 200;
  * A routed screen's template is just `<tl-page ...>…</tl-page>`, and the screen
  * marks its host as an Ionic page with `host: { class: 'ion-page' }` so that
  * Ionic's page stack can lay it out and animate it. Elements marked
- * `button-group`, `button-notif` or `main-button` go to those places; everything
- * else (an `ion-infinite-scroll` included) is main content inside the `ion-content`.
+ * `button-group`, `button-notif` or `main-button` go to those places, a
+ * `tl-pull-refresh` to the top of the `ion-content`; everything else (an
+ * `ion-infinite-scroll` included) is main content inside the `ion-content`.
  */
 @Component({
   selector: 'tl-page',

@@ -1,58 +1,38 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { PhotoSaver, type PhotoToSave } from '../../core/platform/photo-saver';
-import { FailureToast } from '../feedback/failure-toast';
-
-export const SAVE_FAILED_KEY = "We couldn't save the photo, please try again";
+import { TranslateService } from '@ngx-translate/core';
+import { Logger } from '../../core/logging/logger';
+import { OverlayControllers } from '../../core/overlays/overlay-controllers';
+import { PhotoSaver, type PhotoToSave, type SaveOutcome } from '../../core/platform/photo-saver';
+import { saveOutcomeText } from './save-outcome-text';
+import { FAILURE_TOAST_MS } from '../feedback/failure-toast';
+import { INFO_TOAST_MS } from '../feedback/info-toast';
 
 type SaveState = 'idle' | 'saving';
 
 /**
- * A button that keeps photos on the parent's phone (a download in a browser,
- * the share sheet in the installed app); a failure says so in a toast.
+ * A button that keeps photos on the parent's phone (the gallery, the share
+ * sheet or the downloads; see `PhotoSaver`); a toast says how many were saved
+ * and how many could not be.
  */
 @Component({
   selector: 'tl-save-photos-button',
   template: `<button
     type="button"
-    class="save"
+    class="pill"
     [class.quiet]="look() === 'quiet'"
     [disabled]="state() === 'saving'"
     (click)="save()"
   >
     {{ label() }}
   </button>`,
-  styles: `
-    :host {
-      display: flex;
-    }
-    .save {
-      flex: 1;
-      min-height: 44px;
-      padding: 0 1.25rem;
-      border: 0;
-      border-radius: 999px;
-      background: #2f7d0c;
-      color: #fff;
-      font: inherit;
-      font-weight: 600;
-    }
-    .save.quiet {
-      background: #e9f5e0;
-      color: #2f6d0a;
-    }
-    .save:disabled {
-      opacity: 0.6;
-    }
-    .save:focus-visible {
-      outline: 3px solid #1a74a8;
-      outline-offset: 2px;
-    }
-  `,
+  styleUrl: '../pill-button.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SavePhotosButtonComponent {
   private readonly saver = inject(PhotoSaver);
-  private readonly failures = inject(FailureToast);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly translate = inject(TranslateService);
+  private readonly logger = inject(Logger);
 
   readonly photos = input.required<readonly PhotoToSave[]>();
   /** The translated text of the button. */
@@ -64,12 +44,34 @@ export class SavePhotosButtonComponent {
   protected async save(): Promise<void> {
     if (this.state() === 'saving') return;
     this.state.set('saving');
+    const photos = this.photos();
+    let outcome: SaveOutcome;
     try {
-      await this.saver.save(this.photos());
+      outcome = await this.saver.save(photos);
     } catch (failure) {
-      await this.failures.show(failure, SAVE_FAILED_KEY);
+      this.logger.error(failure);
+      outcome = { road: 'cancelled', saved: 0, failed: photos.length };
     } finally {
       this.state.set('idle');
     }
+    await this.tell(outcome);
+  }
+
+  private async tell(outcome: SaveOutcome): Promise<void> {
+    const text = saveOutcomeText(outcome);
+    if (!text) return;
+    if (outcome.failed) this.logger.warn(`${outcome.failed} photos could not be saved`);
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({
+      message: String(this.translate.instant(text.key, text.params)),
+      position: 'bottom',
+      // A failure stays long enough to read and can be closed, as every failure toast.
+      duration: text.failure ? FAILURE_TOAST_MS : INFO_TOAST_MS,
+      cssClass: text.failure ? 'save-toast error-toast' : 'save-toast',
+      buttons: text.failure
+        ? [{ text: String(this.translate.instant('Close')), role: 'cancel' }]
+        : [],
+    });
+    await toast.present();
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { NoticeAlert } from '../../../shared/feedback/notice-alert';
 import { Logger } from '../../../core/logging/logger';
 
 export const NOT_IMPLEMENTED = 'The action has not been implemented yet';
@@ -79,7 +79,7 @@ export const NOT_IMPLEMENTED = 'The action has not been implemented yet';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPlaceholderComponent {
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(NoticeAlert);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
 
@@ -89,11 +89,10 @@ export class RegisterPlaceholderComponent {
 
   async notImplemented(): Promise<void> {
     this.logger.error(NOT_IMPLEMENTED);
-    const alert = await this.alerts.create({
+    await this.notices.show({
       header: this.translate.instant('Status'),
       message: this.translate.instant(NOT_IMPLEMENTED),
-      buttons: [this.translate.instant('Got it')],
+      button: this.translate.instant('Got it'),
     });
-    await alert.present();
   }
 }

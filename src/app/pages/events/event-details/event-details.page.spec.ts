@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DEVICE_LOCALE } from '../../../core/localization/device-locale';
+import { browserDownloads } from '../../../shared/save-photos/testing/browser-downloads';
+import { readEvent } from '../../../shared/add-to-calendar/testing/parse-ics';
 import { SampleEventsService } from '../sample-events.service';
 import { EventDetailsPage } from './event-details.page';
 
@@ -29,19 +31,20 @@ async function open() {
 }
 
 describe('EventDetailsPage', () => {
-  it("shows the route's entry with its type, texts, short date and time, and follows the route", async () => {
+  it('shows the route\'s entry with its type, texts, short date and "All day", and follows the route', async () => {
     const { meeting, morning, text, show } = await open();
     await show(String(meeting.id));
     expect(text('.page-subtitle')).toBe('Event');
     expect(text('.ev-subject')).toBe('Reunión de padres');
     expect(text('.ev-description')).toBe(meeting.content);
     expect(text('.ev-part:first-child')).toBe('Apr 01, 2024');
-    expect(text('.ev-part:last-child')).toBe('2 PM');
+    // The sample entries are made without a time of day: they last all day.
+    expect(text('.ev-part:last-child')).toBe('All day');
 
     await show(String(morning.id));
     expect(text('.page-subtitle')).toBe('Activity');
     expect(text('.ev-part:first-child')).toBe('May 01, 2024');
-    expect(text('.ev-part:last-child')).toBe('9 AM');
+    expect(text('.ev-part:last-child')).toBe('All day');
   });
 
   it('leaves every text empty for an id that is no sample entry', async () => {
@@ -51,5 +54,22 @@ describe('EventDetailsPage', () => {
     expect(text('.ev-subject')).toBe('');
     expect(text('.ev-description')).toBe('');
     expect(element.querySelector('.ev-when')).toBeNull();
+    expect(element.querySelector('tl-add-to-calendar-button')).toBeNull();
+  });
+
+  it('"Add to calendar" downloads the entry as an event of its whole day', async () => {
+    const { meeting, element, show } = await open();
+    await show(String(meeting.id));
+    const downloads = browserDownloads();
+    element.querySelector<HTMLButtonElement>('tl-add-to-calendar-button button')!.click();
+    await vi.waitFor(() => expect(downloads).toHaveLength(1));
+    expect(downloads[0].fileName).toBe(`tinyleaf-event-${meeting.id}.ics`);
+    expect(readEvent(await downloads[0].text())).toMatchObject({
+      summary: 'Reunión de padres',
+      start: '2024-04-01',
+      allDay: true,
+    });
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 });

@@ -3,6 +3,8 @@ import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
+import { AddToCalendarButtonComponent } from '../../../shared/add-to-calendar/add-to-calendar-button.component';
+import { eventOfAgendaItem } from '../../../shared/add-to-calendar/calendar-event';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
@@ -23,6 +25,7 @@ import { SampleEventsService } from '../sample-events.service';
     LocalShortDateFormatPipe,
     TimeFormatPipe,
     TranslatePipe,
+    AddToCalendarButtonComponent,
   ],
   host: { class: 'ion-page' },
   templateUrl: './event-details.page.html',
@@ -40,6 +43,12 @@ export class EventDetailsPage {
   protected readonly day = computed(() => {
     const when = this.entry()?.datetimeUtc;
     return when instanceof Date ? when : null;
+  });
+
+  /** The entry for the parent's calendar; the sample entries are the events area's own. */
+  protected readonly calendarEvent = computed(() => {
+    const entry = this.entry();
+    return entry ? eventOfAgendaItem(entry, 'sample') : null;
   });
 
   constructor() {

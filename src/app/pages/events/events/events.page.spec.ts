@@ -12,6 +12,7 @@ import type { AgendaEntry } from '../../../api/models/agenda-entry';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';
 import { settings } from '../../../core/settings/settings';
 import { agendaEntry } from '../testing/agenda-entry';
+import { CalendarCreator } from '../../../shared/calendar/calendar-creator.service';
 import { EventsPage } from './events.page';
 
 const API = 'https://school.test/api';
@@ -20,10 +21,13 @@ function entry(id: number, date: string, itemType: AgendaEntry['itemType'] = 'Ev
   return agendaEntry(id, date, { itemType });
 }
 
-/** Opens the screen with the device's clock in the given month; Date stays faked until afterEach. */
-async function open(year: number, monthIndex: number) {
+/**
+ * Opens the screen with the device's clock in the given month; Date stays faked until afterEach.
+ * With `appStart`, the app's shared services were made at that earlier time.
+ */
+async function open(year: number, monthIndex: number, appStart?: Date) {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(year, monthIndex, 15, 12));
+  vi.setSystemTime(appStart ?? new Date(year, monthIndex, 15, 12));
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -34,6 +38,8 @@ async function open(year: number, monthIndex: number) {
       { provide: ActivatedRoute, useValue: {} },
     ],
   });
+  TestBed.inject(CalendarCreator);
+  vi.setSystemTime(new Date(year, monthIndex, appStart ? 1 : 15, appStart ? 0 : 12, 1));
   const fixture = TestBed.createComponent(EventsPage);
   await fixture.whenStable();
   return { fixture, http: TestBed.inject(HttpTestingController) };
@@ -130,6 +136,19 @@ describe('EventsPage', () => {
       }
     },
   );
+
+  it('takes the month when the screen is entered: the app open since 31 December shows January', async () => {
+    const { fixture, http } = await open(2025, 0, new Date(2024, 11, 31, 23, 59));
+    const pending = pendingMonth(http);
+    expect({ from: pending.from, to: pending.to }).toEqual({
+      from: '2025-01-01',
+      to: '2025-01-31',
+    });
+    await answer(fixture, pending, [entry(1, '2025-01-08')]);
+
+    expect(heading(fixture)).toBe('January 2025');
+    expect(marked(fixture)).toBe(1);
+  });
 
   it('shows a day with two entries with the badge 2 and both cards under "Events"', async () => {
     const { fixture, http } = await open(2024, 2);

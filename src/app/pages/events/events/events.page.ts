@@ -9,10 +9,15 @@ import { RecordPaths, RelativePaths, type RelativePath } from '../../../core/rou
 import { AgendaComponent, type AgendaListEntry } from '../../../shared/agenda/agenda.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { CalendarComponent } from '../../../shared/calendar/calendar.component';
+import { EmptyNoteComponent } from '../../../shared/empty-note/empty-note.component';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
 import { monthOfChange, monthQuery, monthRange } from './month-range';
@@ -23,11 +28,13 @@ import { Logger } from '../../../core/logging/logger';
   selector: 'tl-events-page',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     SectionButtonsComponent,
     PageHeaderComponent,
     CalendarComponent,
     AgendaComponent,
+    EmptyNoteComponent,
     LoadingComponent,
     LoadFailureComponent,
     TranslatePipe,
@@ -45,8 +52,10 @@ export class EventsPage {
 
   protected readonly paths = RelativePaths;
 
-  /** The first day of the month the calendar shows. */
+  /** The first day of the month the calendar shows: at first the month the screen was entered in. */
   private readonly month = signal(dayjs().startOf('month'));
+  /** The calendar starts on the same month as the first request. */
+  protected readonly firstMonth = this.month().toDate();
 
   /** The latest month's load wins: an answer for a month already left is dropped. */
   readonly monthLoad = new Loader(() => this.events.index(monthQuery(monthRange(this.month()))));
@@ -57,10 +66,11 @@ export class EventsPage {
   /** The shown month's entries; none while a month loads or after it failed. */
   protected readonly entries = computed<readonly AgendaEntry[]>(() => {
     const state = this.monthLoad.state();
-    if (state.status !== 'ready') return [];
-    state.value.version();
-    return state.value.data;
+    return state.status === 'ready' ? state.value.entries() : [];
   });
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.monthLoad.refresh();
 
   constructor() {
     void this.loadMonth();

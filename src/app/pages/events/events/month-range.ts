@@ -1,3 +1,5 @@
+import type { EventsQuery } from '@contract/events';
+import type { IndexQuery } from '../../../api/index-options';
 import dayjs, { type Dayjs } from 'dayjs/esm';
 
 /** The days a month request asks for, "YYYY-MM-DD" on the device's own calendar. */
@@ -21,6 +23,9 @@ export function monthOfChange(text: string): Dayjs {
 }
 
 /** The index options of one month: unpaginated, filtered by the month's days. */
-export function monthQuery(range: MonthRange): Record<string, unknown> {
-  return { no_paginate: true, filter: { date_range: { from: range.from, to: range.to } } };
+export function monthQuery(range: MonthRange): IndexQuery<EventsQuery> {
+  return {
+    no_paginate: 'true',
+    filter: { date_range: { from: range.from, to: range.to } },
+  };
 }

@@ -1,4 +1,3 @@
-import type { DailyReport } from '../../../api/models/daily-report';
 import { inTimeZone } from '../../../core/localization/testing/in-time-zone';
 import { API, openKidsScreen, pageOf, report, schoolService } from '../testing/kids-fixtures';
 import { historyCardDate } from './historial.page';
@@ -32,8 +31,7 @@ describe('the report history', () => {
       pageOf([
         report(31, { date: '2024-01-10', sent_at: '2024-01-10T15:30:00.000000Z' }),
         report(30, {
-          // Not what the service sends: a report without its classroom still gets its card.
-          classroom: undefined as unknown as DailyReport['classroom'],
+          classroom: { id: 2, name: 'Pandas' },
           mood: { id: 2, name: 'Sad', image_url: '/media/sad.svg' },
         }),
       ]),
@@ -52,7 +50,7 @@ describe('the report history', () => {
         mood: '/media/mood-happy.svg',
         separator: true,
       },
-      { classroom: '', date: '09/01/2024 14:05', mood: '/media/sad.svg', separator: true },
+      { classroom: 'Pandas', date: '09/01/2024 14:05', mood: '/media/sad.svg', separator: true },
     ]);
   });
 

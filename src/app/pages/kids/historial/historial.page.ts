@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DailyReport } from '../../../api/models/daily-report';
 import { ReportApiService } from '../../../api/resources/report-api.service';
@@ -8,10 +7,14 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths } from '../../../core/routing/app-paths';
 import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
+import { PagedLoader } from '../../../shared/feedback/paged-loader';
+import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { formatDate } from '../daily-report/format-date';
 import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
@@ -26,13 +29,13 @@ export function historyCardDate(report: Pick<DailyReport, 'date' | 'sent_at'>): 
   selector: 'tl-historial',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     SectionButtonsComponent,
     AvatarComponent,
     LoadingComponent,
     LoadFailureComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
@@ -46,22 +49,19 @@ export class HistorialPage {
   /** The child's id, read once. */
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
-  readonly index = new Loader(() =>
+  readonly index = new PagedLoader(() =>
     this.reportApi.index({ filter: { childId: this.id }, sort: '-date' }),
   );
 
-  protected readonly reports = computed(() => {
-    const list = this.index.value();
-    list?.version();
-    return (list ? list.data : []).map((report) => ({ report, when: historyCardDate(report) }));
-  });
+  protected readonly reports = computed(() =>
+    this.index.entries().map((report) => ({ report, when: historyCardDate(report) })),
+  );
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.index.refresh();
 
   constructor() {
     void this.index.load();
-  }
-
-  protected async more(event: Event): Promise<void> {
-    await appendNextPage(this.index.value(), event.target as unknown as ScrollTrigger);
   }
 
   protected open(report: DailyReport): void {

@@ -1,17 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { AlertController, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Child } from '../../../api/models/child';
 import { ChildrenService } from '../../../api/resources/children.service';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
 import { BlockingRequest } from '../../../shared/feedback/blocking-request';
 import { InfoToast } from '../../../shared/feedback/info-toast';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
+import { PagedLoader } from '../../../shared/feedback/paged-loader';
+import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { NoticeAlert } from '../../../shared/feedback/notice-alert';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { KidListComponent } from '../kid-list/kid-list.component';
 import type { KidItemAction } from '../kid-item-action';
@@ -22,13 +26,13 @@ import { SectionButtonsComponent } from '../../../shared/section-buttons/section
   selector: 'tl-kids',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     SectionButtonsComponent,
     KidListComponent,
     LoadingComponent,
     LoadFailureComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
@@ -39,26 +43,18 @@ import { SectionButtonsComponent } from '../../../shared/section-buttons/section
 export class KidsPage {
   private readonly childrenService = inject(ChildrenService);
   private readonly navigation = inject(AppNavigator);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(NoticeAlert);
   private readonly translate = inject(TranslateService);
   private readonly blocking = inject(BlockingRequest);
-  private readonly notices = inject(InfoToast);
+  private readonly infos = inject(InfoToast);
 
-  readonly children = new Loader(() => this.childrenService.index());
+  readonly children = new PagedLoader(() => this.childrenService.index());
 
-  /** The merged pages, read again after every page fetch. */
-  protected readonly kids = computed(() => {
-    const list = this.children.value();
-    list?.version();
-    return list ? list.data : [];
-  });
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.children.refresh();
 
   constructor() {
     void this.children.load();
-  }
-
-  protected async more(event: Event): Promise<void> {
-    await appendNextPage(this.children.value(), event.target as unknown as ScrollTrigger);
   }
 
   protected act(action: KidItemAction): void {
@@ -76,13 +72,12 @@ export class KidsPage {
   }
 
   private async showSoonAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.notices.show({
       header: `${this.translate.instant('Soon')}!`,
       message: `${this.translate.instant('The activities section will be available soon')}!`,
       cssClass: ['not-implemented-alert', 'poppins-regular'],
-      buttons: [this.translate.instant('Ok')],
+      button: this.translate.instant('Ok'),
     });
-    await alert.present();
   }
 
   /**
@@ -97,7 +92,7 @@ export class KidsPage {
     if (!asked.ok) return;
     const { lastReport } = asked.value.data;
     if (lastReport === null || lastReport === undefined) {
-      await this.notices.show('No reports yet');
+      await this.infos.show('No reports yet');
       return;
     }
     await this.navigation.forward(RecordPaths.report(lastReport));

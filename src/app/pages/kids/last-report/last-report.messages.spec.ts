@@ -1,6 +1,6 @@
 import { ToastController } from '@ionic/angular';
 import type { Message } from '../../../api/models/message';
-import { messageFixture } from '../../../api/models/testing/message-fixture';
+import { attachmentFixture, messageFixture } from '../../../api/models/testing/message-fixture';
 import { ChatMessagesBarComponent } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
 import { API, openKidsScreen, pageOf, schoolService, shownReport } from '../testing/kids-fixtures';
 
@@ -51,6 +51,7 @@ async function openReport() {
 
 const teacherNote = messageFixture({ id: 4, report_id: 9, content: '<p>Slept well</p>' });
 const photo = new File(['jpeg'], 'test.jpg', { type: 'image/jpeg' });
+const PHOTO_URL = 'https://school.test/files/test.jpg';
 
 describe("the daily report's messages", () => {
   afterEach(() => schoolService().verify());
@@ -81,8 +82,9 @@ describe("the daily report's messages", () => {
     await view.answerReport();
     await view.answerMessages([teacherNote]);
     await view.send('<p>Thank you!</p>', [photo]);
+    expect(view.bubbles()).toEqual(['Slept well', 'Thank you!']);
 
-    const store = view.http.expectOne(STORE);
+    const store = await vi.waitFor(() => view.http.expectOne(STORE));
     expect(JSON.stringify(store.request.body)).toBe(
       JSON.stringify({
         report_id: 9,
@@ -109,7 +111,43 @@ describe("the daily report's messages", () => {
     upload.flush({ data: reply });
     await view.settle();
     expect(view.screen().querySelector('.own ion-spinner')).toBeNull();
+    // The report's messages are fetched again: the reply shows once, with its photo.
+    const withPhoto = {
+      ...reply,
+      files: [attachmentFixture({ name: 'test.jpg', type: 'image/jpeg', url2: PHOTO_URL })],
+    };
+    await view.answerMessages([teacherNote, withPhoto]);
     expect(view.bubbles()).toEqual(['Slept well', 'Thank you!']);
+    expect(view.screen().querySelector('.own img.picture')?.getAttribute('src')).toBe(PHOTO_URL);
+  });
+
+  it('a failed upload retried from the report shows the files once it is through', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = await openReport();
+    await view.answerReport();
+    await view.answerMessages([teacherNote]);
+    await view.send('<p>Menu</p>', [photo]);
+    const reply = messageFixture({ id: 8, owned: true, report_id: 9, content: '<p>Menu</p>' });
+    (await vi.waitFor(() => view.http.expectOne(STORE))).flush({ data: reply });
+    await view.settle();
+    view.http
+      .expectOne(`${API}/actions/messages/8/attachments`)
+      .flush(null, { status: 503, statusText: 'Unavailable' });
+    await view.settle();
+    expect(view.screen().querySelector('.not-uploaded')?.textContent).toContain(
+      'Files not uploaded',
+    );
+    view.screen().querySelector<HTMLButtonElement>('.retry')!.click();
+    await view.settle();
+    expect(view.screen().querySelector('.own ion-spinner')).not.toBeNull();
+    view.http.expectOne(`${API}/actions/messages/8/attachments`).flush({ data: reply });
+    const withPhoto = {
+      ...reply,
+      files: [attachmentFixture({ name: 'test.jpg', type: 'image/jpeg', url2: PHOTO_URL })],
+    };
+    await view.answerMessages([teacherNote, withPhoto]);
+    expect(view.screen().querySelector('.not-uploaded, .own ion-spinner')).toBeNull();
+    expect(view.screen().querySelector('.own img.picture')?.getAttribute('src')).toBe(PHOTO_URL);
   });
 
   it('gives back the typed text and the photo when the send is refused', async () => {
@@ -117,7 +155,10 @@ describe("the daily report's messages", () => {
     await view.answerReport();
     await view.answerMessages([teacherNote]);
     await view.send('<p>Will it go?</p>', [photo]);
-    view.http.expectOne(STORE).flush(null, { status: 500, statusText: 'Error' });
+    (await vi.waitFor(() => view.http.expectOne(STORE))).flush(null, {
+      status: 500,
+      statusText: 'Error',
+    });
     await view.settle();
     expect(view.bar().editor.getHTML()).toBe('<p>Will it go?</p>');
     expect(
@@ -139,7 +180,7 @@ describe("the daily report's messages", () => {
     expect(store.request.body).toMatchObject({ report_id: 9, content: '<p>Early</p>' });
     store.flush({ data: messageFixture({ id: 8, owned: true, content: '<p>Early</p>' }) });
     await view.answerMessages([]);
-    expect(view.bubbles()).toEqual([]);
+    expect(view.bubbles()).toEqual(['Early']);
   });
 
   it('a send made while the report loads comes back to the composer when the report fails', async () => {

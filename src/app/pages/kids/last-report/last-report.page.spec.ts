@@ -193,13 +193,11 @@ describe('the daily report screen', () => {
       '/app/parents/kids/reports/9',
       'tl-last-report',
     );
-    http.expectOne(SHOW).flush(null, { status: 404, statusText: 'Not Found' });
+    http.expectOne(SHOW).flush(null, { status: 503, statusText: 'Unavailable' });
     await settle();
     expect(screen().querySelector('tl-load-failure p')?.textContent).toBe(
-      'We could not find what you are looking for',
+      "We couldn't load this, please try again",
     );
-    // Nothing to answer about a report that does not exist.
-    expect(screen().querySelector('tl-chat-messages-bar')).toBeNull();
     screen().querySelector<HTMLElement>('tl-load-failure button')!.click();
     http.expectOne(SHOW).flush({ data: shownReport(9) });
     await vi.waitFor(() => http.expectOne(MESSAGES).flush(pageOf([])));

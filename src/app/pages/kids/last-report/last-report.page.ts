@@ -1,32 +1,26 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ShownReport } from '../../../api/models/daily-report';
-import type { Message, SendingMessage } from '../../../api/models/message';
 import { reportReplyBody } from '../../../api/models/message-bodies';
-import { type PaginatedList, mergeById } from '../../../api/paginated-list';
 import { MessageService } from '../../../api/resources/message.service';
 import { ReportApiService } from '../../../api/resources/report-api.service';
 import { Logger } from '../../../core/logging/logger';
 import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ChatMessageListComponent } from '../../../shared/chat-message-list/chat-message-list.component';
-import { ChatMessagesBarComponent } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
-import {
-  type ComposedMessage,
-  INITIAL_BAR_HEIGHT,
-} from '../../../shared/chat-messages-bar/composed-message';
-import { FailureToast } from '../../../shared/feedback/failure-toast';
+import { Conversation } from '../../../shared/conversation/conversation';
+import { NewMessagesChipComponent } from '../../../shared/conversation/new-messages-chip.component';
+import { NewMessagesPolling } from '../../../shared/conversation/new-messages-polling';
+import { NewestInView } from '../../../shared/conversation/newest-in-view';
+import { ReplyBarComponent } from '../../../shared/conversation/reply-bar.component';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { reportView } from '../daily-report/report-view';
 import { ReportFieldComponent } from '../report-field/report-field.component';
@@ -34,22 +28,19 @@ import { SectionButtonsComponent } from '../../../shared/section-buttons/section
 
 export type ReportType = 'simple' | 'detailed';
 
-export const SEND_FAILED_KEY = "Your message couldn't be sent, please try again";
-
-/** Room kept for the composer while its code loads. */
-const WAITING_BAR = { height: signal(INITIAL_BAR_HEIGHT).asReadonly() };
-
 /** One daily report in full, with the messages about it and a composer to answer. */
 @Component({
   selector: 'tl-last-report',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     SectionButtonsComponent,
     AvatarComponent,
     ReportFieldComponent,
     ChatMessageListComponent,
-    ChatMessagesBarComponent,
+    ReplyBarComponent,
+    NewMessagesChipComponent,
     LoadingComponent,
     LoadFailureComponent,
     TranslatePipe,
@@ -62,7 +53,6 @@ const WAITING_BAR = { height: signal(INITIAL_BAR_HEIGHT).asReadonly() };
 export class LastReportPage {
   private readonly reportApi = inject(ReportApiService);
   private readonly messages = inject(MessageService);
-  private readonly failureToast = inject(FailureToast);
   private readonly logger = inject(Logger);
   /** The report's id, read once. */
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
@@ -79,72 +69,52 @@ export class LastReportPage {
     { type: 'detailed', label: 'Detailed' },
   ];
 
-  /** The first page of the report's messages; there is none to load before the report. */
-  readonly messageList = signal<Loader<PaginatedList<Message>> | null>(null);
-  /** Messages sent from this screen, shown after the loaded ones until a load brings them. */
-  private readonly sent = signal<readonly Message[]>([]);
-  protected readonly shownMessages = computed(() => {
-    const list = this.messageList()?.value();
-    if (!list) return null;
-    list.version();
-    return { data: mergeById(list.data, this.sent()) };
+  /**
+   * The messages about the report, fetched once the report is there; a reply
+   * sent before waits for it, and is refused when the report did not load.
+   */
+  readonly conversation = new Conversation({
+    page: async (page) => {
+      const report = await this.reportArrived();
+      return this.messages.index({ page, filter: { report_id: String(report.id) } });
+    },
+    reply: async (content) => reportReplyBody((await this.reportArrived()).id, content),
   });
-
-  /** The composer, drawn once its editor code has arrived. */
-  private readonly composer = viewChild<ChatMessagesBarComponent>('composer');
-  protected readonly bar = computed(() => this.composer() ?? WAITING_BAR);
-  /** The report's load under way, which a send made meanwhile waits for. */
+  /** The school's new messages about the report, asked for while the parent sees it. */
+  private readonly polling = new NewMessagesPolling(this.conversation);
+  /** The report opens at its top; a message arriving while the parent reads above is chipped. */
+  protected readonly newest = new NewestInView(this.conversation.entries, false);
+  /** The report's load under way, which the messages and a reply wait for. */
   private arrival: Promise<ShownReport | undefined>;
+
+  /** Pull to refresh: the report, then its messages, each kept on screen until its answer. */
+  protected readonly refresh: Refresh = async () =>
+    (await this.report.refresh()) ?? this.conversation.reload();
 
   constructor() {
     this.arrival = this.load();
   }
 
+  ionViewDidEnter(): void {
+    this.polling.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.polling.left();
+  }
+
   protected load(): Promise<ShownReport | undefined> {
     this.arrival = this.report.load().then((report) => {
-      if (report) void this.loadMessages(report);
+      if (report) void this.conversation.open();
       return report;
     });
     return this.arrival;
   }
 
-  private loadMessages(report: ShownReport): Promise<unknown> {
-    const loader = new Loader(() => this.messages.index({ filter: { report_id: report.id } }));
-    this.messageList.set(loader);
-    return loader.load();
-  }
-
-  /**
-   * Sends a message about the report, waiting for the report when it has not
-   * arrived yet. The stored message shows at once, with its spinner while its
-   * files upload. A send that cannot go gives the composer back what it held.
-   */
-  async sendReply(composed: ComposedMessage): Promise<void> {
+  private async reportArrived(): Promise<ShownReport> {
     const report = this.report.value() ?? (await this.arrival);
-    if (!report) {
-      const state = this.report.state();
-      return this.giveBack(composed, state.status === 'failed' ? state.failure : null);
-    }
-    let sending: SendingMessage;
-    try {
-      sending = await this.messages.sendMessageWithAttachments(
-        reportReplyBody(report.id, composed.message),
-        composed.files,
-        false,
-      );
-    } catch (failure) {
-      return this.giveBack(composed, failure);
-    }
-    this.logger.debug('Message sent', sending);
-    if (this.messageList()?.value()) this.sent.update((sent) => [...sent, sending.message]);
-    // A failed upload shows on the message itself, with its retry.
-    sending.continueWithAttachments.catch((failure: unknown) =>
-      this.logger.warn('Upload failed', failure),
-    );
-  }
-
-  private async giveBack(composed: ComposedMessage, failure: unknown): Promise<void> {
-    this.composer()?.restore(composed);
-    await this.failureToast.show(failure, SEND_FAILED_KEY);
+    if (report) return report;
+    const state = this.report.state();
+    throw state.status === 'failed' ? state.failure : new Error('The report has not loaded');
   }
 }

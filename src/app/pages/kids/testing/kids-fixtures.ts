@@ -9,7 +9,6 @@ import type {
   ShownReport,
   Sticker,
 } from '../../../api/models/daily-report';
-import type { PageEnvelope } from '../../../api/paginated-list';
 import { AuthService } from '../../../core/session/auth.service';
 import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
 import { settings } from '../../../core/settings/settings';
@@ -76,23 +75,7 @@ export function shownReport(id: number, extra: Partial<ShownReport> = {}): Shown
   return { ...report(id), named_report_fields: [], ...extra };
 }
 
-/** One page of an index answer. */
-export function pageOf<T>(data: T[], current_page = 1, last_page = 1): PageEnvelope<T> {
-  return {
-    data,
-    links: { first: '', last: '', prev: null, next: null },
-    meta: {
-      current_page,
-      from: 1,
-      last_page,
-      links: [],
-      path: '',
-      per_page: 15,
-      to: data.length,
-      total: data.length,
-    },
-  };
-}
+export { pageOf } from '../../../api/testing/page-of';
 
 /**
  * Opens a kids screen over the route tree for a signed-in parent, with a

@@ -1,3 +1,6 @@
+import type { IndexQuery } from '../../../api/index-options';
+import type { MessagesQuery } from '../../../api/models/message';
+
 /** The conversation list's filter choices. */
 export type ChatFilter = 'all' | 'sent' | 'received';
 
@@ -21,12 +24,24 @@ export function clearsOnChoice(filter: ChatFilter): boolean {
 }
 
 /** The index options of a filter; the search text is not part of them. */
-export function filterQuery(filter: ChatFilter): Record<string, unknown> {
+export function filterQuery(filter: ChatFilter): IndexQuery<MessagesQuery> {
   if (filter === 'all') return { ...ORDER };
-  return { filter: { sent: filter === 'sent' }, ...ORDER };
+  return { filter: { sent: filter === 'sent' ? 'true' : 'false' }, ...ORDER };
 }
 
 /** The index options of a search, sent even for an empty text; no filter applies. */
-export function searchQuery(text: string): Record<string, unknown> {
+export function searchQuery(text: string): IndexQuery<MessagesQuery> {
   return { filter: { search: text }, ...ORDER };
+}
+
+/** What an empty answer says: none at all, or none for the search typed. */
+export const EMPTY_KEYS = {
+  list: 'You have no conversations yet',
+  search: 'No conversation matches your search',
+} as const;
+
+/** A search for some text says none matched; every other empty list says there are none. */
+export function emptyKeyOf(query: IndexQuery<MessagesQuery> | undefined): string {
+  const filter = query?.filter;
+  return filter && filter.search ? EMPTY_KEYS.search : EMPTY_KEYS.list;
 }

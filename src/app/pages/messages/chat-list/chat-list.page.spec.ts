@@ -127,6 +127,29 @@ describe('the conversation list', () => {
     }
   });
 
+  it.each([
+    { order: 'the newer search answered first', answers: ['an', 'a'] },
+    { order: 'the older search answered first', answers: ['a', 'an'] },
+  ])('shows the newer search whatever answers last ($order)', async ({ answers }) => {
+    const { answer, list, names, http } = await openList();
+    await answer(ALL, messagePage(heads(1)));
+    const field = list().querySelector<HTMLInputElement>('.chat-search')!;
+    const searchUrl = (text: string) => `${API}1&filter%5Bsearch%5D=${text}&sort=-updated_at`;
+    const pending = new Map<string, ReturnType<typeof http.expectOne>>();
+    for (const text of ['a', 'an']) {
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      pending.set(text, await vi.waitFor(() => http.expectOne(searchUrl(text))));
+    }
+    for (const text of answers) {
+      pending.get(text)!.flush(messagePage([messageHead(text.length, { subject: `for ${text}` })]));
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    await vi.waitFor(() => expect(names()).toEqual(['for an']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(names()).toEqual(['for an']);
+  });
+
   it('grows at the end of the list and wraps to the first page without showing a row twice', async () => {
     const { answer, names, list } = await openList();
     await answer(ALL, messagePage(heads(1, 2), 1, 2));

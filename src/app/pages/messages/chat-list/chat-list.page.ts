@@ -9,8 +9,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -19,18 +17,24 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
-import type { Message } from '../../../api/models/message';
-import type { PaginatedList } from '../../../api/paginated-list';
+import type { IndexQuery } from '../../../api/index-options';
+import type { Message, MessagesQuery } from '../../../api/models/message';
 import { MessageService } from '../../../api/resources/message.service';
 import { DialogNameDirective } from '../../../core/overlays/dialog-name.directive';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
-import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
+import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { PagedLoader } from '../../../shared/feedback/paged-loader';
+import { RefetchOnReturn } from '../../../shared/feedback/refetch-on-return';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ChatItemComponent } from './chat-item/chat-item.component';
 import { toChatItem, type ChatItem } from './chat-item';
@@ -38,11 +42,11 @@ import {
   FILTER_CHOICES,
   FILTER_TITLES,
   clearsOnChoice,
+  emptyKeyOf,
   filterQuery,
   searchQuery,
   type ChatFilter,
 } from './chat-list-query';
-import { Logger } from '../../../core/logging/logger';
 
 const ROWS_PER_GROUP = 15;
 
@@ -53,23 +57,12 @@ function inGroups<T>(items: readonly T[], size: number): T[][] {
   return groups;
 }
 
-/** What an empty answer says: none at all, or none for the search typed. */
-export const EMPTY_KEYS = {
-  list: 'You have no conversations yet',
-  search: 'No conversation matches your search',
-} as const;
-
-/** What the list area shows. */
-type ListState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'shown'; readonly list: PaginatedList<Message>; readonly emptyKey: string }
-  | { readonly status: 'failed'; readonly failure: unknown };
-
 /** The parent's conversations, newest activity first, with search, filters and endless scroll. */
 @Component({
   selector: 'tl-chat-list-page',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     PageHeaderComponent,
     ButtonIconComponent,
     ButtonOvalComponent,
@@ -82,8 +75,7 @@ type ListState =
     IonItem,
     IonLabel,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
@@ -92,7 +84,6 @@ type ListState =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChatListPage {
-  private readonly logger = inject(Logger);
   private readonly messages = inject(MessageService);
   private readonly navigation = inject(AppNavigator);
   private readonly route = inject(ActivatedRoute);
@@ -104,16 +95,19 @@ export class ChatListPage {
   readonly selectedFilter = signal<ChatFilter>('all');
   readonly inputText = signal('');
   protected readonly readableFilter = computed(() => FILTER_TITLES[this.selectedFilter()]);
-  protected readonly state = signal<ListState>({ status: 'loading' });
   protected readonly filtersEvent = signal<Event | null>(null);
 
+  /** The request on screen (or last asked), which a retry sends again. */
+  private query = filterQuery('all');
+  /** The latest request wins, so a slow answer to an older search or filter never shows. */
+  readonly conversations = new PagedLoader(() => this.messages.index(this.query));
+  /** What an empty answer says: none at all, or none for the search typed. */
+  protected readonly emptyKey = computed(() => emptyKeyOf(this.conversations.list()?.options));
+
   /** Rows of the list shown; a row is made once per record, so a merge redraws only new rows. */
-  protected readonly rows = computed<readonly ChatItem[]>(() => {
-    const state = this.state();
-    if (state.status !== 'shown') return [];
-    state.list.version();
-    return state.list.map((message) => this.rowOf(message));
-  });
+  protected readonly rows = computed<readonly ChatItem[]>(() =>
+    this.conversations.entries().map((message) => this.rowOf(message)),
+  );
 
   /** The rows in groups of one page each, drawn and skipped as wholes. */
   protected readonly rowGroups = computed(() => inGroups(this.rows(), ROWS_PER_GROUP));
@@ -121,9 +115,11 @@ export class ChatListPage {
   private readonly searches = new Subject<string>();
   /** Each record's row; a fetched page brings new records, and so fresh rows and dates. */
   private readonly rowCache = new WeakMap<Message, ChatItem>();
-  /** The request on screen (or last asked), which a retry sends again. */
-  private request = { query: filterQuery('all'), emptyKey: EMPTY_KEYS.list as string };
-  private latest = 0;
+  /** Back in the app, the list asks again; its rows stay until the answer, and on a failure. */
+  private readonly onReturn = new RefetchOnReturn(() => void this.conversations.refresh());
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.conversations.refresh();
 
   constructor() {
     addIcons({ chevronDown });
@@ -134,11 +130,16 @@ export class ChatListPage {
 
   /** Every time the screen comes to the front, the list starts over with the chosen filter. */
   ionViewWillEnter(): void {
+    this.onReturn.entered();
     void this.reloadSearch();
   }
 
-  reloadSearch(): Promise<void> {
-    return this.fetch(filterQuery(this.selectedFilter()), true, EMPTY_KEYS.list);
+  ionViewDidLeave(): void {
+    this.onReturn.left();
+  }
+
+  reloadSearch(): Promise<unknown> {
+    return this.fetch(filterQuery(this.selectedFilter()), true);
   }
 
   protected onSearch(event: Event): void {
@@ -148,8 +149,8 @@ export class ChatListPage {
   }
 
   /** The filter button keeps its choice: a search applies no filter. */
-  search(text: string): Promise<void> {
-    return this.fetch(searchQuery(text), true, text ? EMPTY_KEYS.search : EMPTY_KEYS.list);
+  search(text: string): Promise<unknown> {
+    return this.fetch(searchQuery(text), true);
   }
 
   protected showFilters(event: Event): void {
@@ -165,17 +166,7 @@ export class ChatListPage {
     await popover.dismiss();
     this.filtersEvent.set(null);
     this.selectedFilter.set(filter);
-    await this.fetch(filterQuery(filter), clearsOnChoice(filter), EMPTY_KEYS.list);
-  }
-
-  protected retry(): Promise<void> {
-    return this.fetch(this.request.query, true, this.request.emptyKey);
-  }
-
-  protected loadMore(event: Event): Promise<unknown> {
-    const state = this.state();
-    const list = state.status === 'shown' ? state.list : undefined;
-    return appendNextPage(list, event.target as unknown as ScrollTrigger);
+    await this.fetch(filterQuery(filter), clearsOnChoice(filter));
   }
 
   protected openChat(item: ChatItem): void {
@@ -190,31 +181,9 @@ export class ChatListPage {
     void this.navigation.forward(RelativePaths.dashboard, this.route);
   }
 
-  /**
-   * Only the latest request's answer (or failure) is shown, so a slow answer
-   * to an older search or filter never replaces a newer one.
-   */
-  private async fetch(
-    query: Record<string, unknown>,
-    clear: boolean,
-    emptyKey: string,
-  ): Promise<void> {
-    const call = ++this.latest;
-    this.request = { query, emptyKey };
-    const shown = this.state();
-    if (clear || shown.status !== 'shown') {
-      if (shown.status === 'shown') shown.list.clear();
-      this.state.set({ status: 'loading' });
-    }
-    try {
-      const list = await this.messages.index(query);
-      if (call !== this.latest) return;
-      this.state.set({ status: 'shown', list, emptyKey });
-    } catch (failure) {
-      if (call !== this.latest) return;
-      this.logger.warn('Conversation list failed', failure);
-      this.state.set({ status: 'failed', failure });
-    }
+  private fetch(query: IndexQuery<MessagesQuery>, clear: boolean): Promise<unknown> {
+    this.query = query;
+    return clear ? this.conversations.load() : this.conversations.reload();
   }
 
   private rowOf(message: Message): ChatItem {

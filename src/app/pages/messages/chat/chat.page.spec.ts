@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { GeneralService } from '../../../api/general.service';
-import type { Message } from '../../../api/models/message';
 import { attachmentFixture, messageFixture } from '../../../api/models/testing/message-fixture';
+import { pageOf } from '../../../api/testing/page-of';
 import { PushNotificationService } from '../../../core/push/push-notification.service';
 import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
@@ -14,23 +14,6 @@ import { ChatMessagesBarComponent } from '../../../shared/chat-messages-bar/chat
 
 const API = settings.apiUrl;
 const pageUrl = (page: number) => `${API}/messages?page=${page}&filter%5Bchat_id%5D=7`;
-
-function envelope(data: Message[], page = 1, lastPage = 1) {
-  return {
-    data,
-    links: { first: '', last: '', prev: null, next: null },
-    meta: {
-      current_page: page,
-      from: 1,
-      last_page: lastPage,
-      links: [],
-      path: '',
-      per_page: 15,
-      to: data.length,
-      total: data.length,
-    },
-  };
-}
 
 const toasts: string[] = [];
 
@@ -96,18 +79,18 @@ describe('the conversation screen', () => {
 
   it('loads the conversation by its id and shows its messages', async () => {
     const chat = await openChat();
-    await vi.waitFor(() => chat.http.expectOne(pageUrl(1)).flush(envelope([head])));
+    await vi.waitFor(() => chat.http.expectOne(pageUrl(1)).flush(pageOf([head])));
     await chat.settle();
     expect(chat.bubbles()).toEqual(['Trip on Friday']);
   });
 
   it('opens a long conversation at its last page', async () => {
     const chat = await openChat();
-    await vi.waitFor(() => chat.http.expectOne(pageUrl(1)).flush(envelope([head], 1, 3)));
+    await vi.waitFor(() => chat.http.expectOne(pageUrl(1)).flush(pageOf([head], 1, 3)));
     await vi.waitFor(() =>
       chat.http
         .expectOne(`${API}/messages?page=3&filter%5Bchat_id%5D=7`)
-        .flush(envelope([messageFixture({ id: 40, content: '<p>Newest</p>' })], 3, 3)),
+        .flush(pageOf([messageFixture({ id: 40, content: '<p>Newest</p>' })], 3, 3)),
     );
     await chat.settle();
     expect(chat.bubbles()).toEqual(['Newest']);
@@ -115,7 +98,7 @@ describe('the conversation screen', () => {
 
   it('shows a reply at once with its spinner, then with its files after fetching the page again', async () => {
     const chat = await openChat();
-    await vi.waitFor(() => chat.http.expectOne(pageUrl(1)).flush(envelope([head])));
+    await vi.waitFor(() => chat.http.expectOne(pageUrl(1)).flush(pageOf([head])));
     await chat.settle();
     chat.bar().editor.commands.setContent('<p>See you</p>', { emitUpdate: true });
     await chat.settle();
@@ -123,8 +106,14 @@ describe('the conversation screen', () => {
     chat.bar().files.set([{ attachmentType: 'camera', file: photo }]);
     await chat.settle();
     chat.screen().querySelector<HTMLButtonElement>('button[aria-label="Send"]')!.click();
+    await chat.settle();
+    // Shown at once, while it is being stored.
+    expect(chat.bubbles()).toEqual(['Trip on Friday', 'See you']);
+    expect(chat.screen().querySelector('.own ion-spinner')?.getAttribute('aria-label')).toBe(
+      'Sending',
+    );
 
-    const store = chat.http.expectOne(`${API}/messages`);
+    const store = await vi.waitFor(() => chat.http.expectOne(`${API}/messages`));
     expect(store.request.body).toEqual({
       parent_id: '7',
       is_event: false,
@@ -147,7 +136,7 @@ describe('the conversation screen', () => {
         attachmentFixture({ name: 'test.jpg', type: 'image/jpeg', url2: 'https://s.test/t.jpg' }),
       ],
     };
-    await vi.waitFor(() => chat.http.expectOne(pageUrl(1)).flush(envelope([head, withFile])));
+    await vi.waitFor(() => chat.http.expectOne(pageUrl(1)).flush(pageOf([head, withFile])));
     await chat.settle();
     expect(chat.bubbles()).toEqual(['Trip on Friday', 'See you']);
     expect(chat.screen().querySelector('.own ion-spinner')).toBeNull();
@@ -158,14 +147,16 @@ describe('the conversation screen', () => {
 
   it('gives back the typed text and the files when the store fails, with a short message', async () => {
     const chat = await openChat();
-    await vi.waitFor(() => chat.http.expectOne(pageUrl(1)).flush(envelope([head])));
+    await vi.waitFor(() => chat.http.expectOne(pageUrl(1)).flush(pageOf([head])));
     await chat.settle();
     const pdf = new File(['%PDF'], 'menu.pdf', { type: 'application/pdf' });
     chat.bar().files.set([{ attachmentType: 'attachment', file: pdf }]);
     chat.bar().editor.commands.setContent('<p>Will it go?</p>', { emitUpdate: true });
     await chat.settle();
     chat.screen().querySelector<HTMLButtonElement>('button[aria-label="Send"]')!.click();
-    chat.http.expectOne(`${API}/messages`).flush(null, { status: 500, statusText: 'Error' });
+    await vi.waitFor(() =>
+      chat.http.expectOne(`${API}/messages`).flush(null, { status: 500, statusText: 'Error' }),
+    );
     await chat.settle();
     expect(chat.bar().editor.getHTML()).toBe('<p>Will it go?</p>');
     expect(
@@ -187,7 +178,7 @@ describe('the conversation screen', () => {
     const failure = chat.screen().querySelector('tl-load-failure');
     expect(failure).not.toBeNull();
     failure!.querySelector<HTMLButtonElement>('button')!.click();
-    chat.http.expectOne(pageUrl(1)).flush(envelope([head]));
+    chat.http.expectOne(pageUrl(1)).flush(pageOf([head]));
     await chat.settle();
     expect(chat.bubbles()).toEqual(['Trip on Friday']);
   });

@@ -1,3 +1,4 @@
+import type { MessageBody } from '../../../api/models/message';
 import type { Contact } from '../../../api/models/contact';
 
 /** Where the new-message screen is: choosing recipients, writing, or sending. */
@@ -34,16 +35,16 @@ export function titlesOf(
  * The stored body, keys in this order; a field never set is left out. A date
  * and time once entered go along even when the event was switched off again.
  */
-export function newMessageBody(form: NewMessageForm, content: string): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function newMessageBody(form: NewMessageForm, content: string): MessageBody {
+  const body: MessageBody = {
     content,
     is_event: form.isEvent,
     type: 'Message',
     recipients: form.recipients.map((recipient) => recipient.id),
-    subject: form.subject,
-    date: form.date,
-    time: form.time,
+    // Members never set stay out of the JSON.
+    ...(form.subject === undefined ? {} : { subject: form.subject }),
+    ...(form.date === undefined ? {} : { date: form.date }),
+    ...(form.time === undefined ? {} : { time: form.time }),
   };
-  for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key];
   return body;
 }

@@ -1,6 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import en from '../../../../assets/i18n/en.json';
 import type { Contact } from '../../../api/models/contact';
 import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
@@ -15,11 +18,22 @@ const CONTACTS: Contact[] = [
 ];
 
 async function openNewMessage(path = '/app/parents/messages/new-message') {
+  toasts.length = 0;
   const opened = await openOverRouteTree(path, [
     provideHttpClient(),
     provideHttpClientTesting(),
     { provide: AuthService, useValue: { isAuthenticated: () => true } },
+    {
+      provide: ToastController,
+      useValue: {
+        create: async ({ message }: { message: string }) => ({
+          present: async () => void toasts.push(message),
+        }),
+      },
+    },
   ]);
+  // The English table: the texts with parameters.
+  TestBed.inject(TranslateService).setTranslation('en', en);
   const http = TestBed.inject(HttpTestingController);
   const document = (opened.harness.routeNativeElement as HTMLElement).ownerDocument;
   const screen = () => document.querySelector<HTMLElement>('tl-new-message')!;
@@ -74,6 +88,10 @@ async function openNewMessage(path = '/app/parents/messages/new-message') {
     bar,
   };
 }
+
+/** What the toasts said, in order. */
+const toasts: string[] = [];
+const toastTexts = () => toasts;
 
 /** Types the text into the composer and taps its send button. */
 async function compose(opened: Awaited<ReturnType<typeof openNewMessage>>, text: string) {
@@ -197,9 +215,7 @@ describe('the new-message screen', () => {
       expect((await opened.bar()).editor.getHTML()).toBe('<p>No peanuts, please</p>');
       expect(opened.chosenNames()).toEqual(['Ana García']);
       await vi.waitFor(() =>
-        expect(
-          document.querySelector<HTMLElement & { message?: string }>('ion-toast')?.message,
-        ).toMatch(/couldn't (send your message|reach the school service)/),
+        expect(toasts.at(-1)).toMatch(/couldn't (send your message|reach the school service)/),
       );
       expect(opened.router.url).toBe('/app/parents/messages/new-message');
     },
@@ -230,6 +246,49 @@ describe('the new-message screen', () => {
     expect(opened.screen().querySelector('tl-chat-messages-bar')?.textContent).toContain(
       'menu.pdf',
     );
+    await vi.waitFor(() =>
+      expect(toastTexts()).toContain('This file is too large to send (25 MB at most)'),
+    );
     expect(opened.router.url).toBe('/app/parents/messages/new-message');
+  });
+
+  it('sends once: a send while "Sending..." shows, or from the recipients step, stores nothing', async () => {
+    const opened = await openNewMessage();
+    const bar = await opened.bar();
+    bar.send.emit({ message: '<p>Too early</p>', files: [] });
+    await opened.settle();
+    opened.http.expectNone(`${API}messages`);
+    await opened.click(opened.contactBox('Ana'));
+    await opened.click(opened.button('Select'));
+    await compose(opened, 'Once');
+    bar.send.emit({ message: '<p>Once more</p>', files: [] });
+    await opened.settle();
+    const stores = opened.http.match({ method: 'POST', url: `${API}messages` });
+    expect(stores.map((store) => store.request.body.content)).toEqual(['<p>Once</p>']);
+    stores[0].flush({ data: messageHead(79, { owned: true }) });
+    await vi.waitFor(() => expect(opened.router.url).toBe('/app/parents/messages/chat-details/79'));
+  });
+
+  it('a file over the limit is refused before sending, keeping the text and the other files', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const opened = await openNewMessage();
+    await opened.click(opened.contactBox('Ana'));
+    await opened.click(opened.button('Select'));
+    const bar = await opened.bar();
+    const big = new File([new Uint8Array(25 * 1024 * 1024 + 1)], 'film.mov', {
+      type: 'video/quicktime',
+    });
+    const pdf = new File(['%PDF'], 'menu.pdf', { type: 'application/pdf' });
+    bar.files.set([
+      { attachmentType: 'attachment', file: pdf },
+      { attachmentType: 'attachment', file: big },
+    ]);
+    await compose(opened, 'Our trip');
+    opened.http.expectNone(`${API}messages`);
+    expect(bar.files().map((entry) => entry.file.name)).toEqual(['menu.pdf']);
+    expect(bar.editor.getHTML()).toBe('<p>Our trip</p>');
+    await vi.waitFor(() =>
+      expect(toastTexts()).toContain('This file is too large to send (25 MB at most)'),
+    );
   });
 });

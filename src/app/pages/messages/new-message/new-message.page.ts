@@ -23,10 +23,16 @@ import type { RecordEnvelope } from '../../../api/record-envelope';
 import { MessageService } from '../../../api/resources/message.service';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { AppPaths, RecordPaths } from '../../../core/routing/app-paths';
+import { APP_SETTINGS } from '../../../core/settings/app-settings';
 import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { FailureToast } from '../../../shared/feedback/failure-toast';
+import {
+  FileTooLargeError,
+  isTooLargeRefusal,
+  withoutOversized,
+} from '../../../shared/feedback/file-too-large';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
@@ -82,6 +88,7 @@ export class NewMessagePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly failures = inject(FailureToast);
   private readonly injector = inject(Injector);
+  private readonly limitMb = inject(APP_SETTINGS).largestFileMb;
 
   /** The route parameter; only "event" has an effect. */
   readonly forcedType = input<string>();
@@ -179,6 +186,10 @@ export class NewMessagePage implements OnInit {
    * everything the parent typed and chose.
    */
   async sendMessage(composed: ComposedMessage): Promise<void> {
+    // Only the writing step sends: never again while sending, never without recipients.
+    if (this.step() !== 'writing') return;
+    const fitting = withoutOversized(composed, this.limitMb);
+    if (fitting) return this.giveBack(fitting, new FileTooLargeError(this.limitMb));
     const form = this.newMessage();
     this.logger.log('New message', composed, form);
     this.step.set('sending');
@@ -190,9 +201,8 @@ export class NewMessagePage implements OnInit {
       );
     } catch (failure) {
       this.step.set('writing');
-      this.composer()?.restore(composed);
-      await this.failures.show(failure, SEND_FAILED_KEY);
-      return;
+      const refused = isTooLargeRefusal(failure) ? new FileTooLargeError(this.limitMb) : failure;
+      return this.giveBack(composed, refused);
     }
     this.logger.debug('Message sent', sent);
     await this.openSent(sent.data.id);
@@ -212,6 +222,11 @@ export class NewMessagePage implements OnInit {
     }
     await this.navigation.root(AppPaths.messagesScreen, undefined, { replaceUrl: true });
     await this.navigation.forward(chat);
+  }
+
+  private async giveBack(composed: ComposedMessage, failure: unknown): Promise<void> {
+    this.composer()?.restore(composed);
+    await this.failures.show(failure, SEND_FAILED_KEY);
   }
 
   protected openDashboard(): void {

@@ -1,6 +1,5 @@
 import type { Contact } from '../../../api/models/contact';
 import type { Message } from '../../../api/models/message';
-import type { PageEnvelope } from '../../../api/paginated-list';
 import { messageFixture, senderFixture } from '../../../api/models/testing/message-fixture';
 
 /** A received conversation head without replies, files or news. */
@@ -22,24 +21,5 @@ export function contactRecord(id: number, name: string, changes: Partial<Contact
   return { id, name, role: 'Teacher', ...changes };
 }
 
-/** One page of a list of `lastPage` pages. */
-export function messagePage(
-  messages: Message[],
-  currentPage = 1,
-  lastPage = 1,
-): PageEnvelope<Message> {
-  return {
-    data: messages,
-    links: { first: '', last: '', prev: null, next: null },
-    meta: {
-      current_page: currentPage,
-      from: 1,
-      last_page: lastPage,
-      links: [],
-      path: '',
-      per_page: 15,
-      to: messages.length,
-      total: messages.length,
-    },
-  };
-}
+/** One page of messages with its paging envelope. */
+export { pageOf as messagePage } from '../../../api/testing/page-of';

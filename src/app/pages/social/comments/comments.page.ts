@@ -8,7 +8,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import type { Message } from '../../../api/models/message';
 import type { Post } from '../../../api/models/post';
 import { PostsResource } from '../../../api/resources/posts-resource';
 import { AppNavigator } from '../../../core/routing/app-navigator';
@@ -16,25 +15,25 @@ import { AppPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { ChatMessageListComponent } from '../../../shared/chat-message-list/chat-message-list.component';
+import { Conversation } from '../../../shared/conversation/conversation';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { Loader } from '../../../shared/feedback/load-state';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
 import { SocialPostComponent } from '../social-post/social-post.component';
 import { sampleComments } from './sample-comments';
-
-/** What the page shows once the post has loaded. */
-export interface PostWithComments {
-  readonly post: Post;
-  readonly messageList: { readonly data: Message[] };
-}
 
 /** One post on a page of its own, with its comments. */
 @Component({
   selector: 'tl-comments-page',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     ButtonOvalComponent,
     SocialPostComponent,
@@ -56,8 +55,13 @@ export class CommentsPage {
   readonly postId = input<string>('');
 
   readonly page = new Loader(() => this.loadPost(this.postId()));
+  /** The post's comments: the sample records, shown once the post is there; no replies. */
+  readonly comments = new Conversation({ page: async () => ({ data: sampleComments() }) });
   protected readonly viewed = signal<Post | null>(null);
   protected readonly paths = AppPaths;
+
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.page.refresh();
 
   constructor() {
     effect(() => {
@@ -70,11 +74,11 @@ export class CommentsPage {
     void this.navigation.forward(path);
   }
 
-  private async loadPost(id: string): Promise<PostWithComments> {
+  private async loadPost(id: string): Promise<Post> {
     const answer = await this.postsResource.show<{ data?: Post } | null>(id);
     // An answer without a post is as good as an unknown id.
     if (!answer?.data) throw new HttpErrorResponse({ status: 404, statusText: 'Empty answer' });
-    const messageList = { data: sampleComments() };
-    return { post: { ...answer.data, comments: messageList.data.length }, messageList };
+    await this.comments.open();
+    return { ...answer.data, comments: this.comments.entries()?.length ?? 0 };
   }
 }

@@ -1,34 +1,39 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Post } from '../../../api/models/post';
+import type { LikeAnswer, Post } from '../../../api/models/post';
 import { PostsResource } from '../../../api/resources/posts-resource';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
-import { appendNextPage, type ScrollTrigger } from '../../../shared/feedback/append-next-page';
 import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
+import { PagedLoader } from '../../../shared/feedback/paged-loader';
+import { ListEndComponent } from '../../../shared/feedback/list-end.component';
 import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import {
+  PullRefreshComponent,
+  type Refresh,
+} from '../../../shared/feedback/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
 import { SocialPostComponent } from '../social-post/social-post.component';
+import { withLikes } from './with-likes';
 
 /** The school's posts, newest activity first, page by page as the parent scrolls. */
 @Component({
   selector: 'tl-activities',
   imports: [
     PageComponent,
+    PullRefreshComponent,
     ButtonIconComponent,
     ButtonOvalComponent,
     SocialPostComponent,
     ImgViewModalComponent,
     LoadingComponent,
     LoadFailureComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    ListEndComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
@@ -41,21 +46,25 @@ export class FeedPage {
   private readonly navigation = inject(AppNavigator);
   private readonly route = inject(ActivatedRoute);
 
-  readonly feed = new Loader(() => this.postsResource.index({ sort: '-updated_at' }));
-  protected readonly posts = computed(() => {
-    const list = this.feed.value();
-    list?.version();
-    return list?.data ?? [];
+  /** A failed page leaves the feed as it was; scrolling again tries again. */
+  readonly feed = new PagedLoader(() => {
+    // A fresh page carries every like made before it was asked for.
+    this.likes.set(new Map());
+    return this.postsResource.index({ sort: '-updated_at' });
   });
+  /** Likes answered since the feed was loaded, on this screen or on a post's page. */
+  private readonly likes = signal<ReadonlyMap<Post['id'], LikeAnswer>>(new Map());
+  protected readonly posts = computed(() => withLikes(this.feed.entries(), this.likes()));
   protected readonly viewed = signal<Post | null>(null);
 
-  constructor() {
-    void this.feed.load();
-  }
+  /** Pull to refresh: asks again, keeping what is shown until the answer. */
+  protected readonly refresh: Refresh = () => this.feed.refresh();
 
-  /** A failed page leaves the feed as it was; scrolling again tries again. */
-  protected async loadMore(event: Event): Promise<void> {
-    await appendNextPage(this.feed.value(), event.target as unknown as ScrollTrigger);
+  constructor() {
+    this.postsResource.likeAnswers
+      .pipe(takeUntilDestroyed())
+      .subscribe((answer) => this.likes.update((likes) => new Map(likes).set(answer.id, answer)));
+    void this.feed.load();
   }
 
   protected openComments(post: Post): void {

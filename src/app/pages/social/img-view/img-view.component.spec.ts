@@ -2,16 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { Post } from '../../../api/models/post';
 import { AppPlatform } from '../../../core/platform/app-platform';
-import { type FetchedPhoto, PhotoShareAdapter } from '../../../core/platform/photo-share-adapter';
+import { DEVICE_PLUGINS } from '../../../core/platform/device-plugins';
+import { Phone } from '../../../core/platform/testing/phone-library';
 import { SocialOverlays, aPost } from '../testing/social-fixtures';
 import { browserDownloads } from '../../../shared/save-photos/testing/browser-downloads';
-import { SAVE_FAILED_KEY } from '../../../shared/save-photos/save-photos-button.component';
+import { SAVE_FAILED_KEY } from '../../../shared/save-photos/save-outcome-text';
 import { ImgViewComponent } from './img-view.component';
 
 /** The image view in a browser (or the installed app), with photo addresses answering as given. */
 async function showView(post: Post, options: { installed?: boolean; missing?: string[] } = {}) {
   const overlays = new SocialOverlays();
-  const shared: FetchedPhoto[] = [];
+  const phone = new Phone({ system: 'ios' });
   const downloads = browserDownloads(options.missing);
   TestBed.configureTestingModule({
     providers: [
@@ -21,14 +22,14 @@ async function showView(post: Post, options: { installed?: boolean; missing?: st
         provide: AppPlatform,
         useValue: { is: (name: string) => name === 'hybrid' && !!options.installed },
       },
-      {
-        provide: PhotoShareAdapter,
-        useValue: { keep: async (photos: FetchedPhoto[]) => void shared.push(...photos) },
-      },
+      { provide: DEVICE_PLUGINS, useValue: phone.plugins() },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', {
     'Photo {{number}} of {{total}}': 'Photo {{number}} of {{total}}',
+    '{{count}} photos saved': '{{count}} photos saved',
+    '{{saved}} of {{total}} photos saved; {{failed}} could not be saved':
+      '{{saved}} of {{total}} photos saved; {{failed}} could not be saved',
   });
   const fixture = TestBed.createComponent(ImgViewComponent);
   fixture.componentRef.setInput('post', post);
@@ -36,7 +37,7 @@ async function showView(post: Post, options: { installed?: boolean; missing?: st
   const element = fixture.nativeElement as HTMLElement;
   const button = (name: string) =>
     [...element.querySelectorAll('button')].find((b) => b.textContent!.trim() === name);
-  return { fixture, element, overlays, downloads, shared, button };
+  return { fixture, element, overlays, downloads, phone, button };
 }
 
 describe('ImgViewComponent', () => {
@@ -66,20 +67,20 @@ describe('ImgViewComponent', () => {
     expect(closed).toBe(1);
   });
 
-  it('in a browser, "Save" downloads the photo shown under its file name', async () => {
-    const { button, downloads, fixture } = await showView(aPost({ imageIndex: 2 }));
+  it('in a browser, "Save" downloads the photo shown under its file name, and says so', async () => {
+    const { button, downloads, fixture, overlays } = await showView(aPost({ imageIndex: 2 }));
     button('Save')!.click();
-    await vi.waitFor(() => expect(downloads).toHaveLength(1));
-    expect(downloads[0].fileName).toBe('tinyleaf-2024-03-09-5-3.jpg');
+    await vi.waitFor(() => expect(overlays.toasts).toEqual(['Photo saved']));
+    expect(downloads.map((download) => download.fileName)).toEqual(['tinyleaf-2024-03-09-5-3.jpg']);
     expect(await downloads[0].text()).toBe('bytes of https://school.test/media/reading.jpg');
     await fixture.whenStable();
     expect(button('Save')!.disabled).toBe(false);
   });
 
-  it('"Save all" downloads every photo of the post, in order', async () => {
-    const { button, downloads } = await showView(aPost());
+  it('"Save all" downloads every photo of the post, in order, and tells how many', async () => {
+    const { button, downloads, overlays } = await showView(aPost());
     button('Save all')!.click();
-    await vi.waitFor(() => expect(downloads).toHaveLength(3));
+    await vi.waitFor(() => expect(overlays.toasts).toEqual(['3 photos saved']));
     expect(downloads.map((download) => download.fileName)).toEqual([
       'tinyleaf-2024-03-09-5-1.jpg',
       'tinyleaf-2024-03-09-5-2.jpg',
@@ -93,24 +94,38 @@ describe('ImgViewComponent', () => {
     expect(button('Save all')).toBeUndefined();
   });
 
-  it('a photo that cannot be fetched saves nothing and says so', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('saves the photos that arrive, and names how many could not be saved', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { button, downloads, overlays } = await showView(aPost(), {
       missing: ['https://school.test/media/picnic.jpg'],
     });
     button('Save all')!.click();
+    await vi.waitFor(() =>
+      expect(overlays.toasts).toEqual(['2 of 3 photos saved; 1 could not be saved']),
+    );
+    expect(downloads.map((download) => download.fileName)).toEqual([
+      'tinyleaf-2024-03-09-5-1.jpg',
+      'tinyleaf-2024-03-09-5-3.jpg',
+    ]);
+  });
+
+  it('a photo that cannot be fetched saves nothing and says so', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { button, downloads, overlays } = await showView(aPost(), {
+      missing: ['https://school.test/media/garden.jpg'],
+    });
+    button('Save')!.click();
     await vi.waitFor(() => expect(overlays.toasts).toEqual([SAVE_FAILED_KEY]));
     expect(downloads).toEqual([]);
   });
 
-  it('in the installed app, the named photos go to the share sheet, not to downloads', async () => {
-    const { button, downloads, shared } = await showView(aPost({ imageIndex: 1 }), {
+  it('in the installed app, the named photo goes into the gallery, not to downloads', async () => {
+    const { button, downloads, phone, overlays } = await showView(aPost({ imageIndex: 1 }), {
       installed: true,
     });
     button('Save')!.click();
-    await vi.waitFor(() => expect(shared).toHaveLength(1));
-    expect(shared[0].fileName).toBe('tinyleaf-2024-03-09-5-2.jpg');
-    expect(await shared[0].picture.text()).toBe('bytes of https://school.test/media/picnic.jpg');
+    await vi.waitFor(() => expect(overlays.toasts).toEqual(['Photo saved']));
+    expect(phone.album('Tinyleaf')).toEqual(['bytes of https://school.test/media/picnic.jpg']);
     expect(downloads).toEqual([]);
   });
 });

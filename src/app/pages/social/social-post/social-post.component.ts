@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { DatePipe } from '@angular/common';
-import { IonIcon, LoadingController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, heart, heartOutline } from 'ionicons/icons';
@@ -22,7 +22,7 @@ import { carouselMessages } from './carousel-messages';
 import type { Post } from '../../../api/models/post';
 import { PostsResource } from '../../../api/resources/posts-resource';
 import { AvatarComponent } from '../../../shared/avatar/avatar.component';
-import { FailureToast } from '../../../shared/feedback/failure-toast';
+import { BlockingRequest } from '../../../shared/feedback/blocking-request';
 import { commentCountText, likeIcon, postAvatarAlt } from './post-display';
 
 export const LIKE_FAILED_KEY = "We couldn't save your like, please try again";
@@ -42,8 +42,7 @@ export const LIKE_FAILED_KEY = "We couldn't save your like, please try again";
 })
 export class SocialPostComponent {
   private readonly posts = inject(PostsResource);
-  private readonly loadings = inject(LoadingController);
-  private readonly failures = inject(FailureToast);
+  private readonly blocking = inject(BlockingRequest);
   private readonly translate = inject(TranslateService);
 
   readonly details = input<Post | null | undefined>(undefined);
@@ -94,16 +93,10 @@ export class SocialPostComponent {
 
   /** Behind the loading indicator; a failure leaves the post as it was and says so. */
   protected async toggleLike(post: Post): Promise<void> {
-    const loading = await this.loadings.create({});
-    await loading.present();
-    try {
-      await this.posts.likePost(post, !post.liked);
-    } catch (failure) {
-      await loading.dismiss();
-      await this.failures.show(failure, LIKE_FAILED_KEY);
-      return;
-    }
-    await loading.dismiss();
-    this.post.set(post);
+    const liked = await this.blocking.run(
+      () => this.posts.likePost(post, !post.liked),
+      LIKE_FAILED_KEY,
+    );
+    if (liked.ok) this.post.set(post);
   }
 }

@@ -29,23 +29,8 @@ export function aPost(fields: Partial<Post> = {}): Post {
   };
 }
 
-/** The paging envelope of one page of posts. */
-export function postsPage(posts: Post[], page = 1, lastPage = 1) {
-  return {
-    data: posts,
-    links: { first: null, last: null, prev: null, next: null },
-    meta: {
-      current_page: page,
-      from: 1,
-      last_page: lastPage,
-      links: [],
-      path: `${API}/posts`,
-      per_page: 15,
-      to: posts.length,
-      total: posts.length,
-    },
-  };
-}
+/** One page of posts with its paging envelope. */
+export { pageOf as postsPage } from '../../../api/testing/page-of';
 
 /** The loading indicators and toasts the social screens open, as a parent would see them. */
 export class SocialOverlays {

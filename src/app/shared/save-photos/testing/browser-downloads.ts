@@ -2,6 +2,7 @@
 export interface Download {
   readonly fileName: string;
   readonly text: () => Promise<string>;
+  readonly bytes: () => Promise<Uint8Array>;
 }
 
 /**
@@ -28,7 +29,11 @@ export function browserDownloads(missing: readonly string[] = []): Download[] {
     this: HTMLAnchorElement,
   ) {
     const picture = pictures.get(this.getAttribute('href') ?? '');
-    downloads.push({ fileName: this.download, text: async () => (picture ? picture.text() : '') });
+    downloads.push({
+      fileName: this.download,
+      text: async () => (picture ? picture.text() : ''),
+      bytes: async () => new Uint8Array(picture ? await picture.arrayBuffer() : []),
+    });
   });
   return downloads;
 }

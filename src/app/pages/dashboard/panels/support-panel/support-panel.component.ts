@@ -5,33 +5,27 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { mailOutline } from 'ionicons/icons';
-import { PanelHeaderComponent } from '../panel-header/panel-header.component';
+import { PanelFrameComponent } from '../panel-frame/panel-frame.component';
 
 /** The support panel: a mail link to the service's support address. */
 @Component({
   selector: 'tl-support-panel',
-  imports: [PanelHeaderComponent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe],
+  imports: [PanelFrameComponent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe],
   template: `
-    <tl-panel-header [title]="'Support' | translate" (closed)="closed.emit()" />
-    <div class="body">
-      <p class="lead">{{ 'Contact us:' | translate }}</p>
+    <tl-panel-frame
+      [title]="'Support' | translate"
+      [lead]="'Contact us:' | translate"
+      (closed)="closed.emit()"
+    >
       <ion-list lines="full">
         <ion-item [href]="mailLink()" [detail]="false">
           <ion-icon slot="start" class="mail" [icon]="mailIcon" aria-hidden="true" />
           <ion-label>{{ 'Email' | translate }}</ion-label>
         </ion-item>
       </ion-list>
-    </div>
+    </tl-panel-frame>
   `,
   styles: `
-    .body {
-      padding: 0 16px 24px;
-    }
-    .lead {
-      margin: 8px 0 12px;
-      text-align: center;
-      color: #5f5f5f;
-    }
     .mail {
       color: #29abf6;
     }

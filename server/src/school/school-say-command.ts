@@ -1,0 +1,53 @@
+import { parseArgs } from 'node:util';
+import { openDatabase } from '../db/database';
+import { loadSettings } from '../settings';
+import { schoolSays, type SchoolNews } from './school-says';
+
+const USAGE = `npm run school:say -- --conversation <id> "text"   a staff reply in a conversation
+npm run school:say -- --report <id> "text"         the teacher's message on a daily report
+npm run school:say -- --post "text"                a new post of the school`;
+
+/** Reads the command line into what the school says; null when it is not understood. */
+export function newsOfArguments(args: string[]): SchoolNews | null {
+  const { values, positionals } = parseArgs({
+    args,
+    options: {
+      conversation: { type: 'string' },
+      report: { type: 'string' },
+      post: { type: 'boolean' },
+    },
+    allowPositionals: true,
+  });
+  const text = positionals.join(' ').trim();
+  const targets = [values.conversation, values.report, values.post].filter((v) => v !== undefined);
+  if (!text || targets.length !== 1) return null;
+  if (values.post) return { kind: 'post', text };
+  const raw = values.conversation ?? values.report!;
+  const id = Number(raw);
+  if (!Number.isSafeInteger(id) || id < 1) return null;
+  return { kind: values.conversation ? 'conversation' : 'report', id, text };
+}
+
+function main(): void {
+  let news: SchoolNews | null;
+  try {
+    news = newsOfArguments(process.argv.slice(2));
+  } catch {
+    news = null;
+  }
+  if (!news) {
+    console.error(USAGE);
+    process.exit(2);
+  }
+  const settings = loadSettings();
+  const db = openDatabase(settings.dbPath);
+  const result = schoolSays(db, news);
+  db.close();
+  if (!result) {
+    console.error(`No ${news.kind} ${'id' in news ? news.id : ''} in ${settings.dbPath}`);
+    process.exit(1);
+  }
+  console.log(`Added ${news.kind === 'post' ? 'post' : 'message'} ${result.ids.join(', ')}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) main();

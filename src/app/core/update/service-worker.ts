@@ -1,0 +1,77 @@
+import {
+  APP_INITIALIZER,
+  EnvironmentInjector,
+  InjectionToken,
+  createEnvironmentInjector,
+  inject,
+  isDevMode,
+  runInInjectionContext,
+} from '@angular/core';
+import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The worker that keeps the app's own files for the phone browser, registered by the
+ * new-version prompt, which the root shows once the first screen is up: so the worker's
+ * client is not in the first download. Only the optimised builds register it: development
+ * serves change every save, and the installed apps carry their files on the device already.
+ */
+export const APP_UPDATES = new InjectionToken<SwUpdate>('APP_UPDATES', {
+  providedIn: 'root',
+  factory: () => startServiceWorker(inject(EnvironmentInjector)),
+});
+
+function startServiceWorker(parent: EnvironmentInjector): SwUpdate {
+  const firstInstall = 'serviceWorker' in navigator && !navigator.serviceWorker.controller;
+  const injector = createEnvironmentInjector(
+    [
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+        // As before the client moved out of the first download: once the app is stable, or after 30 s.
+        registrationStrategy: 'registerWhenStable:30000',
+      }),
+    ],
+    parent,
+  );
+  // The registration is an app initializer; an injector made after the start runs it itself.
+  for (const register of injector.get(APP_INITIALIZER, [])) {
+    void runInInjectionContext(injector, register);
+  }
+  const updates = injector.get(SwUpdate);
+  if (updates.isEnabled && firstInstall) void keepFilesLoadedSoFar();
+  return updates;
+}
+
+/** The app's own files: its origin, outside the school service's paths. */
+function isAppFile(url: URL): boolean {
+  return url.origin === location.origin && !/^\/(api|panel|media)\//.test(url.pathname);
+}
+
+/** How long files asked for before the worker took control may still be arriving. */
+const LATE_FILES_MS = 30_000;
+
+/**
+ * The worker fetches only the start files at install and keeps every other file of the app
+ * when it is first asked for. What the first visit asked for before the worker took control,
+ * including files still arriving then, is asked again through it, so that the screens already
+ * open work without network too.
+ */
+async function keepFilesLoadedSoFar(): Promise<void> {
+  const worker = navigator.serviceWorker;
+  if (!worker.controller) {
+    await new Promise((taken) =>
+      worker.addEventListener('controllerchange', taken, { once: true }),
+    );
+  }
+  const controlledAt = performance.now();
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.startTime < controlledAt && isAppFile(new URL(entry.name))) {
+        void fetch(entry.name).catch(() => undefined);
+      }
+    }
+  });
+  // Buffered: the files that arrived before now come first.
+  observer.observe({ type: 'resource', buffered: true });
+  setTimeout(() => observer.disconnect(), LATE_FILES_MS);
+}

@@ -1,0 +1,89 @@
+import {
+  ElementRef,
+  Injector,
+  type Signal,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
+import type { ChatEntry } from '../chat-message-list/message-view';
+
+/** How close to the end (in pixels) still counts as being at the newest message. */
+const AT_END_PX = 48;
+
+/**
+ * Keeps a screen's newest message in view. A message arriving at the end
+ * scrolls the screen down when the parent is at the end or sent it; when the
+ * parent has scrolled up to read, `chip` asks for the "New messages" chip
+ * instead of a jump. While the parent stays at the end, pictures that load
+ * later keep the view there. Made in the screen's field initialisers.
+ */
+export class NewestInView {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  private readonly chipShown = signal(false);
+  readonly chip = this.chipShown.asReadonly();
+  private atEnd = false;
+  private scroller: Promise<HTMLElement | null> | null = null;
+
+  /** With `openAtEnd`, the first messages shown are scrolled to (a conversation, not a report). */
+  constructor(entries: Signal<readonly ChatEntry[] | null>, openAtEnd: boolean) {
+    let newest: string | undefined;
+    effect(() => {
+      const last = entries()?.at(-1);
+      if (!last || last.key === newest) return;
+      const first = newest === undefined;
+      newest = last.key;
+      if (first ? openAtEnd : last.own || this.atEnd) this.scrollDown();
+      else if (!first) this.chipShown.set(true);
+    });
+  }
+
+  /** The chip was tapped: down to the newest message. */
+  showNewest(): void {
+    this.scrollDown();
+  }
+
+  /** After the next drawing, so the newest bubble is there to scroll to. */
+  private scrollDown(): void {
+    afterNextRender(
+      async () => {
+        const scroller = await this.scrollElement();
+        if (!scroller) return;
+        this.atEnd = true;
+        this.chipShown.set(false);
+        scroller.scrollTop = scroller.scrollHeight;
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private scrollElement(): Promise<HTMLElement | null> {
+    this.scroller ??= this.follow();
+    return this.scroller;
+  }
+
+  private async follow(): Promise<HTMLElement | null> {
+    const content = this.host.querySelector('ion-content');
+    if (!content) return null;
+    await customElements.whenDefined('ion-content');
+    const scroller = await content.getScrollElement();
+    scroller.addEventListener(
+      'scroll',
+      () => {
+        this.atEnd = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < AT_END_PX;
+        if (this.atEnd) this.chipShown.set(false);
+      },
+      { passive: true },
+    );
+    this.host.addEventListener(
+      'load',
+      () => {
+        if (this.atEnd) scroller.scrollTop = scroller.scrollHeight;
+      },
+      true,
+    );
+    return scroller;
+  }
+}

@@ -1,0 +1,62 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { ChatMessagesBarComponent } from '../chat-messages-bar/chat-messages-bar.component';
+import { type ComposedMessage, INITIAL_BAR_HEIGHT } from '../chat-messages-bar/composed-message';
+import { FailureToast } from '../feedback/failure-toast';
+import type { Conversation } from './conversation';
+
+/** What the parent reads when a reply could not be stored. */
+export const SEND_FAILED_KEY = "Your message couldn't be sent, please try again";
+
+/**
+ * The composer at the foot of a screen that shows a conversation: it hands
+ * each reply to the conversation and, when the reply is refused, gives the
+ * composer back what it held and says why. While the editor's code loads, a
+ * blank bar of the composer's height keeps its place.
+ */
+@Component({
+  selector: 'tl-reply-bar',
+  imports: [ChatMessagesBarComponent],
+  template: `
+    @defer (on immediate) {
+      <tl-chat-messages-bar (send)="send($event)" />
+    } @placeholder {
+      <div class="waiting" [style.height.px]="waitingHeight"></div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      flex: none;
+      width: 100%;
+    }
+    .waiting {
+      border-top: 1px solid #dde2e6;
+      background: #ffffff;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReplyBarComponent {
+  private readonly failures = inject(FailureToast);
+
+  readonly conversation = input.required<Conversation>();
+
+  private readonly composer = viewChild(ChatMessagesBarComponent);
+  /** The composer's height, for the message list's spacer; the waiting bar's until it is drawn. */
+  readonly height = computed(() => this.composer()?.height() ?? INITIAL_BAR_HEIGHT);
+  protected readonly waitingHeight = INITIAL_BAR_HEIGHT;
+
+  protected async send(composed: ComposedMessage): Promise<void> {
+    const outcome = await this.conversation().send(composed);
+    if (outcome.status === 'sent') return;
+    this.composer()?.restore(outcome.giveBack);
+    await this.failures.show(outcome.failure, SEND_FAILED_KEY);
+  }
+}
