@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { catchError, throwError } from 'rxjs';
 import { Logger } from '../logging/logger';
 import { OverlayControllers } from '../overlays/overlay-controllers';
+import { failureToastLook } from '../overlays/toast-looks';
 import { LocalStore } from '../store/local-store.service';
 import { AuthService } from './auth.service';
 import { bearerOf, endsSession } from './session-end-rule';
@@ -51,14 +52,12 @@ export class SessionEnd {
     this.logger.warn('The school service ended the session');
     await this.auth.logout();
     const toasts = await this.overlays.toast();
-    const toast = await toasts.create({
-      message: String(this.translate.instant(SESSION_ENDED_KEY)),
-      position: 'bottom',
-      // As long as every failure toast, and closable like them.
-      duration: 5000,
-      cssClass: 'error-toast',
-      buttons: [{ text: String(this.translate.instant('Close')), role: 'cancel' }],
-    });
+    const toast = await toasts.create(
+      failureToastLook(
+        String(this.translate.instant(SESSION_ENDED_KEY)),
+        String(this.translate.instant('Close')),
+      ),
+    );
     await toast.present();
   }
 }

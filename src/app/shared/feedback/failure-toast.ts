@@ -2,11 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
+import { failureToastLook } from '../../core/overlays/toast-looks';
 import { SessionEnd } from '../../core/session/session-end';
 import { failureText } from './failure-text';
-
-/** Long enough to read a failure (WCAG's enough time); the toast's own button closes it sooner. */
-export const FAILURE_TOAST_MS = 5000;
 
 /**
  * How a failed action tells the parent: a toast at the bottom with the
@@ -31,13 +29,9 @@ export class FailureToast {
     const message =
       text.kind === 'server' ? text.text : String(this.translate.instant(text.key, text.params));
     const toasts = await this.overlays.toast();
-    return toasts.create({
-      message,
-      position: 'bottom',
-      duration: FAILURE_TOAST_MS,
-      cssClass,
-      buttons: [{ text: String(this.translate.instant('Close')), role: 'cancel' }],
-    });
+    return toasts.create(
+      failureToastLook(message, String(this.translate.instant('Close')), cssClass),
+    );
   }
 
   async show(failure: unknown, fallbackKey: string): Promise<void> {

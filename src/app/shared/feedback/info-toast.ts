@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
-
-/** How long a short notice stays: a few words, read in passing. */
-export const INFO_TOAST_MS = 3000;
+import { infoToastLook } from '../../core/overlays/toast-looks';
 
 /** A short notice at the bottom that needs no answer ("No reports yet"). */
 @Injectable({ providedIn: 'root' })
@@ -13,12 +11,7 @@ export class InfoToast {
 
   async show(key: string): Promise<void> {
     const toasts = await this.overlays.toast();
-    const toast = await toasts.create({
-      message: String(this.translate.instant(key)),
-      position: 'bottom',
-      duration: INFO_TOAST_MS,
-      cssClass: 'info-toast',
-    });
+    const toast = await toasts.create(infoToastLook(String(this.translate.instant(key))));
     await toast.present();
   }
 }

@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
+import { failureToastLook, infoToastLook } from '../../core/overlays/toast-looks';
 import { PhotoSaver, type PhotoToSave, type SaveOutcome } from '../../core/platform/photo-saver';
 import { saveOutcomeText } from './save-outcome-text';
-import { FAILURE_TOAST_MS } from '../feedback/failure-toast';
-import { INFO_TOAST_MS } from '../feedback/info-toast';
 
 type SaveState = 'idle' | 'saving';
 
@@ -62,16 +61,16 @@ export class SavePhotosButtonComponent {
     if (!text) return;
     if (outcome.failed) this.logger.warn(`${outcome.failed} photos could not be saved`);
     const toasts = await this.overlays.toast();
-    const toast = await toasts.create({
-      message: String(this.translate.instant(text.key, text.params)),
-      position: 'bottom',
-      // A failure stays long enough to read and can be closed, as every failure toast.
-      duration: text.failure ? FAILURE_TOAST_MS : INFO_TOAST_MS,
-      cssClass: text.failure ? 'save-toast error-toast' : 'save-toast',
-      buttons: text.failure
-        ? [{ text: String(this.translate.instant('Close')), role: 'cancel' }]
-        : [],
-    });
+    const message = String(this.translate.instant(text.key, text.params));
+    const toast = await toasts.create(
+      text.failure
+        ? failureToastLook(
+            message,
+            String(this.translate.instant('Close')),
+            'save-toast error-toast',
+          )
+        : infoToastLook(message, 'save-toast'),
+    );
     await toast.present();
   }
 }
