@@ -154,11 +154,18 @@ test('the first visit keeps only the files the screens it opens load, then each 
 }) => {
   await installApp(page);
   const loginFiles = await loadedUrls(page);
-  // The start files the worker fetches itself at install, besides what the login screen loaded.
-  const start = new Set([...loginFiles, `${ORIGIN}/index.html`, `${ORIGIN}/manifest.webmanifest`]);
+  // The start files the worker fetches itself at install, besides what the login screen loaded:
+  // the failure view's picture among them, since it is needed when the network is gone.
+  const start = new Set([
+    ...loginFiles,
+    `${ORIGIN}/index.html`,
+    `${ORIGIN}/manifest.webmanifest`,
+    `${ORIGIN}/assets/icon/tinyleaf-chat-bubble.svg`,
+  ]);
   // The worker's file caches; its own bookkeeping lives in caches of its own.
   const files = await cachedUrls(page, ':assets:');
   expect(files.filter((url) => !start.has(url))).toEqual([]);
+  await expectCached(page, [`${ORIGIN}/assets/icon/tinyleaf-chat-bubble.svg`]);
 
   await signIn(page);
   await screen(page, 'tl-dashboard').getByTestId('mail-button').getByRole('button').click();
