@@ -3,7 +3,19 @@ import { inject } from '@angular/core';
 import { tap } from 'rxjs';
 import { NetworkStatus } from './network-status';
 
-/** Tells the network status whether each request reached the school service. */
+/**
+ * The installed web app's worker answers a request it could not pass on with
+ * a bare 504 of its own: no body, no headers. The service, or a gateway in
+ * front of it, always says what its answer holds.
+ */
+export function madeUpByWorker(failure: HttpErrorResponse): boolean {
+  return failure.status === 504 && !failure.headers.has('content-type');
+}
+
+/**
+ * Tells the network status whether each request reached the school service;
+ * an answer the worker made up reached nothing.
+ */
 export const reachabilityInterceptor: HttpInterceptorFn = (req, next) => {
   const network = inject(NetworkStatus);
   return next(req).pipe(
@@ -13,7 +25,7 @@ export const reachabilityInterceptor: HttpInterceptorFn = (req, next) => {
       },
       error: (failure: unknown) => {
         if (!(failure instanceof HttpErrorResponse)) return;
-        if (failure.status === 0) network.unreached();
+        if (failure.status === 0 || madeUpByWorker(failure)) network.unreached();
         else network.answered();
       },
     }),

@@ -119,7 +119,8 @@ export class Conversation {
 
   /** The first page, then the last one when there are more. Never throws: a failure is the state. */
   async open(): Promise<void> {
-    this.current.set({ status: 'loading' });
+    // A failure view stays while its retry is on its way, so that it keeps its retry schedule.
+    if (this.current().status !== 'failed') this.current.set({ status: 'loading' });
     await this.fetchNewest();
   }
 

@@ -31,6 +31,7 @@ async function show(failure: unknown, online = true) {
       'No pudimos contactar con el colegio, inténtalo de nuevo',
     "We couldn't load this, please try again": 'No pudimos cargar esto, inténtalo de nuevo',
     'Try again': 'Reintentar',
+    'Trying again…': 'Reintentando…',
   });
   await translate.use('es');
   const fixture = TestBed.createComponent(LoadFailureComponent);
@@ -39,7 +40,7 @@ async function show(failure: unknown, online = true) {
   fixture.componentInstance.retry.subscribe(() => retries.push('retry'));
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { element, retries, network };
+  return { element, retries, network, fixture };
 }
 
 describe('LoadFailureComponent', () => {
@@ -83,6 +84,38 @@ describe('LoadFailureComponent', () => {
     network.set(false);
     network.set(true);
     expect(retries).toEqual(['retry', 'retry']);
+  });
+
+  it('retries a network failure by itself after 1 s, and after 3 s when the retry fails too', async () => {
+    const { retries, fixture } = await show(new HttpErrorResponse({ status: 404 }));
+    vi.useFakeTimers();
+    try {
+      fixture.componentRef.setInput('failure', new HttpErrorResponse({ status: 0 }));
+      fixture.detectChanges();
+      vi.advanceTimersByTime(999);
+      expect(retries).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(retries).toEqual(['retry']);
+      fixture.componentRef.setInput('failure', new HttpErrorResponse({ status: 503 }));
+      fixture.detectChanges();
+      vi.advanceTimersByTime(2_999);
+      expect(retries).toEqual(['retry']);
+      vi.advanceTimersByTime(1);
+      expect(retries).toEqual(['retry', 'retry']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows a tapped retry as under way until the next answer', async () => {
+    const { element, fixture } = await show(new HttpErrorResponse({ status: 0 }));
+    element.querySelector('button')!.click();
+    await fixture.whenStable();
+    const button = element.querySelector('button')!;
+    expect([button.disabled, button.textContent?.trim()]).toEqual([true, 'Reintentando…']);
+    fixture.componentRef.setInput('failure', new HttpErrorResponse({ status: 0 }));
+    await fixture.whenStable();
+    expect([button.disabled, button.textContent?.trim()]).toEqual([false, 'Reintentar']);
   });
 
   it('does not retry a record the service does not know when the connection comes back', async () => {

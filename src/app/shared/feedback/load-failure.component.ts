@@ -1,13 +1,28 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkStatus } from '../../core/connection/network-status';
+import { AppVisibility } from '../../core/platform/app-visibility';
 import { canRetry, loadFailureKey } from './load-failure-text';
+import { RetrySchedule } from './retry-schedule';
 
 /**
  * What a screen shows instead of its contents when their load failed. Where
- * loading again can help it offers "Try again", and retries by itself once
- * when the connection comes back.
+ * loading again can help it offers "Try again". A failure of the network or
+ * of the service retries by itself, with a growing wait while the app is seen,
+ * at once when the app comes back to the front or the connection comes back.
+ * The loaders keep this view while a retry is on its way, so the schedule
+ * lives as long as the failures go on.
  */
 @Component({
   selector: 'tl-load-failure',
@@ -16,8 +31,8 @@ import { canRetry, loadFailureKey } from './load-failure-text';
   template: `<img src="/assets/icon/tinyleaf-chat-bubble.svg" alt="" width="48" height="48" />
     <p>{{ textKey() | translate }}</p>
     @if (retryable()) {
-      <button type="button" class="tl-retry" (click)="retry.emit()">
-        {{ 'Try again' | translate }}
+      <button type="button" class="tl-retry" [disabled]="trying()" (click)="tryAgain()">
+        {{ (trying() ? 'Trying again…' : 'Try again') | translate }}
       </button>
     }`,
   styles: `
@@ -59,11 +74,25 @@ export class LoadFailureComponent {
   protected readonly textKey = computed(() => loadFailureKey(this.failure()));
   protected readonly retryable = computed(() => canRetry(this.failure()));
 
+  /** The parent tapped "Try again" and its answer has not come yet. */
+  protected readonly trying = signal(false);
+  private readonly schedule = new RetrySchedule(() => this.retry.emit());
+
   constructor() {
+    const visibility = inject(AppVisibility);
+    effect(() => {
+      this.schedule.failed(this.failure());
+      this.trying.set(false);
+    });
+    effect(() => (visibility.visible() ? this.schedule.resume() : this.schedule.pause()));
     inject(NetworkStatus)
       .reconnects.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        if (this.retryable()) this.retry.emit();
-      });
+      .subscribe(() => this.schedule.now());
+    inject(DestroyRef).onDestroy(() => this.schedule.stop());
+  }
+
+  protected tryAgain(): void {
+    this.trying.set(true);
+    this.retry.emit();
   }
 }

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { LOAD_FAILURE_KEYS, loadFailureKey } from './load-failure-text';
 import { Loader } from './load-state';
 
@@ -21,7 +21,7 @@ describe('Loader', () => {
     expect(loader.value()).toBe('report');
   });
 
-  it('turns a failure into the failed state, and a retry loads again', async () => {
+  it('turns a failure into the failed state, kept while a retry loads again', async () => {
     const { request, calls } = pendingRequests<string>();
     const loader = new Loader(request);
     const failure = new HttpErrorResponse({ status: 500 });
@@ -31,7 +31,7 @@ describe('Loader', () => {
     expect(loader.state()).toEqual({ status: 'failed', failure });
 
     const retry = loader.load();
-    expect(loader.state()).toEqual({ status: 'loading' });
+    expect(loader.state()).toEqual({ status: 'failed', failure });
     calls[1].resolve('report');
     await retry;
     expect(loader.value()).toBe('report');
@@ -99,6 +99,14 @@ describe('loadFailureKey', () => {
     { failure: new HttpErrorResponse({ status: 404 }), key: LOAD_FAILURE_KEYS.notFound },
     { failure: new HttpErrorResponse({ status: 0 }), key: LOAD_FAILURE_KEYS.offline },
     { failure: new HttpErrorResponse({ status: 500 }), key: LOAD_FAILURE_KEYS.other },
+    { failure: new HttpErrorResponse({ status: 504 }), key: LOAD_FAILURE_KEYS.offline },
+    {
+      failure: new HttpErrorResponse({
+        status: 504,
+        headers: new HttpHeaders({ 'content-type': 'text/html' }),
+      }),
+      key: LOAD_FAILURE_KEYS.other,
+    },
     { failure: new TypeError('bad answer'), key: LOAD_FAILURE_KEYS.other },
   ])('$failure.status → $key', ({ failure, key }) => {
     expect(loadFailureKey(failure)).toBe(key);

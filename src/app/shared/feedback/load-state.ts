@@ -28,7 +28,8 @@ export class Loader<T> {
   /** Resolves to the value, or undefined when the load failed or was overtaken. */
   async load(): Promise<T | undefined> {
     const call = ++this.latest;
-    this.current.set({ status: 'loading' });
+    // A failure view stays while its retry is on its way, so that it keeps its retry schedule.
+    if (this.current().status !== 'failed') this.current.set({ status: 'loading' });
     try {
       const value = await this.request();
       if (call !== this.latest) return undefined;

@@ -151,15 +151,16 @@ describe('PagedLoader', () => {
     expect(shown()).toEqual(rows);
   });
 
-  it('a pull to refresh after a failed load loads, and resolves to a new failure', async () => {
+  it('a pull to refresh after a failed load loads, keeping the failure view, and resolves to a new failure', async () => {
     const { calls, loader, shown } = pendingResource();
     const first = loader.load();
-    calls[0].reject(new HttpErrorResponse({ status: 503 }));
+    const before = new HttpErrorResponse({ status: 503 });
+    calls[0].reject(before);
     await first;
     const failure = new HttpErrorResponse({ status: 0 });
 
     const failed = loader.refresh();
-    expect(loader.state()).toEqual({ status: 'loading' });
+    expect(loader.state()).toEqual({ status: 'failed', failure: before });
     calls[1].reject(failure);
     expect(await failed).toBe(failure);
     const ok = loader.refresh();

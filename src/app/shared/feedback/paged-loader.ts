@@ -43,7 +43,8 @@ export class PagedLoader<T extends Identified> {
 
   /** Starts over with the loading picture. Resolves to the list, or undefined when failed or overtaken. */
   load(): Promise<PaginatedList<T> | undefined> {
-    this.current.set({ status: 'loading' });
+    // A failure view stays while its retry is on its way, so that it keeps its retry schedule.
+    if (this.current().status !== 'failed') this.current.set({ status: 'loading' });
     return this.fetch();
   }
 

@@ -1,0 +1,95 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/** The waits before the first automatic retries of a failed load; after them, `STEADY_WAIT_MS`. */
+export const GROWING_WAITS_MS: readonly number[] = [1_000, 3_000, 10_000];
+export const STEADY_WAIT_MS = 30_000;
+
+/** How long to wait before the retry that follows `failures` failed loads in a row (1 or more). */
+export function retryWait(failures: number): number {
+  return GROWING_WAITS_MS[failures - 1] ?? STEADY_WAIT_MS;
+}
+
+/**
+ * Whether loading again by itself can help: the network was missing, the
+ * service took too long or failed on its side. A refusal (a 4xx: not found,
+ * not allowed) stays one whatever the wait.
+ */
+export function retriesHelp(failure: unknown): boolean {
+  if (!(failure instanceof HttpErrorResponse)) return false;
+  return failure.status === 0 || failure.status === 408 || failure.status >= 500;
+}
+
+/** The part of the clock a schedule uses; tests hand a fake one. */
+export interface RetryClock {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realClock: RetryClock = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * When a failed load tries again by itself: after each failure that retrying
+ * can help, a wait that grows with the failures in a row; at once when asked
+ * (the app came back to the front, the network came back). It is paused while
+ * nobody sees the screen and stopped for good by `stop`.
+ */
+export class RetrySchedule {
+  private failures = 0;
+  private timer: unknown = null;
+  private paused = false;
+
+  constructor(
+    private readonly retry: () => void,
+    private readonly clock: RetryClock = realClock,
+  ) {}
+
+  /** A load failed (the first one, or a retry): the next retry waits a little longer. */
+  failed(failure: unknown): void {
+    this.cancel();
+    if (!retriesHelp(failure)) {
+      this.failures = 0;
+      return;
+    }
+    this.failures++;
+    if (!this.paused) this.arm();
+  }
+
+  /** Retry now, and wait anew if that fails too. */
+  now(): void {
+    if (this.failures === 0) return;
+    this.cancel();
+    this.retry();
+  }
+
+  /** Nobody sees the screen: no retry until `resume`, which retries at once. */
+  pause(): void {
+    this.paused = true;
+    this.cancel();
+  }
+
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.now();
+  }
+
+  stop(): void {
+    this.failures = 0;
+    this.cancel();
+  }
+
+  private arm(): void {
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = null;
+      this.retry();
+    }, retryWait(this.failures));
+  }
+
+  private cancel(): void {
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
