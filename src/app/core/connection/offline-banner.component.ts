@@ -1,17 +1,30 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { WaitingMove } from '../routing/waiting-move';
 import { NetworkStatus } from './network-status';
 
 /**
- * A slim strip over the top of every screen while the device is offline. The
- * live region stays in the page, so the text is announced when it appears.
+ * A slim strip over the top of every screen while the device is offline, and
+ * while a tapped screen waits for the network to bring its code: it is in the
+ * first download, so it answers the tap when nothing else can load. The live
+ * region stays in the page, so the text is announced when it appears.
  */
+/** What the strip says while a tapped screen waits for its code. */
+export const WAITING_SCREEN_KEY = 'This screen opens as soon as the network is back';
+
 @Component({
   selector: 'tl-offline-banner',
   imports: [TranslatePipe],
   template: `<div class="offline-region" role="status">
-    @if (!network.online()) {
-      <p class="offline-banner">{{ 'You are offline' | translate }}</p>
+    @if (!network.online() || waiting.waiting()) {
+      <p class="offline-banner">
+        @if (!network.online()) {
+          <span>{{ 'You are offline' | translate }}</span>
+        }
+        @if (waiting.waiting()) {
+          <span class="waiting">{{ waitingKey | translate }}</span>
+        }
+      </p>
     }
   </div>`,
   styles: `
@@ -33,9 +46,14 @@ import { NetworkStatus } from './network-status';
       text-align: center;
       box-shadow: 0 2px 6px rgb(0 0 0 / 20%);
     }
+    .offline-banner span {
+      display: block;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfflineBannerComponent {
   protected readonly network = inject(NetworkStatus);
+  protected readonly waiting = inject(WaitingMove);
+  protected readonly waitingKey = WAITING_SCREEN_KEY;
 }

@@ -2,8 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { type ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Logger } from '../logging/logger';
+import { isCodeLoadFailure } from './code-load-failure';
 import { resolveTarget } from './resolve-target';
 import { ScreenTransitions } from './screen-transitions';
+import { WaitingMove } from './waiting-move';
 
 /** Where a relative target starts: the screen's own route. */
 export type NavigationOrigin = Pick<ActivatedRoute, 'snapshot'>;
@@ -18,7 +20,8 @@ export interface MoveOptions {
  * here against the path of the screen that navigates: Ionic's NavController
  * parses a text target as an absolute address and drops `relativeTo`, so
  * "../kids" from the dashboard would otherwise reach "/../kids".
- * A navigation that finds no screen resolves to false and the current screen stays.
+ * A navigation that finds no screen resolves to false and the current screen stays;
+ * one whose screen's code did not arrive waits for the network (`WaitingMove`).
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigator {
@@ -26,6 +29,7 @@ export class AppNavigator {
   private readonly logger = inject(Logger);
   private readonly router = inject(Router);
   private readonly transitions = inject(ScreenTransitions);
+  private readonly waiting = inject(WaitingMove);
 
   forward(target: string, from?: NavigationOrigin, options?: MoveOptions): Promise<boolean> {
     const url = this.absolute(target, from);
@@ -45,6 +49,7 @@ export class AppNavigator {
 
   /** Once the screen that is sliding, if any, has settled. */
   back(): void {
+    this.waiting.drop();
     void this.transitions.whenSettled(() => this.navigation.back());
   }
 
@@ -65,11 +70,21 @@ export class AppNavigator {
   }
 
   /** The move, started once no screen is sliding; false when it finds no screen. */
-  private async settle(move: () => Promise<boolean>): Promise<boolean> {
+  private settle(move: () => Promise<boolean>): Promise<boolean> {
+    this.waiting.drop();
+    return this.attempt(move);
+  }
+
+  private async attempt(move: () => Promise<boolean>): Promise<boolean> {
     try {
       return await this.transitions.whenSettled(move);
     } catch (error) {
-      this.logger.warn('Navigation found no screen', error);
+      if (isCodeLoadFailure(error)) {
+        this.logger.warn('Screen code not loaded; waiting for the network', error);
+        this.waiting.hold(() => this.attempt(move), error);
+      } else {
+        this.logger.warn('Navigation found no screen', error);
+      }
       return false;
     }
   }

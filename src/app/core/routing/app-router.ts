@@ -6,8 +6,10 @@ import {
   provideRouter,
   withComponentInputBinding,
   withNavigationErrorHandler,
+  withPreloading,
 } from '@angular/router';
 import { routes } from './app.routes';
+import { ScreenCodeAhead } from './screen-code-ahead';
 
 /**
  * A navigation that finds no screen keeps the current one. At start there is
@@ -27,5 +29,6 @@ export function provideAppRouter(): EnvironmentProviders {
     routes,
     withComponentInputBinding(),
     withNavigationErrorHandler(firstScreenOnFailure),
+    withPreloading(ScreenCodeAhead),
   );
 }

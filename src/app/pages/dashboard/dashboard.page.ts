@@ -33,6 +33,7 @@ import { BirthdaysPanelComponent } from './panels/birthdays-panel/birthdays-pane
 import { SupportPanelComponent } from './panels/support-panel/support-panel.component';
 import { AppNavigator } from '../../core/routing/app-navigator';
 import { AppPaths, type RelativePath } from '../../core/routing/app-paths';
+import { ScreenCodeAhead } from '../../core/routing/screen-code-ahead';
 
 type Menu = 'apps' | 'settings';
 type Panel = 'support' | 'birthdays' | 'absences';
@@ -64,6 +65,7 @@ export class DashboardPage {
   private readonly auth = inject(AuthService);
   private readonly general = inject(GeneralService);
   private readonly navigation = inject(AppNavigator);
+  private readonly screenCode = inject(ScreenCodeAhead);
   private readonly route = inject(ActivatedRoute);
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
@@ -155,6 +157,11 @@ export class DashboardPage {
 
   protected panelClosed(panel: Panel): void {
     if (this.openedPanel() === panel) this.openedPanel.set(null);
+  }
+
+  /** A finger is on a door: its screen's code starts loading before the tap ends. */
+  protected codeAhead(group: string): void {
+    this.screenCode.ahead(group);
   }
 
   protected open(path: RelativePath): void {

@@ -90,6 +90,11 @@ describe('retriesHelp', () => {
     { failure: new HttpErrorResponse({ status: 404 }), helps: false },
     { failure: new HttpErrorResponse({ status: 401 }), helps: false },
     { failure: new TypeError('not a function'), helps: false },
+    {
+      failure: new TypeError('Failed to fetch dynamically imported module: /chunk-AB12.js'),
+      helps: true,
+    },
+    { failure: new TypeError('Importing a module script failed.'), helps: true },
   ])('$failure.status $failure.name: $helps', ({ failure, helps }) => {
     expect(retriesHelp(failure)).toBe(helps);
   });

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { isCodeLoadFailure } from '../../core/routing/code-load-failure';
 
 /** The waits before the first automatic retries of a failed load; after them, `STEADY_WAIT_MS`. */
 export const GROWING_WAITS_MS: readonly number[] = [1_000, 3_000, 10_000];
@@ -10,11 +11,12 @@ export function retryWait(failures: number): number {
 }
 
 /**
- * Whether loading again by itself can help: the network was missing, the
- * service took too long or failed on its side. A refusal (a 4xx: not found,
- * not allowed) stays one whatever the wait.
+ * Whether loading again by itself can help: the network was missing (for a
+ * request or a screen's code), the service took too long or failed on its
+ * side. A refusal (a 4xx: not found, not allowed) stays one whatever the wait.
  */
 export function retriesHelp(failure: unknown): boolean {
+  if (isCodeLoadFailure(failure)) return true;
   if (!(failure instanceof HttpErrorResponse)) return false;
   return failure.status === 0 || failure.status === 408 || failure.status >= 500;
 }
