@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { OfflineBannerComponent } from './core/connection/offline-banner.component';
+import { ScreenCodeAhead } from './core/routing/screen-code-ahead';
 import { ScreenFocus } from './core/routing/screen-focus';
 import { StartSequence } from './core/startup/start-sequence.service';
 import { UpdatePromptComponent } from './core/update/update-prompt.component';
@@ -22,6 +23,7 @@ import { UpdatePromptComponent } from './core/update/update-prompt.component';
 export class AppComponent {
   constructor() {
     inject(ScreenFocus).start();
+    inject(ScreenCodeAhead).keepEverythingSoon();
     void inject(StartSequence).run();
   }
 }

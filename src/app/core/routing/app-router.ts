@@ -6,10 +6,8 @@ import {
   provideRouter,
   withComponentInputBinding,
   withNavigationErrorHandler,
-  withPreloading,
 } from '@angular/router';
 import { routes } from './app.routes';
-import { ScreenCodeAhead } from './screen-code-ahead';
 
 /**
  * A navigation that finds no screen keeps the current one. At start there is
@@ -29,6 +27,5 @@ export function provideAppRouter(): EnvironmentProviders {
     routes,
     withComponentInputBinding(),
     withNavigationErrorHandler(firstScreenOnFailure),
-    withPreloading(ScreenCodeAhead),
   );
 }

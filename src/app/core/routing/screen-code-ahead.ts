@@ -1,18 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
-import type { PreloadingStrategy, Route } from '@angular/router';
-import {
-  EMPTY,
-  Observable,
-  Subject,
-  catchError,
-  filter,
-  merge,
-  shareReplay,
-  switchMap,
-  take,
-  timer,
-} from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { Router, type Route } from '@angular/router';
+import { first } from 'rxjs';
 import { NetworkStatus } from '../connection/network-status';
 
 /**
@@ -24,59 +12,92 @@ export const BACKGROUND_AFTER_MS = 35_000;
 /** The longest the background load waits for the browser to be idle once it is due. */
 const IDLE_WAIT_MS = 5_000;
 
-function idle(): Observable<void> {
-  return new Observable<void>((seen) => {
-    const done = () => {
-      seen.next();
-      seen.complete();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(done, { timeout: IDLE_WAIT_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(done, 0);
-    return () => clearTimeout(handle);
-  });
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, 0);
 }
 
 /**
- * The one way screen code is loaded before a screen is opened, as the
- * router's preloading strategy: a route group loads when a tap is about to
- * open it (`ahead`, from a door's `pointerdown`), and every group, with its
- * screens, once the app has been open a while online and is idle, so that
- * every screen opens without network afterwards. A group's first screen
- * (its empty path) comes with the group: it is what a door opens.
+ * Loads a route's code, and the code of the routes it holds: all of them
+ * (`deep`), or only its first screen (the empty path), which is what a door
+ * opens. The browser keeps each module it loaded, so the router's own load of
+ * the same code later takes no network. A load that fails is left for the
+ * router to try when the screen is opened.
+ */
+async function loadCode(route: Route, deep: boolean): Promise<boolean> {
+  try {
+    if (route.loadComponent) await route.loadComponent();
+    const loaded = route.loadChildren ? await route.loadChildren() : route.children;
+    const children = Array.isArray(loaded) ? (loaded as Route[]) : [];
+    const loads = await Promise.all(
+      children.filter((child) => deep || child.path === '').map((child) => loadCode(child, deep)),
+    );
+    return loads.every(Boolean);
+  } catch {
+    // No network: nothing is lost, the code is asked for again when needed.
+    return false;
+  }
+}
+
+/** The lazily loaded route at this path, anywhere in the tree outside the lazy groups. */
+function lazyRoute(routes: readonly Route[], path: string): Route | undefined {
+  for (const route of routes) {
+    if (route.path === path && route.loadChildren) return route;
+    const below = route.children && lazyRoute(route.children, path);
+    if (below) return below;
+  }
+  return undefined;
+}
+
+/** The lazily loaded routes of the tree outside the lazy groups. */
+function lazyRoutes(routes: readonly Route[]): Route[] {
+  return routes.flatMap((route) =>
+    route.loadChildren || route.loadComponent ? [route] : lazyRoutes(route.children ?? []),
+  );
+}
+
+/**
+ * The one way screen code is loaded before a screen is opened: the group a
+ * tap is about to open (`ahead`, from a door's `pointerdown`), and every group
+ * with all its screens (`keepEverythingSoon`, once the app has been open a
+ * while online and is idle), so that every screen opens without network
+ * afterwards: the worker keeps each file the app loads.
  */
 @Injectable({ providedIn: 'root' })
-export class ScreenCodeAhead implements PreloadingStrategy {
-  private readonly asked = new Subject<string>();
-  private readonly injector = inject(Injector);
-  private readonly background = timer(BACKGROUND_AFTER_MS).pipe(
-    // Read lazily: the network status asks for services the router's set-up must not wait for.
-    switchMap(() =>
-      toObservable(this.injector.get(NetworkStatus).online, { injector: this.injector }),
-    ),
-    filter((online) => online),
-    take(1),
-    switchMap(() => idle()),
-    shareReplay(1),
-  );
+export class ScreenCodeAhead {
+  private readonly router = inject(Router);
+  private readonly network = inject(NetworkStatus);
 
   /** A tap is about to open the group at this path (a route's own path, as "kids"). */
-  ahead(path: string): void {
-    this.asked.next(path);
+  async ahead(path: string): Promise<void> {
+    const route = lazyRoute(this.router.config, path);
+    if (route) await loadCode(route, false);
   }
 
-  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const due: Observable<unknown> =
-      route.path === '' && route.loadComponent
-        ? timer(0)
-        : merge(this.background, this.asked.pipe(filter((path) => path === route.path)));
-    return due.pipe(
-      take(1),
-      switchMap(() => load()),
-      // Not loaded now (no network): the router asks again after its next navigation.
-      catchError(() => EMPTY),
+  /** Every group's code, in the background once the first half minute is past. */
+  keepEverythingSoon(): void {
+    setTimeout(() => this.whenOnline(), BACKGROUND_AFTER_MS);
+  }
+
+  /** Resolves to whether every screen's code is loaded now. */
+  async everything(): Promise<boolean> {
+    const loads = await Promise.all(
+      lazyRoutes(this.router.config).map((route) => loadCode(route, true)),
     );
+    return loads.every(Boolean);
+  }
+
+  /** Offline, or some code did not arrive: again once the connection is back. */
+  private whenOnline(): void {
+    if (!this.network.online()) {
+      this.network.reconnects.pipe(first()).subscribe(() => this.whenOnline());
+      return;
+    }
+    whenIdle(() => {
+      void this.everything().then((done) => {
+        if (!done) this.network.reconnects.pipe(first()).subscribe(() => this.whenOnline());
+      });
+    });
   }
 }

@@ -1,11 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NetworkAdapter } from '../connection/network-adapter';
 import { AppNavigator } from './app-navigator';
 import { WaitingMove } from './waiting-move';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class Screen {}
 
 const codeMissing = () =>
