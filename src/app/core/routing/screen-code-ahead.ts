@@ -1,22 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router, type Route } from '@angular/router';
-import { first } from 'rxjs';
-import { NetworkStatus } from '../connection/network-status';
 
-/**
- * When every screen's code starts loading in the background: past the first
- * half minute of a visit, whose bytes the first screens need for themselves.
- */
+/** When every screen's code starts loading in the background. */
 export const BACKGROUND_AFTER_MS = 35_000;
-
-/** The longest the background load waits for the browser to be idle once it is due. */
-const IDLE_WAIT_MS = 5_000;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-  else setTimeout(run, 0);
-}
 
 /**
  * Loads a route's code, and the code of the routes it holds: all of them
@@ -25,7 +11,7 @@ function whenIdle(run: () => void): void {
  * the same code later takes no network. A load that fails is left for the
  * router to try when the screen is opened.
  */
-async function loadCode(route: Route, deep: boolean): Promise<boolean> {
+export async function loadCode(route: Route, deep: boolean): Promise<boolean> {
   try {
     if (route.loadComponent) await route.loadComponent();
     const loaded = route.loadChildren ? await route.loadChildren() : route.children;
@@ -50,13 +36,6 @@ function lazyRoute(routes: readonly Route[], path: string): Route | undefined {
   return undefined;
 }
 
-/** The lazily loaded routes of the tree outside the lazy groups. */
-function lazyRoutes(routes: readonly Route[]): Route[] {
-  return routes.flatMap((route) =>
-    route.loadChildren || route.loadComponent ? [route] : lazyRoutes(route.children ?? []),
-  );
-}
-
 /**
  * The one way screen code is loaded before a screen is opened: the group a
  * tap is about to open (`ahead`, from a door's `pointerdown`), and every group
@@ -67,7 +46,7 @@ function lazyRoutes(routes: readonly Route[]): Route[] {
 @Injectable({ providedIn: 'root' })
 export class ScreenCodeAhead {
   private readonly router = inject(Router);
-  private readonly network = inject(NetworkStatus);
+  private readonly injector = inject(Injector);
 
   /** A tap is about to open the group at this path (a route's own path, as "kids"). */
   async ahead(path: string): Promise<void> {
@@ -75,29 +54,17 @@ export class ScreenCodeAhead {
     if (route) await loadCode(route, false);
   }
 
-  /** Every group's code, in the background once the first half minute is past. */
+  /**
+   * Every group's code, in the background once the first half minute of a
+   * visit is past: its bytes are the first screens'. The code that does it
+   * loads then too.
+   */
   keepEverythingSoon(): void {
-    setTimeout(() => this.whenOnline(), BACKGROUND_AFTER_MS);
-  }
-
-  /** Resolves to whether every screen's code is loaded now. */
-  async everything(): Promise<boolean> {
-    const loads = await Promise.all(
-      lazyRoutes(this.router.config).map((route) => loadCode(route, true)),
-    );
-    return loads.every(Boolean);
-  }
-
-  /** Offline, or some code did not arrive: again once the connection is back. */
-  private whenOnline(): void {
-    if (!this.network.online()) {
-      this.network.reconnects.pipe(first()).subscribe(() => this.whenOnline());
-      return;
-    }
-    whenIdle(() => {
-      void this.everything().then((done) => {
-        if (!done) this.network.reconnects.pipe(first()).subscribe(() => this.whenOnline());
-      });
-    });
+    setTimeout(() => {
+      import('./screen-code-background').then(
+        ({ keepEverything }) => keepEverything(this.injector),
+        () => this.keepEverythingSoon(),
+      );
+    }, BACKGROUND_AFTER_MS);
   }
 }

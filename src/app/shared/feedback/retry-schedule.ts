@@ -21,17 +21,6 @@ export function retriesHelp(failure: unknown): boolean {
   return failure.status === 0 || failure.status === 408 || failure.status >= 500;
 }
 
-/** The part of the clock a schedule uses; tests hand a fake one. */
-export interface RetryClock {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realClock: RetryClock = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /**
  * When a failed load tries again by itself: after each failure that retrying
  * can help, a wait that grows with the failures in a row; at once when asked
@@ -40,13 +29,10 @@ const realClock: RetryClock = {
  */
 export class RetrySchedule {
   private failures = 0;
-  private timer: unknown = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private paused = false;
 
-  constructor(
-    private readonly retry: () => void,
-    private readonly clock: RetryClock = realClock,
-  ) {}
+  constructor(private readonly retry: () => void) {}
 
   /** A load failed (the first one, or a retry): the next retry waits a little longer. */
   failed(failure: unknown): void {
@@ -84,14 +70,14 @@ export class RetrySchedule {
   }
 
   private arm(): void {
-    this.timer = this.clock.setTimeout(() => {
+    this.timer = setTimeout(() => {
       this.timer = null;
       this.retry();
     }, retryWait(this.failures));
   }
 
   private cancel(): void {
-    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
 }

@@ -89,7 +89,10 @@ describe('the children list', () => {
     expect(screen().querySelector('tl-loading')).toBeNull();
     screen().querySelector<HTMLElement>('tl-load-failure button')!.click();
     await settle();
-    expect(screen().querySelector('tl-loading')).not.toBeNull();
+    // The failure view stays, its button busy, until the answer.
+    expect(screen().querySelector<HTMLButtonElement>('tl-load-failure button')?.disabled).toBe(
+      true,
+    );
     await answerIndex(pageOf([child(1, { fullName: 'Emma Martínez' })]));
     expect(texts(screen(), '.kid-name')).toEqual(['Emma Martínez']);
   });
