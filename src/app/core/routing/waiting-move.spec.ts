@@ -56,13 +56,13 @@ describe('A move whose screen code did not arrive', () => {
     expect(waiting.waiting()).toBe(false);
   });
 
-  it('tries again after 3 s when the first try after reconnecting fails too', async () => {
+  it('tries again 1 s later when the first try after reconnecting fails too', async () => {
     const { router, navigator, back, attempts } = await setUp(2);
     await navigator.forward('/kids');
     back();
     await vi.advanceTimersByTimeAsync(0);
     expect([router.url, attempts()]).toEqual(['/dashboard', 2]);
-    await vi.advanceTimersByTimeAsync(2_999);
+    await vi.advanceTimersByTimeAsync(999);
     expect([router.url, attempts()]).toEqual(['/dashboard', 2]);
     await vi.advanceTimersByTimeAsync(1);
     expect([router.url, attempts()]).toEqual(['/kids', 3]);

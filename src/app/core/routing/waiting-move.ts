@@ -21,7 +21,7 @@ export class WaitingMove {
   constructor() {
     inject(NetworkStatus)
       .reconnects.pipe(takeUntilDestroyed())
-      .subscribe(() => this.schedule.now());
+      .subscribe(() => this.schedule.afresh());
     inject(AppVisibility)
       .returns.pipe(takeUntilDestroyed())
       .subscribe(() => this.schedule.now());

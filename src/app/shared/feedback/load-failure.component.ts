@@ -87,7 +87,7 @@ export class LoadFailureComponent {
     effect(() => (visibility.visible() ? this.schedule.resume() : this.schedule.pause()));
     inject(NetworkStatus)
       .reconnects.pipe(takeUntilDestroyed())
-      .subscribe(() => this.schedule.now());
+      .subscribe(() => this.schedule.afresh());
     inject(DestroyRef).onDestroy(() => this.schedule.stop());
   }
 

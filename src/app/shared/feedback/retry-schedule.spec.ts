@@ -63,6 +63,20 @@ describe('RetrySchedule', () => {
     expect(retries()).toBe(2);
   });
 
+  it('starts from the shortest wait again once the connection is back', () => {
+    const { retry, retries } = schedule();
+    for (const wait of [1_000, 3_000, 10_000]) {
+      retry.failed(offline);
+      vi.advanceTimersByTime(wait);
+    }
+    retry.failed(offline);
+    retry.afresh();
+    expect(retries()).toBe(4);
+    retry.failed(offline);
+    vi.advanceTimersByTime(1_000);
+    expect(retries()).toBe(5);
+  });
+
   it('asked to retry before any failure, does nothing', () => {
     const { retry, retries } = schedule();
     retry.now();

@@ -28,7 +28,10 @@ export function retriesHelp(failure: unknown): boolean {
  * nobody sees the screen and stopped for good by `stop`.
  */
 export class RetrySchedule {
+  /** Failures in a row since the schedule started, or since the connection came back. */
   private failures = 0;
+  /** A retryable failure is the latest outcome: retries are due. */
+  private due = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private paused = false;
 
@@ -37,19 +40,27 @@ export class RetrySchedule {
   /** A load failed (the first one, or a retry): the next retry waits a little longer. */
   failed(failure: unknown): void {
     this.cancel();
-    if (!retriesHelp(failure)) {
-      this.failures = 0;
-      return;
-    }
+    this.due = retriesHelp(failure);
+    if (!this.due) return;
     this.failures++;
     if (!this.paused) this.arm();
   }
 
-  /** Retry now, and wait anew if that fails too. */
+  /** Retry now (the app came back to the front), and wait longer if that fails too. */
   now(): void {
-    if (this.failures === 0) return;
+    if (!this.due) return;
     this.cancel();
     this.retry();
+  }
+
+  /**
+   * The connection came back: retry now, and wait from the shortest step
+   * again if that fails too (phones say "online" before the link carries).
+   */
+  afresh(): void {
+    if (!this.due) return;
+    this.failures = 0;
+    this.now();
   }
 
   /** Nobody sees the screen: no retry until `resume`, which retries at once. */
@@ -65,6 +76,7 @@ export class RetrySchedule {
   }
 
   stop(): void {
+    this.due = false;
     this.failures = 0;
     this.cancel();
   }

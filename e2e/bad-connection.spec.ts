@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { DEMO_PARENT, resetDemoData } from './support/demo';
+import { screen, signInByTaps } from './support/screens';
+import { expect, test } from './support/test';
+
+const DOORS = [
+  { door: 'mail', url: '/app/parents/messages', selector: 'tl-chat-list-page' },
+  { door: 'My child', url: '/app/parents/kids', selector: 'tl-kids' },
+  { door: 'Social network', url: '/app/parents/social', selector: 'tl-activities' },
+  { door: 'Calendar', url: '/app/parents/events', selector: 'tl-events-page' },
+];
+
+/** The dashboard after signing in by taps from the sign-in screen. */
+async function dashboardAfterSignIn(page: Page) {
+  await signInByTaps(page, DEMO_PARENT);
+  await expect(page).toHaveURL('/app/parents/dashboard');
+  const dashboard = screen(page, 'tl-dashboard');
+  await expect(dashboard.locator('.page-title').first()).toContainText('Hi ');
+  return dashboard;
+}
+
+function doorOf(page: Page, door: string) {
+  return door === 'mail'
+    ? page.getByTestId('mail-button').getByRole('button')
+    : screen(page, 'tl-dashboard')
+        .locator('tl-button-square')
+        .filter({ hasText: door })
+        .getByRole('button');
+}
+
+test.beforeAll(async ({ request }) => resetDemoData(request));
+
+test.describe('a door tapped without network', () => {
+  for (const { door, url, selector } of DOORS) {
+    test(`"${door}" answers at once, and its screen opens when the network is back`, async ({
+      page,
+      context,
+    }) => {
+      await dashboardAfterSignIn(page);
+      await context.setOffline(true);
+      await doorOf(page, door).click();
+      await expect(page.getByText('This screen opens as soon as the network is back')).toBeVisible({
+        timeout: 1_000,
+      });
+      await expect(page).toHaveURL('/app/parents/dashboard');
+
+      await context.setOffline(false);
+      await expect(page).toHaveURL(url);
+      await expect(screen(page, selector)).toBeVisible();
+      await expect(page.getByText('This screen opens as soon as the network is back')).toBeHidden();
+    });
+  }
+});
