@@ -51,3 +51,39 @@ test.describe('a door tapped without network', () => {
     });
   }
 });
+
+test('a screen that failed offline recovers when the first request after reconnecting fails too', async ({
+  page,
+  context,
+}) => {
+  await dashboardAfterSignIn(page);
+  // Its code is loaded: the screen itself opens without network.
+  await doorOf(page, 'My child').click();
+  const kids = screen(page, 'tl-kids');
+  await expect(kids.locator('.kid-name').first()).toBeVisible();
+  await kids.getByRole('button', { name: 'Back' }).click();
+  await expect(screen(page, 'tl-dashboard')).toBeVisible();
+
+  await context.setOffline(true);
+  await doorOf(page, 'My child').click();
+  await expect(kids.getByText("We couldn't reach the school service")).toBeVisible();
+
+  // The first request after the browser says "online" still finds no link.
+  let back = false;
+  const asked: string[] = [];
+  await page.route('**/api/children?**', async (route) => {
+    if (!back) return route.abort('internetdisconnected');
+    asked.push(asked.length === 0 ? 'lost' : 'answered');
+    return asked.length === 1 ? route.abort('internetdisconnected') : route.continue();
+  });
+  back = true;
+  const online = Date.now();
+  await context.setOffline(false);
+  await expect(kids.locator('.kid-name').first()).toBeVisible({ timeout: 5_000 });
+  test.info().annotations.push({
+    type: 'online to recovered screen',
+    description: `${Date.now() - online} ms`,
+  });
+  expect(asked).toEqual(['lost', 'answered']);
+  await expect(kids.getByText("We couldn't reach the school service")).toBeHidden();
+});
