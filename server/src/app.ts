@@ -30,7 +30,14 @@ import { testHookRoutes } from './routes/test-hooks';
 import { uploadRoutes } from './routes/uploads';
 import { MAX_FILES_PER_UPLOAD, removeOrphanUploads } from './uploaded-files';
 
-const APP_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'x-lang', 'x-tz'];
+const APP_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'x-lang',
+  'x-tz',
+  'Idempotency-Key',
+];
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];

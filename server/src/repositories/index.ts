@@ -8,6 +8,7 @@ import { GeneralRepository } from './general';
 import { MessagesRepository } from './messages';
 import { PostsRepository } from './posts';
 import { ReportsRepository } from './reports';
+import { RequestKeysRepository } from './request-keys';
 
 /** The queries of the routes, one repository per resource, each statement prepared once. */
 export interface Repositories {
@@ -19,6 +20,7 @@ export interface Repositories {
   messages: MessagesRepository;
   posts: PostsRepository;
   reports: ReportsRepository;
+  requestKeys: RequestKeysRepository;
 }
 
 export function createRepositories({ db, settings }: DataContext): Repositories {
@@ -33,5 +35,6 @@ export function createRepositories({ db, settings }: DataContext): Repositories 
     messages: new MessagesRepository(db, settings),
     posts: new PostsRepository(db, settings),
     reports: new ReportsRepository(db, settings, children),
+    requestKeys: new RequestKeysRepository(db),
   };
 }

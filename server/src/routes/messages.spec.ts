@@ -218,6 +218,59 @@ describe('storing messages', () => {
     expect(top.last_response?.preview).toBe('Thank you & see you!');
   });
 
+  describe('with a key of its own', () => {
+    const replyTo = async () => ({
+      parent_id: String((await headOf()).id),
+      subject: 'Re:',
+      content: '<p>Once only</p>',
+    });
+
+    it('stores a request repeated with the same key once, and answers as the first time', async () => {
+      const body = await replyTo();
+      const before = count('messages');
+      const first = await demo.post('messages', body, { 'idempotency-key': 'reply-7f3a' });
+      const again = await demo.post('messages', body, { 'idempotency-key': 'reply-7f3a' });
+      expect([first.statusCode, again.statusCode]).toEqual([201, 201]);
+      expect(again.json()).toEqual(first.json());
+      expect(count('messages')).toBe(before + 1);
+    });
+
+    it.each([
+      {
+        case: 'another key',
+        headers: [{ 'idempotency-key': 'a-1' }, { 'idempotency-key': 'a-2' }],
+      },
+      { case: 'no key', headers: [{}, {}] },
+    ])('stores each request sent with $case', async ({ headers }) => {
+      const body = await replyTo();
+      const before = count('messages');
+      for (const each of headers) await demo.post('messages', body, each);
+      expect(count('messages')).toBe(before + 2);
+    });
+
+    it("keeps one parent's key apart from another's", async () => {
+      const before = count('messages');
+      await demo.post('messages', await replyTo(), { 'idempotency-key': 'shared' });
+      const head = (
+        await second.get('messages?page=1&sort=-updated_at&filter%5Bsent%5D=false')
+      ).json<Page<Message>>().data[0];
+      const theirs = await second.post(
+        'messages',
+        { parent_id: String(head.id), subject: 'Re:', content: '<p>Mine</p>' },
+        { 'idempotency-key': 'shared' },
+      );
+      expect(theirs.json<{ data: Message }>().data.content).toContain('Mine');
+      expect(count('messages')).toBe(before + 2);
+    });
+
+    it('refuses a key that is not printable text, storing nothing', async () => {
+      const before = count('messages');
+      const answer = await demo.post('messages', await replyTo(), { 'idempotency-key': 'a b' });
+      expect(answer.statusCode).toBe(400);
+      expect(count('messages')).toBe(before);
+    });
+  });
+
   it('stores a message about a report and lists it with the report', async () => {
     const report = app.ctx.db
       .prepare(

@@ -19,13 +19,26 @@ function zoneOf(settings: Settings, request: FastifyRequest): string {
   return zone && zone.length <= 64 && isTimeZone(zone) ? zone : settings.schoolTimeZone;
 }
 
+/** Printable ASCII without spaces, as the app's keys are; anything else is refused. */
+const REQUEST_KEY = /^[\x21-\x7e]{1,200}$/;
+
+/** The request's own key (the Idempotency-Key header), if it sent one. */
+function requestKey(request: FastifyRequest): string | null {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return null;
+  if (typeof header !== 'string' || !REQUEST_KEY.test(header)) {
+    throw new ApiError(400, 'bad_request');
+  }
+  return header;
+}
+
 /** true/false, also 1/0 as the older clients send them; null stands for unset. */
 function isSet(flag: boolean | 0 | 1 | null | undefined): boolean {
   return flag === true || flag === 1;
 }
 
 export async function messageRoutes(app: Api): Promise<void> {
-  const { messages, attachments } = app.repos;
+  const { messages, attachments, requestKeys } = app.repos;
   const { settings } = app;
 
   app.get(
@@ -60,6 +73,7 @@ export async function messageRoutes(app: Api): Promise<void> {
     async (request, reply) => {
       const { body } = request;
       const { parentId, schoolId } = request.parent;
+      const key = requestKey(request);
       const content = editorHtml(body.content);
       if (!plainText(content)) throw new ApiError(422, 'content_required', {}, ['content']);
       const common = { subject: body.subject || 'Re:', content, createdAt: isoMicros(new Date()) };
@@ -97,7 +111,9 @@ export async function messageRoutes(app: Api): Promise<void> {
           utc: isEvent && date ? isoMicros(zonedInstant(date, time ?? '00:00', zone)) : null,
         };
       }
-      const id = messages.store(parentId, schoolId, message);
+      const id = requestKeys.once(parentId, key, common.createdAt, () =>
+        messages.store(parentId, schoolId, message),
+      );
       reply.code(201);
       return { data: messages.record(parentId, id) };
     },
