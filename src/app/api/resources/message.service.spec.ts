@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
@@ -91,7 +91,7 @@ describe('MessageService sending', () => {
     expect(messages.uploadingMessages()).toEqual([]);
   });
 
-  it('a failed upload clears the mark and fails with the HTTP failure', async () => {
+  it('a failed upload clears the mark and fails with the HTTP failure and the files kept', async () => {
     const { mock, messages } = setup();
     const sending = messages.sendMessageWithAttachments(replyBody('7', 'x'), [photo()], false);
     mock.expectOne(`${API}/messages`).flush(stored);
@@ -100,7 +100,10 @@ describe('MessageService sending', () => {
     mock
       .expectOne(`${API}/actions/messages/41/attachments`)
       .flush({ message: 'Too large' }, { status: 413, statusText: 'Payload Too Large' });
-    await expect(continueWithAttachments).rejects.toMatchObject({ status: 413 });
+    await expect(continueWithAttachments).rejects.toMatchObject({
+      failure: { status: 413 },
+      remaining: [{ name: 'test.jpg' }],
+    });
     expect(messages.uploadingMessages()).toEqual([]);
   });
 
@@ -137,6 +140,86 @@ describe('MessageService sending', () => {
     mock.expectOne(`${API}/actions/messages/1/attachments`).flush({});
     await first;
     expect(messages.uploadingMessages()).toEqual([]);
+  });
+});
+
+describe('MessageService uploads', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.restoreAllMocks();
+  });
+
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) => new File(['bytes'], `photo-${i}.jpg`));
+  const upload = (mock: HttpTestingController) =>
+    mock.expectOne(`${API}/actions/messages/41/attachments`);
+  const names = (request: ReturnType<typeof upload>) =>
+    (request.request.body as FormData).getAll('attachments[]').map((file) => (file as File).name);
+
+  it('sends 23 files in requests of 10, 10 and 3, one after another', async () => {
+    const { mock, messages } = setup();
+    const files = many(23);
+    const done = messages.sendMessageAttachments({ id: 41 }, files);
+    const sent: string[][] = [];
+    for (let batch = 0; batch < 3; batch++) {
+      const request = upload(mock);
+      sent.push(names(request));
+      request.flush({ data: {} });
+      await flush();
+    }
+    await done;
+    expect(sent).toEqual([
+      files.slice(0, 10).map((file) => file.name),
+      files.slice(10, 20).map((file) => file.name),
+      files.slice(20).map((file) => file.name),
+    ]);
+  });
+
+  it.each([
+    { stop: 'a failure', status: 413 },
+    { stop: 'a cancel', status: null },
+  ])('after $stop in the second request keeps the files not stored', async ({ status }) => {
+    const { mock, messages } = setup();
+    const files = many(13);
+    const done = messages.sendMessageAttachments({ id: 41 }, files);
+    upload(mock).flush({ data: {} });
+    await flush();
+    const second = upload(mock);
+    if (status === null) messages.cancelUpload(41);
+    else second.flush({ message: 'Too many files at once.' }, { status, statusText: 'Too Large' });
+    await expect(done).rejects.toMatchObject({
+      failure: status === null ? null : { status },
+      remaining: files.slice(10),
+    });
+    if (status === null) expect(second.cancelled).toBe(true);
+    expect(messages.uploadingMessages()).toEqual([]);
+  });
+
+  it('tells the share sent from the upload progress, over all the batches', async () => {
+    const { mock, messages } = setup();
+    void messages.sendMessageAttachments({ id: 41 }, many(20));
+    const first = upload(mock);
+    first.event({ type: HttpEventType.UploadProgress, loaded: 50, total: 100 });
+    expect(messages.uploadShares().get(41)).toBeCloseTo(0.25);
+    first.flush({ data: {} });
+    await flush();
+    const second = upload(mock);
+    second.event({ type: HttpEventType.UploadProgress, loaded: 100, total: 100 });
+    expect(messages.uploadShares().get(41)).toBeCloseTo(1);
+    second.flush({ data: {} });
+  });
+
+  it('stores a message with its key, and without one when it has none', async () => {
+    const { mock, messages } = setup();
+    void messages.sendMessageWithAttachments(replyBody('7', 'x'), [], false, 'key-1');
+    const keyed = mock.expectOne(`${API}/messages`);
+    expect(keyed.request.headers.get('Idempotency-Key')).toBe('key-1');
+    keyed.flush(stored);
+    void messages.sendMessageWithAttachments(replyBody('7', 'x'), [], false);
+    const plain = mock.expectOne(`${API}/messages`);
+    expect(plain.request.headers.has('Idempotency-Key')).toBe(false);
+    plain.flush(stored);
   });
 });
 

@@ -1,3 +1,4 @@
+import { HttpEventType, HttpHeaders } from '@angular/common/http';
 import { Injectable, signal } from '@angular/core';
 import type {
   Message,
@@ -7,6 +8,7 @@ import type {
   StoredMessage,
 } from '../models/message';
 import { RestResourceService } from '../rest-resource.service';
+import { UploadStopped, uploadBatches, uploadedShare } from './upload-batches';
 
 /** The multipart body of an upload: one "attachments[]" part per file, in list order. */
 export function attachmentsForm(files: readonly File[]): FormData {
@@ -16,16 +18,22 @@ export function attachmentsForm(files: readonly File[]): FormData {
 }
 
 /**
- * The app's client of "messages": sending with files (store first, then one
- * upload of all files to the stored message) and the app-wide marks of
- * messages whose files are uploading, which outlive the screen that sent them.
+ * The app's client of "messages": sending with files (store first, then the
+ * files to the stored message, in as many requests as the service needs) and
+ * the app-wide marks of messages whose files are uploading, with the share
+ * sent, which outlive the screen that sent them.
  */
 @Injectable({ providedIn: 'root' })
 export class MessageService extends RestResourceService<Message, MessagesQuery, MessageBody> {
   private readonly uploading = signal<readonly number[]>([]);
+  private readonly shares = signal<ReadonlyMap<number, number>>(new Map());
+  /** How to stop each upload under way, by message id. */
+  private readonly running = new Map<number, () => void>();
 
   /** Ids of messages whose files are on their way; shared by every screen. */
   readonly uploadingMessages = this.uploading.asReadonly();
+  /** The share of each uploading message's files sent so far, 0 to 1. */
+  readonly uploadShares = this.shares.asReadonly();
 
   constructor() {
     super('messages');
@@ -35,6 +43,7 @@ export class MessageService extends RestResourceService<Message, MessagesQuery, 
     body: MessageBody,
     files: readonly File[],
     wait: false,
+    key?: string,
   ): Promise<SendingMessage>;
   sendMessageWithAttachments(
     body: MessageBody,
@@ -45,37 +54,94 @@ export class MessageService extends RestResourceService<Message, MessagesQuery, 
     body: MessageBody,
     files: readonly File[],
     wait = true,
+    key?: string,
   ): Promise<StoredMessage | SendingMessage> {
-    const stored = await this.store(body);
+    const stored = await this.storeOnce(body, key);
     const upload = this.sendMessageAttachments(stored.data, files);
     if (wait) {
-      await upload;
+      await upload.catch((stopped: unknown) => {
+        throw stopped instanceof UploadStopped ? stopped.failure : stopped;
+      });
       return stored;
     }
     return { message: stored.data, continueWithAttachments: upload };
   }
 
   /**
-   * Uploads the files to a stored message. The id is marked as uploading at
-   * once (before any await), so a caller holding the message sees the mark;
-   * the mark goes when the upload ends, failed or not. A failure rejects with
-   * the HTTP failure; what to offer then is the screen's conversation's affair.
+   * Uploads the files to a stored message, at most as many per request as the
+   * service takes. The id is marked as uploading at once (before any await),
+   * so a caller holding the message sees the mark; the mark goes when the
+   * upload ends, failed or not. A failure, or `cancelUpload`, rejects with
+   * `UploadStopped`: the HTTP failure (none for a cancel) and the files that
+   * did not reach the service; what to offer then is the screen's affair.
    */
   sendMessageAttachments(message: Pick<Message, 'id'>, files: readonly File[]): Promise<void> {
     if (!files.length) return Promise.resolve();
     const { id } = message;
     this.uploading.update((ids) => [...ids, id]);
+    this.setShare(id, 0);
     this.logger.log('Attachments', files.length);
-    return this.runActionOnTarget(id, 'attachments', attachmentsForm(files), true).then(
-      () => this.unmark(id),
-      (failure: unknown) => {
-        this.unmark(id);
-        throw failure;
-      },
-    );
+    return this.uploadAll(id, files).finally(() => this.unmark(id));
+  }
+
+  /** Stops the upload of the message's files; the files not yet stored come back with the failure. */
+  cancelUpload(id: number): void {
+    this.running.get(id)?.();
+  }
+
+  /** Stores a record once per key: sent again with the same key, the service answers as the first time. */
+  private storeOnce(body: MessageBody, key: string | undefined): Promise<StoredMessage> {
+    if (!key) return this.store(body);
+    this.logger.log('Storing a record in', this.verb);
+    return this.post(this.verb, body, { headers: new HttpHeaders({ 'Idempotency-Key': key }) });
+  }
+
+  private async uploadAll(id: number, files: readonly File[]): Promise<void> {
+    let done = 0;
+    for (const batch of uploadBatches(files)) {
+      try {
+        await this.uploadBatch(id, batch, (share) =>
+          this.setShare(id, uploadedShare(files, done, batch, share)),
+        );
+      } catch (failure) {
+        throw new UploadStopped(failure, files.slice(done));
+      }
+      done += batch.length;
+    }
+  }
+
+  /** One request; rejects with the HTTP failure, or with null when cancelled. */
+  private uploadBatch(id: number, batch: File[], progress: (share: number) => void): Promise<void> {
+    const path = `actions/${this.verb}/${encodeURIComponent(String(id))}/attachments`;
+    return new Promise<void>((resolve, reject) => {
+      const request = this.http
+        .post(this.url(path), attachmentsForm(batch), { reportProgress: true, observe: 'events' })
+        .subscribe({
+          next: (event) => {
+            if (event.type === HttpEventType.UploadProgress && event.total) {
+              progress(event.loaded / event.total);
+            }
+          },
+          error: reject,
+          complete: resolve,
+        });
+      this.running.set(id, () => {
+        request.unsubscribe();
+        reject(null);
+      });
+    }).finally(() => this.running.delete(id));
+  }
+
+  private setShare(id: number, share: number): void {
+    this.shares.update((shares) => new Map(shares).set(id, share));
   }
 
   private unmark(id: number): void {
     this.uploading.update((ids) => ids.filter((each) => each !== id));
+    this.shares.update((shares) => {
+      const rest = new Map(shares);
+      rest.delete(id);
+      return rest;
+    });
   }
 }
