@@ -12,6 +12,11 @@ export function madeUpByWorker(failure: HttpErrorResponse): boolean {
   return failure.status === 504 && !failure.headers.has('content-type');
 }
 
+/** The request did not reach the school service: no network, or the worker answered for it. */
+export function isUnreached(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && (failure.status === 0 || madeUpByWorker(failure));
+}
+
 /**
  * Tells the network status whether each request reached the school service;
  * an answer the worker made up reached nothing.
@@ -25,7 +30,7 @@ export const reachabilityInterceptor: HttpInterceptorFn = (req, next) => {
       },
       error: (failure: unknown) => {
         if (!(failure instanceof HttpErrorResponse)) return;
-        if (failure.status === 0 || madeUpByWorker(failure)) network.unreached();
+        if (isUnreached(failure)) network.unreached();
         else network.answered();
       },
     }),

@@ -201,34 +201,70 @@ describe('ChatMessageListComponent', () => {
     expect(host.querySelector('.sender')?.textContent).toBe('<img src=x onerror="tlRan()">');
   });
 
-  it.each<{ mark: MessageMark; spinner: string | null; alert: string | null; retry: boolean }>([
-    { mark: { kind: 'uploading' }, spinner: 'Uploading files', alert: null, retry: false },
-    { mark: { kind: 'failed' }, spinner: null, alert: 'Files not uploaded', retry: true },
+  it.each<{
+    mark: MessageMark;
+    spinner: string | null;
+    alert: string | null;
+    retry: boolean;
+    progress: string | null;
+  }>([
+    {
+      mark: { kind: 'uploading', share: 0.424 },
+      spinner: 'Uploading files',
+      alert: null,
+      retry: false,
+      progress: '42%',
+    },
+    {
+      mark: { kind: 'failed', reason: null },
+      spinner: null,
+      alert: 'Files not uploaded',
+      retry: true,
+      progress: null,
+    },
+    {
+      mark: { kind: 'failed', reason: 'Too many files at once.' },
+      spinner: null,
+      alert: 'Too many files at once.',
+      retry: true,
+      progress: null,
+    },
     {
       mark: { kind: 'too-large', limitMb: 25 },
       spinner: null,
       alert: 'This file is too large to send (25 MB at most)',
-      retry: false,
+      retry: true,
+      progress: null,
     },
-  ])('an own message marked $mark.kind says so', async ({ mark, spinner, alert, retry }) => {
-    const own = chatEntry(messageFixture({ id: 41, owned: true }), mark);
-    const { fixture, host, settle } = render([own, chatEntry(messageFixture({ id: 42 }), mark)]);
-    const retried: number[] = [];
-    fixture.componentInstance.retry.subscribe((id) => retried.push(id));
-    await settle();
-    // Other people's messages carry no mark.
-    expect(host.querySelectorAll('.other ion-spinner, .other [role="alert"]')).toHaveLength(0);
-    expect(host.querySelector('.own ion-spinner')?.getAttribute('aria-label') ?? null).toBe(
-      spinner,
-    );
-    const said = host.querySelector('.own [role="alert"]')?.textContent?.trim() ?? null;
-    if (alert === null) expect(said).toBeNull();
-    else expect(said).toContain(alert);
-    const button = host.querySelector<HTMLButtonElement>('.own .retry');
-    expect(!!button).toBe(retry);
-    button?.click();
-    expect(retried).toEqual(retry ? [41] : []);
-  });
+  ])(
+    'an own message marked $mark.kind says so',
+    async ({ mark, spinner, alert, retry, progress }) => {
+      const own = chatEntry(messageFixture({ id: 41, owned: true }), mark);
+      const { fixture, host, settle } = render([own, chatEntry(messageFixture({ id: 42 }), mark)]);
+      const retried: number[] = [];
+      const cancelled: number[] = [];
+      fixture.componentInstance.retry.subscribe((id) => retried.push(id));
+      fixture.componentInstance.cancelUpload.subscribe((id) => cancelled.push(id));
+      await settle();
+      // Other people's messages carry no mark.
+      expect(
+        host.querySelectorAll('.other ion-spinner, .other [role="alert"], .other progress'),
+      ).toHaveLength(0);
+      expect(host.querySelector('.own ion-spinner')?.getAttribute('aria-label') ?? null).toBe(
+        spinner,
+      );
+      const said = host.querySelector('.own [role="alert"]')?.textContent?.trim() ?? null;
+      if (alert === null) expect(said).toBeNull();
+      else expect(said).toContain(alert);
+      const button = host.querySelector<HTMLButtonElement>('.own .retry');
+      expect(!!button).toBe(retry);
+      button?.click();
+      expect(retried).toEqual(retry ? [41] : []);
+      expect(host.querySelector('.own .upload-progress span')?.textContent ?? null).toBe(progress);
+      host.querySelector<HTMLButtonElement>('.own .cancel-upload')?.click();
+      expect(cancelled).toEqual(progress ? [41] : []);
+    },
+  );
 
   it('a message being stored shows at once with its spinner, and without a retry', async () => {
     const { host, texts, settle } = render([

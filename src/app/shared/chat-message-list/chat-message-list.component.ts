@@ -47,6 +47,8 @@ export class ChatMessageListComponent {
   readonly bar = input<BarHeight | null | undefined>(undefined);
   /** The parent asked to send a failed upload's files again: the message's id. */
   readonly retry = output<number>();
+  /** The parent stopped an upload under way: the message's id. */
+  readonly cancelUpload = output<number>();
 
   protected readonly spacerHeight = computed(() => this.bar()?.height() ?? null);
 
@@ -62,5 +64,15 @@ export class ChatMessageListComponent {
 
   protected limitOf(mark: MessageMark | null): number | null {
     return mark?.kind === 'too-large' ? mark.limitMb : null;
+  }
+
+  /** The share of the files sent, as a whole percentage. */
+  protected percentOf(mark: MessageMark | null): number {
+    return mark?.kind === 'uploading' ? Math.round(mark.share * 100) : 0;
+  }
+
+  /** The service's own words for a failed upload, when it gave some. */
+  protected reasonOf(mark: MessageMark | null): string | null {
+    return mark?.kind === 'failed' ? mark.reason : null;
   }
 }

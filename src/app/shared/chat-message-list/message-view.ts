@@ -51,13 +51,14 @@ export function messageAvatar(message: Message): string | undefined {
 
 /**
  * What a bubble says of its own message's trip to the server: being stored,
- * its files uploading, their upload failed (with a retry), or refused as too
- * large (no retry can work).
+ * its files uploading (the share sent, 0 to 1, and a cancel), their upload
+ * failed or cancelled (with the service's reason when it gave one), or
+ * refused as too large; the files are kept for a retry in both.
  */
 export type MessageMark =
   | { readonly kind: 'sending' }
-  | { readonly kind: 'uploading' }
-  | { readonly kind: 'failed' }
+  | { readonly kind: 'uploading'; readonly share: number }
+  | { readonly kind: 'failed'; readonly reason: string | null }
   | { readonly kind: 'too-large'; readonly limitMb: number };
 
 /** One bubble as the message list draws it. */

@@ -286,20 +286,53 @@ describe('Conversation sending', () => {
     ]);
   });
 
-  it('an upload refused as too large says so and offers no retry', async () => {
+  it.each([
+    {
+      case: "with the service's reason",
+      body: { message: 'Too many files at once.' },
+      mark: { kind: 'failed', reason: 'Too many files at once.' },
+    },
+    { case: 'without a reason', body: null, mark: { kind: 'too-large', limitMb: 1 } },
+  ])(
+    'an upload refused with 413 $case says so and keeps the files for the retry',
+    async ({ body, mark }) => {
+      const view = server(2);
+      await view.conversation.open();
+      const files = [photo()];
+      const sending = view.conversation.send(composed('<p>Video</p>', files));
+      await flush();
+      view.http
+        .expectOne(`${API}/messages`)
+        .flush({ data: messageFixture({ id: 3, owned: true }) });
+      await sending;
+      view.http
+        .expectOne(`${API}/actions/messages/3/attachments`)
+        .flush(body, { status: 413, statusText: 'Payload Too Large' });
+      await flush();
+      expect(view.conversation.entries()?.[2].mark).toEqual(mark);
+      void view.conversation.retry(3);
+      const again = view.http.expectOne(`${API}/actions/messages/3/attachments`);
+      expect((again.request.body as FormData).getAll('attachments[]')).toEqual(files);
+      again.flush({ data: {} });
+    },
+  );
+
+  it('a reply refused before its answer is sent again under the same key, a new one under another', async () => {
     const view = server(2);
     await view.conversation.open();
-    const sending = view.conversation.send(composed('<p>Video</p>', [photo()]));
-    await flush();
-    view.http.expectOne(`${API}/messages`).flush({ data: messageFixture({ id: 3, owned: true }) });
-    await sending;
-    view.http
-      .expectOne(`${API}/actions/messages/3/attachments`)
-      .flush({ message: 'too large' }, { status: 413, statusText: 'Payload Too Large' });
-    await flush();
-    expect(view.conversation.entries()?.[2].mark).toEqual({ kind: 'too-large', limitMb: 1 });
-    await view.conversation.retry(3);
-    view.http.expectNone(`${API}/actions/messages/3/attachments`);
+    const keys: (string | null)[] = [];
+    for (const text of ['<p>Lost</p>', '<p>Lost</p>', '<p>Next</p>']) {
+      const sending = view.conversation.send(composed(text));
+      await flush();
+      const store = view.http.expectOne(`${API}/messages`);
+      keys.push(store.request.headers.get('Idempotency-Key'));
+      if (keys.length === 1) store.error(new ProgressEvent('error'), { status: 0 });
+      else store.flush({ data: messageFixture({ id: 2 + keys.length, owned: true }) });
+      await sending;
+    }
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('a file the browser knows is over the limit is refused before anything is sent, keeping the rest', async () => {

@@ -2,6 +2,7 @@ import { type Signal, computed, inject, signal } from '@angular/core';
 import type { Message, MessageBody, SendingMessage } from '../../api/models/message';
 import { type PageEnvelope, mergeById } from '../../api/paginated-list';
 import { MessageService } from '../../api/resources/message.service';
+import { UploadStopped } from '../../api/resources/upload-batches';
 import { Logger } from '../../core/logging/logger';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import {
@@ -11,8 +12,10 @@ import {
   sendingEntry,
 } from '../chat-message-list/message-view';
 import type { ComposedMessage } from '../chat-messages-bar/composed-message';
+import { failureText } from '../feedback/failure-text';
 import { FileTooLargeError, isTooLargeRefusal, withoutOversized } from '../feedback/file-too-large';
 import { isNotFound } from '../feedback/load-failure-text';
+import { ReplyKeys } from './reply-keys';
 
 /** Where a conversation's messages come from and what a reply stores. */
 export interface ConversationSource {
@@ -40,10 +43,18 @@ export type SendOutcome =
       readonly giveBack: ComposedMessage;
     };
 
-/** An upload that failed, with the files a retry sends again (none when no retry can work). */
+/** An upload that failed or was cancelled, with the files a retry sends again. */
 interface FailedUpload {
   readonly files: readonly File[];
   readonly tooLarge: boolean;
+  /** The service's own words, when it gave some. */
+  readonly reason: string | null;
+}
+
+/** The service's own words for a failure, if any. */
+function serviceReason(failure: unknown): string | null {
+  const text = failureText(failure, '');
+  return text.kind === 'server' ? text.text : null;
 }
 
 /**
@@ -88,6 +99,7 @@ export class Conversation {
   /** Each open or reload starts a generation; answers of an older one are dropped. */
   private generation = 0;
   private sends = 0;
+  private readonly keys = new ReplyKeys();
 
   readonly hasOlder = computed(() => this.oldestPage() > 1);
 
@@ -102,12 +114,16 @@ export class Conversation {
     const shownIds = new Set(loaded.map((message) => message.id));
     const sentOnly = this.sent().filter((message) => !shownIds.has(message.id));
     const uploading = this.messages.uploadingMessages();
+    const shares = this.messages.uploadShares();
     const failed = this.failed();
     const markOf = (id: number): MessageMark | null => {
-      if (uploading.includes(id)) return { kind: 'uploading' };
+      if (uploading.includes(id)) return { kind: 'uploading', share: shares.get(id) ?? 0 };
       const failure = failed.get(id);
       if (!failure) return null;
-      return failure.tooLarge ? { kind: 'too-large', limitMb: this.limitMb } : { kind: 'failed' };
+      if (failure.reason === null && failure.tooLarge) {
+        return { kind: 'too-large', limitMb: this.limitMb };
+      }
+      return { kind: 'failed', reason: failure.reason };
     };
     return [
       ...[...loaded, ...sentOnly].map((message) => chatEntry(message, markOf(message.id))),
@@ -181,7 +197,9 @@ export class Conversation {
     try {
       if (!this.source.reply) throw new Error('This conversation takes no replies');
       const body = await this.source.reply(composed.message);
-      sending = await this.messages.sendMessageWithAttachments(body, composed.files, false);
+      const key = this.keys.keyOf(composed);
+      sending = await this.messages.sendMessageWithAttachments(body, composed.files, false, key);
+      this.keys.stored(composed);
     } catch (failure) {
       return { status: 'refused', failure, giveBack: composed };
     } finally {
@@ -193,10 +211,10 @@ export class Conversation {
     return { status: 'sent', message: sending.message };
   }
 
-  /** Sends a failed upload's files again; nothing for a message without one, or one too large. */
+  /** Sends a failed or cancelled upload's files again; nothing for a message without one. */
   async retry(id: number): Promise<void> {
     const failure = this.failed().get(id);
-    if (!failure || failure.tooLarge) return;
+    if (!failure) return;
     this.forgetFailure(id);
     await this.afterUpload(
       id,
@@ -205,7 +223,15 @@ export class Conversation {
     );
   }
 
-  /** A failed upload is kept with its files for the retry; a finished one is fetched again. */
+  /** Stops the upload of a message's files; the files not yet stored stay for "Retry upload". */
+  cancelUpload(id: number): void {
+    this.messages.cancelUpload(id);
+  }
+
+  /**
+   * A failed or cancelled upload is kept with the files that did not reach
+   * the service, for the retry; a finished one is fetched again.
+   */
   private async afterUpload(
     id: number,
     files: readonly File[],
@@ -213,10 +239,19 @@ export class Conversation {
   ): Promise<void> {
     try {
       await upload;
-    } catch (failure) {
-      this.logger.warn('Upload failed', failure);
-      const tooLarge = isTooLargeRefusal(failure);
-      this.failed.update((map) => new Map(map).set(id, { files, tooLarge }));
+    } catch (stopped) {
+      this.logger.warn('Upload stopped', stopped);
+      const failure = stopped instanceof UploadStopped ? stopped.failure : stopped;
+      const kept = stopped instanceof UploadStopped ? stopped.remaining : files;
+      this.failed.update((map) =>
+        new Map(map).set(id, {
+          files: kept,
+          tooLarge: isTooLargeRefusal(failure),
+          reason: serviceReason(failure),
+        }),
+      );
+      // Some files may have been stored before the stop: show them.
+      if (kept.length < files.length) void this.refresh().catch(() => undefined);
       return;
     }
     try {

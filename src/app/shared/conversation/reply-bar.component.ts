@@ -4,12 +4,15 @@ import {
   computed,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
+import { isUnreached } from '../../core/connection/reachability';
 import { ChatMessagesBarComponent } from '../chat-messages-bar/chat-messages-bar.component';
 import { type ComposedMessage, INITIAL_BAR_HEIGHT } from '../chat-messages-bar/composed-message';
 import { FailureToast } from '../feedback/failure-toast';
 import type { Conversation } from './conversation';
+import { UnsentReplyComponent } from './unsent-reply.component';
 
 /** What the parent reads when a reply could not be stored. */
 export const SEND_FAILED_KEY = "Your message couldn't be sent, please try again";
@@ -17,13 +20,17 @@ export const SEND_FAILED_KEY = "Your message couldn't be sent, please try again"
 /**
  * The composer at the foot of a screen that shows a conversation: it hands
  * each reply to the conversation and, when the reply is refused, gives the
- * composer back what it held and says why. While the editor's code loads, a
- * blank bar of the composer's height keeps its place.
+ * composer back what it held and says why; a reply that did not reach the
+ * service can be sent once the network is back. While the editor's code
+ * loads, a blank bar of the composer's height keeps its place.
  */
 @Component({
   selector: 'tl-reply-bar',
-  imports: [ChatMessagesBarComponent],
+  imports: [ChatMessagesBarComponent, UnsentReplyComponent],
   template: `
+    @if (unsent()) {
+      <tl-unsent-reply (send)="sendAgain()" />
+    }
     @defer (on immediate) {
       <tl-chat-messages-bar (send)="send($event)" />
     } @placeholder {
@@ -52,11 +59,20 @@ export class ReplyBarComponent {
   /** The composer's height, for the message list's spacer; the waiting bar's until it is drawn. */
   readonly height = computed(() => this.composer()?.height() ?? INITIAL_BAR_HEIGHT);
   protected readonly waitingHeight = INITIAL_BAR_HEIGHT;
+  /** The last reply did not reach the service; it is back in the composer. */
+  protected readonly unsent = signal(false);
 
   protected async send(composed: ComposedMessage): Promise<void> {
+    this.unsent.set(false);
     const outcome = await this.conversation().send(composed);
     if (outcome.status === 'sent') return;
     this.composer()?.restore(outcome.giveBack);
+    this.unsent.set(isUnreached(outcome.failure));
     await this.failures.show(outcome.failure, SEND_FAILED_KEY);
+  }
+
+  /** What the composer holds, sent as the send button would. */
+  protected sendAgain(): void {
+    this.composer()?.sendMessage();
   }
 }

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { madeUpByWorker } from '../../core/connection/reachability';
+import { isUnreached } from '../../core/connection/reachability';
 
 /** Translation keys of the load-failure view. */
 export const LOAD_FAILURE_KEYS = {
@@ -16,8 +16,7 @@ export function isNotFound(failure: unknown): boolean {
 /** What the load-failure view says about a failed load. */
 export function loadFailureKey(failure: unknown): string {
   if (isNotFound(failure)) return LOAD_FAILURE_KEYS.notFound;
-  if (failure instanceof HttpErrorResponse && (failure.status === 0 || madeUpByWorker(failure)))
-    return LOAD_FAILURE_KEYS.offline;
+  if (isUnreached(failure)) return LOAD_FAILURE_KEYS.offline;
   return LOAD_FAILURE_KEYS.other;
 }
 
