@@ -1,28 +1,9 @@
 import { expect, test, type Page } from './support/test';
 import { resolve } from 'node:path';
 import { standInCamera } from './support/camera';
-import { DEMO_PARENT, resetDemoData } from './support/demo';
-import { screen, seriousAxeFindings, signInByTaps } from './support/screens';
-
-/**
- * Signs in by taps, takes the mail button, searches the conversation list for
- * the subject and taps its row.
- */
-async function openConversation(page: Page, subject: string) {
-  await signInByTaps(page, DEMO_PARENT);
-  await expect(page).toHaveURL('/app/parents/dashboard');
-  await page.getByTestId('mail-button').getByRole('button').click();
-  await expect(page).toHaveURL('/app/parents/messages');
-  const list = screen(page, 'tl-chat-list-page');
-  await list.getByPlaceholder('Search').fill(subject);
-  const row = list.locator('.chat-row').filter({
-    has: page.locator('.ci-subtitle', { hasText: new RegExp(`^\\s*${subject}\\s*$`) }),
-  });
-  await row.first().click();
-  await expect(page).toHaveURL(/\/app\/parents\/messages\/chat-details\/\d+$/);
-  await expect(page).toHaveTitle('Chat');
-  return screen(page, 'tl-chat-page');
-}
+import { openConversation } from './support/conversation';
+import { resetDemoData } from './support/demo';
+import { screen, seriousAxeFindings } from './support/screens';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: resolve(__dirname, `../test-results/screens/${name}.png`) });

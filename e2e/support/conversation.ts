@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO_PARENT, askAsDemoParent } from './demo';
+import { screen, signInByTaps } from './screens';
+
+/**
+ * Signs in by taps, takes the mail button, searches the conversation list for
+ * the subject and taps its row.
+ */
+export async function openConversation(page: Page, subject: string) {
+  await signInByTaps(page, DEMO_PARENT);
+  await expect(page).toHaveURL('/app/parents/dashboard');
+  await page.getByTestId('mail-button').getByRole('button').click();
+  await expect(page).toHaveURL('/app/parents/messages');
+  const list = screen(page, 'tl-chat-list-page');
+  await list.getByPlaceholder('Search').fill(subject);
+  const row = list.locator('.chat-row').filter({
+    has: page.locator('.ci-subtitle', { hasText: new RegExp(`^\\s*${subject}\\s*$`) }),
+  });
+  await row.first().click();
+  await expect(page).toHaveURL(/\/app\/parents\/messages\/chat-details\/\d+$/);
+  await expect(page).toHaveTitle('Chat');
+  return screen(page, 'tl-chat-page');
+}
+
+interface StoredPage {
+  data: { content: string; files?: { name: string }[] }[];
+  meta?: { last_page: number };
+}
+
+/** The messages of the open conversation as the service holds them, newest page only. */
+export async function storedNewest(page: Page) {
+  const chatId = /chat-details\/(\d+)/.exec(page.url())![1];
+  const path = `messages?filter%5Bchat_id%5D=${chatId}`;
+  const first = await askAsDemoParent<StoredPage>(page.request, `${path}&page=1`);
+  const last = first.meta?.last_page ?? 1;
+  return last > 1 ? askAsDemoParent<StoredPage>(page.request, `${path}&page=${last}`) : first;
+}
