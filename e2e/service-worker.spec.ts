@@ -211,3 +211,73 @@ test('a new build deployed on top is offered, and taken only when the parent tap
   await expect(screen(page, 'tl-login-page')).toBeVisible();
   await expect(prompt).toBeHidden();
 });
+
+const DOORS = [
+  { door: 'mail', selector: 'tl-chat-list-page' },
+  { door: 'My child', selector: 'tl-kids' },
+  { door: 'Social network', selector: 'tl-activities' },
+  { door: 'Calendar', selector: 'tl-events-page' },
+];
+
+test('after one online start, every screen opens without network, none visited before', async ({
+  page,
+  context,
+}) => {
+  // The app's own timers run on a clock the test moves past the first half minute.
+  await page.clock.install();
+  await installApp(page);
+  await signIn(page);
+  await page.clock.fastForward('00:40');
+  await page.waitForLoadState('networkidle');
+
+  await stopHost();
+  await context.setOffline(true);
+  try {
+    for (const { door, selector } of DOORS) {
+      const control =
+        door === 'mail'
+          ? page.getByTestId('mail-button').getByRole('button')
+          : screen(page, 'tl-dashboard')
+              .locator('tl-button-square')
+              .filter({ hasText: door })
+              .getByRole('button');
+      await control.click();
+      const opened = screen(page, selector);
+      await expect(opened.getByText("We couldn't reach the school service")).toBeVisible();
+      await opened.getByRole('button', { name: 'Back' }).click();
+      await expect(screen(page, 'tl-dashboard')).toBeVisible();
+    }
+  } finally {
+    await context.setOffline(false);
+    await startHost();
+  }
+});
+
+test('opened offline, the app shows the offline strip and keeps it while the worker answers every request', async ({
+  page,
+  context,
+}) => {
+  await installApp(page);
+  await signIn(page);
+  await stopHost();
+  await context.setOffline(true);
+  const madeUp: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(API_URL) && response.fromServiceWorker()) {
+      madeUp.push(response.status());
+    }
+  });
+  try {
+    await page.reload();
+    const strip = page.getByText('You are offline');
+    await expect(strip).toBeVisible({ timeout: 1_000 });
+    await expect.poll(() => madeUp.length).toBeGreaterThan(0);
+    expect(new Set(madeUp)).toEqual(new Set([504]));
+    await expect(screen(page, 'tl-dashboard')).toBeVisible();
+    await page.waitForTimeout(1_500);
+    await expect(strip).toBeVisible();
+  } finally {
+    await context.setOffline(false);
+    await startHost();
+  }
+});
