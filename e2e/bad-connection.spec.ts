@@ -44,9 +44,14 @@ test.describe('a door tapped without network', () => {
       });
       await expect(page).toHaveURL('/app/parents/dashboard');
 
+      const online = Date.now();
       await context.setOffline(false);
       await expect(page).toHaveURL(url);
       await expect(screen(page, selector)).toBeVisible();
+      test.info().annotations.push({
+        type: 'online to opened screen',
+        description: `${Date.now() - online} ms`,
+      });
       await expect(page.getByText('This screen opens as soon as the network is back')).toBeHidden();
     });
   }
