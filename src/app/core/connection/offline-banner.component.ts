@@ -3,15 +3,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { WaitingMove } from '../routing/waiting-move';
 import { NetworkStatus } from './network-status';
 
+/** What the strip says while a tapped screen waits for its code. */
+export const WAITING_SCREEN_KEY = 'This screen opens as soon as the network is back';
+
 /**
  * A slim strip over the top of every screen while the device is offline, and
  * while a tapped screen waits for the network to bring its code: it is in the
  * first download, so it answers the tap when nothing else can load. The live
  * region stays in the page, so the text is announced when it appears.
  */
-/** What the strip says while a tapped screen waits for its code. */
-export const WAITING_SCREEN_KEY = 'This screen opens as soon as the network is back';
-
 @Component({
   selector: 'tl-offline-banner',
   imports: [TranslatePipe],
