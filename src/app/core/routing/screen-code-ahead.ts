@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router, type Route } from '@angular/router';
+import { NetworkStatus } from '../connection/network-status';
 
 /** When every screen's code starts loading in the background. */
 export const BACKGROUND_AFTER_MS = 35_000;
@@ -47,9 +48,14 @@ function lazyRoute(routes: readonly Route[], path: string): Route | undefined {
 export class ScreenCodeAhead {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly network = inject(NetworkStatus);
 
-  /** A tap is about to open the group at this path (a route's own path, as "kids"). */
+  /**
+   * A tap is about to open the group at this path (a route's own path, as
+   * "kids"). Not offline: some browsers keep a failed import for good.
+   */
   async ahead(path: string): Promise<void> {
+    if (!this.network.online()) return;
     const route = lazyRoute(this.router.config, path);
     if (route) await loadCode(route, false);
   }
