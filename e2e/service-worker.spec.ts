@@ -223,8 +223,9 @@ test('after one online start, every screen opens without network, none visited b
   page,
   context,
 }) => {
-  // The app's own timers run on a clock the test moves past the first half minute.
-  await page.clock.install();
+  // The app's own timers run on a clock the test moves past the first half minute (already
+  // installed when the demo service runs on a clock of its own).
+  if (!process.env['TL_NOW']) await page.clock.install();
   await installApp(page);
   await signIn(page);
   await page.clock.fastForward('00:40');
