@@ -133,9 +133,10 @@ test.describe('the events calendar, from the sign-in screen', () => {
   });
 
   test('a failed month says so and loads again on retry', async ({ page }) => {
-    let failures = 1;
+    // Failing until the tap: the failure view also retries a 500 by itself after a second.
+    let failing = true;
     await page.route('**/api/events?**', (route) =>
-      failures-- > 0 ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
+      failing ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
     );
     await signInByTaps(page, DEMO_PARENT);
     await screen(page, 'tl-dashboard')
@@ -148,6 +149,7 @@ test.describe('the events calendar, from the sign-in screen', () => {
     await expect(failure).toContainText("We couldn't load this, please try again");
     await expect(events.locator('tl-calendar')).toHaveCount(0);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    failing = false;
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(events.locator('tl-calendar')).toBeVisible();
     await expect(events.locator('.ag-card').filter({ hasText: 'Farm visit' })).toBeVisible();
