@@ -417,7 +417,7 @@ describe('the API description', () => {
     const served = [app.api, app.panel]
       .flatMap((server) => server.allowedMethods.routes)
       .filter((route) => !/^(HEAD|OPTIONS) |openapi\.json$/.test(route))
-      .map((route) => route.replace(/:(\w+)/g, '{$1}').replace(/\*$/, '{*}'));
+      .map((route) => route.replace(/:(\w+)/g, '{$1}').replace(/\/\*$/, '/seed/{file}'));
     expect(served.length).toBeGreaterThan(15);
     expect(described.sort()).toEqual([...new Set(served)].sort());
     const search = document.paths['/api/messages'].get.parameters.find((p) => p.name === 'filter');

@@ -47,6 +47,13 @@ function refuse(reply: FastifyReply, seconds: number): never {
   throw new ApiError(429, 'too_many_attempts', { minutes: Math.max(1, Math.ceil(seconds / 60)) });
 }
 
+interface Counted {
+  current: number;
+  exceeded: boolean;
+  /** Until the count's window ends. */
+  seconds: number;
+}
+
 export interface SignInGuard {
   /** Counts the sign-in, refuses it with 429 over a limit, else waits its turn. */
   check(request: FastifyRequest, reply: FastifyReply): Promise<void>;
@@ -67,12 +74,25 @@ export function signInGuard(app: Api, limit: LoginLimit): SignInGuard {
     max: number,
     minutes: number,
     key: (request: FastifyRequest) => string,
-  ) =>
-    app.createRateLimit({
+  ) => {
+    const limiter = app.createRateLimit({
       max,
       timeWindow: minutes * 60_000,
       keyGenerator: (request) => `login:${name}:${key(request)}`,
     });
+    return {
+      /** Counts the sign-in: how many are counted now, and whether that is over the limit. */
+      async count(request: FastifyRequest): Promise<Counted> {
+        const result = await limiter(request);
+        if (result.isAllowed) return { current: 0, exceeded: false, seconds: 0 };
+        const current = result.max - result.remaining;
+        return { current, exceeded: result.isExceeded, seconds: result.ttlInSeconds };
+      },
+      async refund(request: FastifyRequest): Promise<void> {
+        await limiter(request, { refund: true });
+      },
+    };
+  };
   const client = (request: FastifyRequest) => normalizeIP(request.ip);
   const perClient = counter('client', limit.perClient, limit.minutes, client);
   const perPair = counter(
@@ -86,16 +106,16 @@ export function signInGuard(app: Api, limit: LoginLimit): SignInGuard {
 
   return {
     async check(request, reply) {
-      const byClient = await perClient(request);
-      if (byClient.isExceeded) refuse(reply, byClient.ttlInSeconds);
-      const byPair = await perPair(request);
-      if (byPair.isExceeded) refuse(reply, byPair.ttlInSeconds);
+      const byClient = await perClient.count(request);
+      if (byClient.exceeded) refuse(reply, byClient.seconds);
+      const byPair = await perPair.count(request);
+      if (byPair.exceeded) refuse(reply, byPair.seconds);
       // A typo or two of the parent's own phone is not yet a client guessing the address.
-      const failedHere = byPair.max - byPair.remaining > TYPOS;
-      const wide = await addressWide(request);
-      if (wide.isExceeded && failedHere) refuse(reply, wide.ttlInSeconds);
+      const failedHere = byPair.current - 1 > TYPOS;
+      const wide = await addressWide.count(request);
+      if (wide.exceeded && failedHere) refuse(reply, wide.seconds);
 
-      const delay = signInDelay(wide.max - wide.remaining - 1, limit);
+      const delay = signInDelay(wide.current - 1, limit);
       if (delay === 0) return;
       const address = addressOf(request);
       const now = Date.now();
@@ -105,9 +125,7 @@ export function signInGuard(app: Api, limit: LoginLimit): SignInGuard {
       await sleep(turns.take(address, delay, now));
     },
     async refund(request) {
-      for (const limiter of [perClient, perPair, addressWide]) {
-        await limiter(request, { refund: true });
-      }
+      for (const counted of [perClient, perPair, addressWide]) await counted.refund(request);
     },
   };
 }

@@ -110,7 +110,7 @@ export async function accountRoutes(app: Api): Promise<void> {
     { schema: { response: { 204: Type.Null() } } },
     async (request, reply) => {
       accounts.endSession(request.parent.sessionId);
-      return reply.code(204).send();
+      return reply.code(204).send(null);
     },
   );
 
