@@ -51,7 +51,7 @@ describe('guessing one address from many clients', () => {
       }
     }
     expect((await parent)?.statusCode).toBe(200);
-    // The address-wide bound: 100 failures, and one more guess for each client at most.
+    // The address-wide bound: 100 failures, and a typo or two of clients that had not been failing.
     expect(heard.length).toBeLessThanOrEqual(150);
     // Past the first 20 failures a guess is heard 3 ms after the one before at the soonest.
     const slowed = heard.length - 21;

@@ -1,0 +1,142 @@
+import { expect, test, type APIRequestContext, type Page } from './support/test';
+import {
+  API_URL,
+  DEMO_PARENT,
+  demoSession,
+  PANEL_URL,
+  readOutbox,
+  readStore,
+  resetDemoData,
+} from './support/demo';
+import { screen } from './support/screens';
+
+// Each test starts from the seed: two of them change what signs the demo parent in.
+test.beforeEach(async ({ request }) => resetDemoData(request));
+
+function login(page: Page) {
+  const shown = screen(page, 'tl-login-page');
+  return {
+    shown,
+    email: shown.getByPlaceholder('Email'),
+    password: shown.getByPlaceholder('Password'),
+    button: shown.getByRole('button', { name: 'Login' }),
+  };
+}
+
+/**
+ * From the sign-in screen by taps to the conversation list and back to the dashboard: the
+ * parent's greeting and the preview of the first conversation, as seen.
+ */
+async function signInAndLook(page: Page): Promise<{ greeting: string; preview: string }> {
+  await page.goto('/app/login');
+  const form = login(page);
+  await form.email.fill(DEMO_PARENT.email);
+  await form.password.fill(DEMO_PARENT.password);
+  await form.button.click();
+  const dashboard = screen(page, 'tl-dashboard');
+  await expect(dashboard.locator('.page-title').first()).toContainText('Hi ');
+  const greeting = (await dashboard.locator('.page-title').first().textContent())!.trim();
+
+  await page.getByTestId('mail-button').getByRole('button').click();
+  const list = screen(page, 'tl-chat-list-page');
+  const firstRow = list.locator('tl-chat-item .ci-preview').first();
+  await expect(firstRow).toBeVisible();
+  const preview = (await firstRow.textContent())!.trim();
+  await list.getByRole('button', { name: 'Back' }).click();
+  await expect(screen(page, 'tl-dashboard')).toBeVisible();
+  return { greeting, preview };
+}
+
+/** Whatever the service answers, what the app then asks it with the ended session's token. */
+async function tapMail(page: Page): Promise<void> {
+  await page.getByTestId('mail-button').getByRole('button').click();
+}
+
+/** Ends the demo parent's other sessions as a change of password on another phone does. */
+async function changePasswordElsewhere(request: APIRequestContext): Promise<void> {
+  const { user } = await demoSession(request);
+  const changed = await request.post(`${API_URL}/auth/change_password`, {
+    headers: { Authorization: `Bearer ${user.access[0].token}` },
+    data: { password: 'sunflower', password_confirmation: 'sunflower' },
+  });
+  expect(changed.status()).toBe(200);
+}
+
+/** A recovery, and its temporary password used on another phone. */
+async function temporaryPasswordElsewhere(request: APIRequestContext): Promise<void> {
+  const sent = await request.post(`${PANEL_URL}/panel/api/v1/auth/passwordResetParent`, {
+    data: { platform: 'core', email: DEMO_PARENT.email },
+  });
+  expect(sent.ok()).toBe(true);
+  const [mail] = await readOutbox(request);
+  await demoSession(request, { ...DEMO_PARENT, password: mail.temporary_password! });
+}
+
+test.describe('every way out of a session', () => {
+  for (const { way, leave } of [
+    {
+      way: 'the logout of the settings menu',
+      leave: async (page: Page) => {
+        await page.getByTestId('settings-menu-button').getByRole('button').click();
+        await page.locator('tl-dashboard-menu ion-item').filter({ hasText: 'Logout' }).click();
+      },
+    },
+    {
+      way: 'a 401 after the password was changed on another phone',
+      leave: async (page: Page, request: APIRequestContext) => {
+        await changePasswordElsewhere(request);
+        await tapMail(page);
+      },
+    },
+    {
+      way: 'a 401 after a temporary password was used on another phone',
+      leave: async (page: Page, request: APIRequestContext) => {
+        await temporaryPasswordElsewhere(request);
+        await tapMail(page);
+      },
+    },
+  ]) {
+    test(`${way} leaves empty sign-in fields, and Back shows nothing of the session`, async ({
+      page,
+      request,
+    }) => {
+      const seen = await signInAndLook(page);
+      await leave(page, request);
+
+      const form = login(page);
+      await expect(page).toHaveURL('/app/login');
+      await expect(form.shown).toBeVisible();
+      await expect(form.email).toHaveValue('');
+      await expect(form.password).toHaveValue('');
+      // One tap cannot sign back in.
+      await expect(form.button).toBeDisabled();
+      await expect.poll(() => readStore(page)).toEqual({});
+
+      await page.goBack();
+      await expect(page).toHaveURL('/app/login');
+      await expect(form.shown).toBeVisible();
+      await expect(form.email).toHaveValue('');
+      await expect(form.password).toHaveValue('');
+      await expect(page.getByText(seen.greeting)).toBeHidden();
+      await expect(page.getByText(seen.preview, { exact: true })).toBeHidden();
+      await expect(page.locator('tl-dashboard, tl-chat-list-page')).toHaveCount(0);
+    });
+  }
+
+  test('a sign-out ends the session on the service: its token opens nothing afterwards', async ({
+    page,
+  }) => {
+    await signInAndLook(page);
+    const { currentAccess } = await readStore(page);
+    const token = (JSON.parse(currentAccess) as { token: string }).token;
+    const ended = page.waitForResponse((answer) => answer.url().endsWith('/api/auth/logout'));
+    await page.getByTestId('settings-menu-button').getByRole('button').click();
+    await page.locator('tl-dashboard-menu ion-item').filter({ hasText: 'Logout' }).click();
+    expect((await ended).status()).toBe(204);
+
+    const after = await page.request.get(`${API_URL}/children?page=1`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(after.status()).toBe(401);
+  });
+});
