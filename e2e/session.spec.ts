@@ -37,7 +37,7 @@ async function signInAndLook(page: Page): Promise<{ greeting: string; preview: s
   await expect(dashboard.locator('.page-title').first()).toContainText('Hi ');
   const greeting = (await dashboard.locator('.page-title').first().textContent())!.trim();
 
-  await page.getByTestId('mail-button').getByRole('button').click();
+  await screen(page, 'tl-dashboard').getByTestId('mail-button').getByRole('button').click();
   const list = screen(page, 'tl-chat-list-page');
   const firstRow = list.locator('tl-chat-item .ci-preview').first();
   await expect(firstRow).toBeVisible();
@@ -49,7 +49,7 @@ async function signInAndLook(page: Page): Promise<{ greeting: string; preview: s
 
 /** Whatever the service answers, what the app then asks it with the ended session's token. */
 async function tapMail(page: Page): Promise<void> {
-  await page.getByTestId('mail-button').getByRole('button').click();
+  await screen(page, 'tl-dashboard').getByTestId('mail-button').getByRole('button').click();
 }
 
 /** Ends the demo parent's other sessions as a change of password on another phone does. */
