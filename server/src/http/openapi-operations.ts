@@ -205,6 +205,12 @@ export function forOutsideTools(made: Described): Described {
       if (path === '/api/auth/change_password') passwordRules(operation);
     }
   }
+  const tags = new Set(
+    Object.values(document.paths ?? {}).flatMap((item) =>
+      METHODS.flatMap((method) => (item[method] as Operation | undefined)?.tags ?? []),
+    ),
+  );
+  document['tags'] = [...tags].sort().map((name) => ({ name }));
   return document;
 }
 
