@@ -1,3 +1,4 @@
+import { now } from '../clock';
 import {
   ChangePasswordBody,
   DeviceAnswer,
@@ -97,7 +98,7 @@ export async function accountRoutes(app: Api): Promise<void> {
       const { parentId, sessionId } = request.parent;
       // Every other sign-in of the parent ends; the one that made the change goes on, unless
       // another change ended it while this one was hashing.
-      if (!accounts.changePassword(parentId, sessionId, hash, isoMicros(new Date()))) {
+      if (!accounts.changePassword(parentId, sessionId, hash, isoMicros(now()))) {
         throw new ApiError(401, 'unauthenticated');
       }
       return { message: translate('password_changed', languageOf(request.headers['x-lang'])) };
@@ -125,7 +126,7 @@ export async function accountRoutes(app: Api): Promise<void> {
           request.parent.sessionId,
           platform,
           token,
-          isoMicros(new Date()),
+          isoMicros(now()),
         ),
       };
     },
