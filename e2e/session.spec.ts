@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import {
   API_URL,
+  askAsDemoParent,
   DEMO_PARENT,
   demoSession,
   PANEL_URL,
@@ -9,6 +10,8 @@ import {
   resetDemoData,
 } from './support/demo';
 import { screen } from './support/screens';
+
+const SECOND_PARENT = { email: 'second.parent@tinyleaf.test', password: 'tinyleaf456' };
 
 // Each test starts from the seed: two of them change what signs the demo parent in.
 test.beforeEach(async ({ request }) => resetDemoData(request));
@@ -138,5 +141,67 @@ test.describe('every way out of a session', () => {
       headers: { Authorization: `Bearer ${token}` },
     });
     expect(after.status()).toBe(401);
+  });
+
+  test('an upload under way at the sign-out never arrives, and the next parent sees nothing of it', async ({
+    page,
+    request,
+  }) => {
+    await signInAndLook(page);
+    await tapMail(page);
+    const list = screen(page, 'tl-chat-list-page');
+    await list.locator('.chat-row').first().click();
+    await expect(page).toHaveURL(/\/chat-details\/\d+$/);
+    const chatId = /(\d+)$/.exec(page.url())![1];
+    const chat = screen(page, 'tl-chat-page');
+    const composer = chat.locator('tl-chat-messages-bar');
+
+    // A school service that cannot end sessions: only the app can keep the upload from arriving.
+    await page.route('**/api/auth/logout', (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"No"}' }),
+    );
+    // The upload is held until the next parent has signed in, then let go to the service.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let handled = false;
+    await page.route('**/api/actions/messages/*/attachments', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+      handled = true;
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await composer.getByRole('button', { name: 'Attach' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'menu.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n'),
+    });
+    await composer.getByRole('textbox').click();
+    await page.keyboard.type('Here is the menu');
+    await composer.getByRole('button', { name: 'Send' }).click();
+    const reply = chat.locator('article.own').filter({ hasText: 'Here is the menu' });
+    await expect(reply.getByRole('status', { name: 'Uploading files' })).toBeVisible();
+
+    await chat.getByRole('button', { name: 'Back' }).click();
+    await list.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('settings-menu-button').getByRole('button').click();
+    await page.locator('tl-dashboard-menu ion-item').filter({ hasText: 'Logout' }).click();
+    const form = login(page);
+    await form.email.fill(SECOND_PARENT.email);
+    await form.password.fill(SECOND_PARENT.password);
+    await form.button.click();
+    await expect(screen(page, 'tl-dashboard').locator('.page-title').first()).toContainText('Hi ');
+    release();
+
+    await expect.poll(() => handled).toBe(true);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    const stored = await askAsDemoParent<{ data: { content: string; files?: unknown[] | null }[] }>(
+      request,
+      `messages?page=1&filter%5Bchat_id%5D=${chatId}`,
+    );
+    const sent = stored.data.find((message) => message.content.includes('Here is the menu'));
+    expect(sent?.files ?? []).toEqual([]);
   });
 });
