@@ -214,6 +214,8 @@ export function forOutsideTools(made: Described): Described {
   return document;
 }
 
+const FILE_PART = { type: 'string', contentMediaType: 'application/octet-stream' };
+
 const UPLOAD_BODY = {
   required: true,
   content: {
@@ -222,11 +224,9 @@ const UPLOAD_BODY = {
         type: 'object',
         required: ['attachments[]'],
         properties: {
+          // One part per file; a client reading a single part takes it as one value.
           'attachments[]': {
-            type: 'array',
-            minItems: 1,
-            maxItems: 10,
-            items: { type: 'string', contentMediaType: 'application/octet-stream' },
+            anyOf: [FILE_PART, { type: 'array', minItems: 1, maxItems: 10, items: FILE_PART }],
           },
         },
       },
