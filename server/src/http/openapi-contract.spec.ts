@@ -114,6 +114,7 @@ const CASES: (() => Case)[] = [
     'panel',
   ],
   () => ['the outbox', { url: '/api/__test__/outbox' }, 200, 'none'],
+  () => ["the service's clock", { url: '/api/__test__/now' }, 200, 'none'],
   () => [
     'the school writes',
     json('POST', '/api/__test__/school-says', { post: true, text: 'Hi' }),
