@@ -40,7 +40,7 @@ async function signInAndLook(page: Page): Promise<{ greeting: string; preview: s
   await expect(dashboard.locator('.page-title').first()).toContainText('Hi ');
   const greeting = (await dashboard.locator('.page-title').first().textContent())!.trim();
 
-  await screen(page, 'tl-dashboard').getByTestId('mail-button').getByRole('button').click();
+  await tapMail(page);
   const list = screen(page, 'tl-chat-list-page');
   const firstRow = list.locator('tl-chat-item .ci-preview').first();
   await expect(firstRow).toBeVisible();
@@ -50,7 +50,7 @@ async function signInAndLook(page: Page): Promise<{ greeting: string; preview: s
   return { greeting, preview };
 }
 
-/** Whatever the service answers, what the app then asks it with the ended session's token. */
+/** The dashboard's mail button: the conversation list then asks the service with the session's token. */
 async function tapMail(page: Page): Promise<void> {
   await screen(page, 'tl-dashboard').getByTestId('mail-button').getByRole('button').click();
 }
