@@ -1,5 +1,6 @@
 import { now } from '../clock';
 import type { FastifyRequest } from 'fastify';
+import Type from 'typebox';
 import { Message, MessageBody, MessagesQuery } from '../../../contract/messages';
 import { Page } from '../../../contract/paging';
 import { IdParams, One } from '../../../contract/schema';
@@ -22,6 +23,16 @@ function zoneOf(settings: Settings, request: FastifyRequest): string {
 
 /** Printable ASCII without spaces, as the app's keys are; anything else is refused. */
 const REQUEST_KEY = /^[\x21-\x7e]{1,200}$/;
+
+/** The store's optional key, as the API description names it; its form is checked below. */
+const StoreHeaders = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({
+      description:
+        'A key of the composed message, printable ASCII up to 200 characters: a second store with the same key stores nothing and answers as the first.',
+    }),
+  ),
+});
 
 /** The request's own key (the Idempotency-Key header), if it sent one. */
 function requestKey(request: FastifyRequest): string | null {
@@ -70,7 +81,7 @@ export async function messageRoutes(app: Api): Promise<void> {
 
   app.post(
     '/messages',
-    { schema: { body: MessageBody, response: { 201: One(Message) } } },
+    { schema: { headers: StoreHeaders, body: MessageBody, response: { 201: One(Message) } } },
     async (request, reply) => {
       const { body } = request;
       const { parentId, schoolId } = request.parent;
