@@ -25,7 +25,7 @@ describe('the report history', () => {
   inTimeZone('Europe/Madrid');
   afterEach(() => schoolService().verify());
 
-  it("asks for the child's reports newest first and shows one card each, in order", async () => {
+  it("asks for the child's reports newest first and shows one card each, in order, with or without a classroom", async () => {
     const { http, settle, cards } = await openHistory();
     http.expectOne(INDEX).flush(
       pageOf([
@@ -34,6 +34,8 @@ describe('the report history', () => {
           classroom: { id: 2, name: 'Pandas' },
           mood: { id: 2, name: 'Sad', image_url: '/media/sad.svg' },
         }),
+        // A report of the list may come without its classroom: only the name is missing.
+        report(29, { classroom: undefined, date: '2024-01-08' }),
       ]),
     );
     await settle();
@@ -51,6 +53,7 @@ describe('the report history', () => {
         separator: true,
       },
       { classroom: 'Pandas', date: '09/01/2024 14:05', mood: '/media/sad.svg', separator: true },
+      { classroom: '', date: '08/01/2024 14:05', mood: '/media/mood-happy.svg', separator: true },
     ]);
   });
 
