@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import type { Api } from '../http/api';
 import { schoolSays, type SchoolNews } from '../school/school-says';
 import { reseed } from '../seed/seed';
+import { LeftOutField, leftOutFields } from './left-out-fields';
 import { temporaryPasswordIn } from './panel';
 
 const Outbox = Type.Object({
@@ -42,10 +43,13 @@ function newsOf(body: Static<typeof SchoolNewsBody>): SchoolNews | null {
  * the counts of sign-ins, recoveries and password changes afresh.
  */
 export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
+  const leftOut = leftOutFields(app);
+
   app.post(
     '/__test__/reset',
     { schema: { response: { 200: Type.Object({ message: Type.String() }) } } },
     async () => {
+      leftOut.clear();
       reseed(ctx);
       ctx.attempts.reset();
       return { message: 'reset' };
@@ -73,6 +77,16 @@ export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
       const result = schoolSays(ctx.db, news);
       if (!result) return reply.code(404).send({ message: `No such ${news.kind}` });
       return reply.code(201).send(result);
+    },
+  );
+
+  // Answers without a field the records may lack, until the next reset.
+  app.post(
+    '/__test__/leave-out',
+    { schema: { body: LeftOutField, response: { 204: Type.Null() } } },
+    async (request, reply) => {
+      leftOut.add(request.body);
+      return reply.code(204).send(null);
     },
   );
 
