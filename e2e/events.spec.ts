@@ -57,7 +57,7 @@ async function seededEntries(page: Page): Promise<AgendaEntry[]> {
 test.beforeAll(async ({ request }) => resetDemoData(request));
 
 test.describe('the events calendar, from the sign-in screen', () => {
-  test('steps through the months: a day with two entries shows the badge 2 and both cards', async ({
+  test('steps through the months: a day with two entries shows the badge 2 and both cards @calendar', async ({
     page,
   }) => {
     const calendar = await calendarByTaps(page);
@@ -99,7 +99,7 @@ test.describe('the events calendar, from the sign-in screen', () => {
     await expect(calendar.cards.filter({ hasText: 'Photo day' })).toBeVisible();
   });
 
-  test("a card opens its event's conversation", async ({ page }) => {
+  test("a card opens its event's conversation @calendar", async ({ page }) => {
     const farmVisit = (await seededEntries(page)).find((entry) => entry.subject === 'Farm visit')!;
     const calendar = await calendarByTaps(page);
     await calendar.cards.filter({ hasText: 'Farm visit' }).click();
@@ -198,7 +198,7 @@ function schoolClock(instant: string): string {
 const ZONES = ['Europe/Madrid', 'America/New_York', 'Asia/Tokyo', 'Pacific/Kiritimati'];
 
 for (const timezoneId of ZONES) {
-  test.describe(`an event's conversation, with the device in ${timezoneId}`, () => {
+  test.describe(`an event's conversation, with the device in ${timezoneId} @calendar`, () => {
     test.use({ timezoneId });
 
     for (const subject of ['Farm visit', 'Garden day']) {
@@ -209,6 +209,15 @@ for (const timezoneId of ZONES) {
         // The seed's timed entry is 9:00 on the school's clocks, whatever the device says.
         if (!entry.allDayEvent) expect(schoolClock(entry.datetimeUtc!)).toBe('09:00');
         const calendar = await calendarByTaps(page);
+        // The calendar opens on the device's month, which may not be the school's yet.
+        const shift = await page.evaluate((date) => {
+          const today = new Date();
+          const [y, m] = date.split('-').map(Number);
+          return (y - today.getFullYear()) * 12 + (m - 1 - today.getMonth());
+        }, entry.date);
+        for (let i = 0; i < Math.abs(shift); i++)
+          await calendar.step(shift > 0 ? 'Next month' : 'Previous month');
+        await expect(calendar.heading).toHaveText(await monthHeading(page, shift));
         const expected = await expectedOf(page, entry);
         const row = calendar.events.locator('.ag-row').filter({ hasText: subject });
         await expect(row.locator('.ag-date')).toHaveText(expected.agendaDay);
