@@ -151,7 +151,7 @@ const SCREENS: ListScreen[] = [
   {
     name: 'the recipients step',
     route: '/api/general/contacts',
-    fields: [{ field: 'avatar_url' }],
+    fields: [{ field: 'avatar_url' }, { field: 'role' }],
     required: async (request) =>
       (await askAsDemoParent<{ name: string }[]>(request, 'general/contacts')).map((c) => c.name),
     open: async (page) => {
