@@ -11,12 +11,21 @@ export const Mood = Type.Object({
 });
 export type Mood = Static<typeof Mood>;
 
+/** An emote the child received: its `id` and `sticker_url` are promised. */
 export const Sticker = Type.Object({
-  id: Type.Optional(Id),
+  id: Id,
   name: Type.Optional(Type.String()),
   sticker_url: Url,
 });
 export type Sticker = Static<typeof Sticker>;
+
+/** The one further sticker of a report: only its `sticker_url` is read. */
+export const KoalaSticker = Type.Object({
+  id: Type.Optional(Id),
+  name: Type.Optional(Type.String()),
+  sticker_url: Url,
+});
+export type KoalaSticker = Static<typeof KoalaSticker>;
 
 export const Teacher = Type.Object({
   id: Type.Optional(Id),
@@ -61,7 +70,7 @@ export const DailyReport = Type.Object({
   obs_data: Type.Record(Type.String(), Type.String()),
   observation_text: Nullable(Type.String()),
   assignments_text: Nullable(Type.String()),
-  koala_sticker: Nullable(Sticker),
+  koala_sticker: Nullable(KoalaSticker),
 });
 export type DailyReport = Static<typeof DailyReport>;
 

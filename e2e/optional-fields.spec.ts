@@ -70,7 +70,13 @@ const SCREENS: ListScreen[] = [
   {
     name: 'the report history',
     route: '/api/reports',
-    fields: [{ field: 'classroom' }, { field: 'child.classrooms' }, { field: 'stickers.name' }],
+    fields: [
+      { field: 'classroom' },
+      { field: 'child.classrooms' },
+      { field: 'mood.id' },
+      { field: 'teacher.id' },
+      { field: 'stickers.name' },
+    ],
     required: async (request) => {
       const children = await askAsDemoParent<PageEnvelope<Child>>(request, 'children?page=1');
       const leo = children.data.find((child) => child.firstName === 'Leo')!;
