@@ -16,9 +16,10 @@ export function longDateFormat(day: Date, locale: string): string {
 }
 
 /**
- * Above an event's conversation: the event's subject, its date and time ("All
- * day" without one) on the device's clocks, and "Add to calendar". Draws nothing for a conversation
- * that is no event; it loads nothing, the screen hands it the head message.
+ * Above an event's conversation: the event's subject, its date and time on the
+ * device's clocks ("All day" without a time), and "Add to calendar". Draws nothing
+ * for a conversation that is no event; it loads nothing, the screen hands it the
+ * head message.
  */
 @Component({
   selector: 'tl-event-box',
