@@ -42,8 +42,16 @@ export function leaveOut(answer: unknown, rule: Pick<LeftOutField, 'field' | 'as
   return copy;
 }
 
-/** Applies the rules in force to every answer below `app`, until `clear` is called. */
-export function leftOutFields(app: Api): { add(rule: LeftOutField): void; clear(): void } {
+export interface LeftOutFields {
+  add(rule: LeftOutField): void;
+  clear(): void;
+}
+
+/**
+ * Applies the rules in force to every answer of the routes registered below `app` after it,
+ * until `clear` is called.
+ */
+export function leftOutFields(app: Api): LeftOutFields {
   const rules: LeftOutField[] = [];
   app.addHook('preSerialization', async (request, reply, payload) => {
     if (reply.statusCode >= 300) return payload;
