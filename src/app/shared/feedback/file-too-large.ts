@@ -18,11 +18,11 @@ export function isTooLargeRefusal(failure: unknown): boolean {
 }
 
 /**
- * When the browser already knows a file is over the limit of `limitMb`
- * megabytes: the text and the files that can go, for the composer to keep.
- * Null when every file fits.
+ * The message with the files the browser already knows are over the limit of
+ * `limitMb` megabytes taken out (the text and the files that can still go, for
+ * the composer to keep); null when no file is over, and nothing is taken out.
  */
-export function withoutOversized(
+export function oversizedTakenOut(
   composed: ComposedMessage,
   limitMb: number,
 ): ComposedMessage | null {

@@ -83,6 +83,41 @@ describe('Loader', () => {
     expect(loader.state()).toEqual({ status: 'ready', value });
   });
 
+  it.each([
+    { case: 'its answer', settle: 'ok' },
+    { case: 'its failure', settle: 'fail' },
+  ])('a refresh overtaken by a load drops $case', async ({ settle }) => {
+    const { request, calls } = pendingRequests<string>();
+    const loader = new Loader(request);
+    const first = loader.load();
+    calls[0].resolve('March');
+    await first;
+    const refresh = loader.refresh();
+    const load = loader.load();
+    if (settle === 'ok') calls[1].resolve('stale');
+    else calls[1].reject(new HttpErrorResponse({ status: 0 }));
+    expect(await refresh).toBeNull();
+    expect(loader.state()).toEqual({ status: 'loading' });
+    calls[2].resolve('April');
+    await load;
+    expect(loader.value()).toBe('April');
+  });
+
+  it('an amend counts only while no newer request began since its mark', async () => {
+    const { request, calls } = pendingRequests<string>();
+    const loader = new Loader(request);
+    expect(loader.amend(loader.mark(), (value) => `${value}!`)).toBe(false);
+    const first = loader.load();
+    calls[0].resolve('March');
+    await first;
+
+    const mark = loader.mark();
+    expect(loader.amend(mark, (value) => `${value} 1`)).toBe(true);
+    void loader.refresh();
+    expect(loader.amend(mark, (value) => `${value} 2`)).toBe(false);
+    expect(loader.value()).toBe('March 1');
+  });
+
   it('ignores the failure of an overtaken load', async () => {
     const { request, calls } = pendingRequests<string>();
     const loader = new Loader(request);

@@ -7,11 +7,19 @@ export type LoadState<T> =
   | { readonly status: 'ready'; readonly value: T }
   | { readonly status: 'failed'; readonly failure: unknown };
 
+/** What came back to one request: the value, the failure, or nothing when a newer one began. */
+type Answer<T> =
+  | { readonly kind: 'value'; readonly value: T }
+  | { readonly kind: 'failure'; readonly failure: unknown }
+  | { readonly kind: 'overtaken' };
+
 /**
- * One load of a screen (a record, the first page of a list). Each `load` starts
- * over; only the answer of the latest one is shown, so a slow answer to an
- * earlier call never replaces a newer one. It never throws: a failure becomes
- * the `failed` state, which the load-failure view offers to retry.
+ * What one screen (or one part of it) loads: a record, the first page of a
+ * list, a conversation's pages. Only the answer to the newest request counts,
+ * so a slow answer to an earlier one never replaces a newer one. Two verbs:
+ * `load` starts over with the loading picture and a failure becomes the
+ * failure view (which offers a retry); `refresh` keeps what is shown and hands
+ * a failure back for the screen to say so. Neither throws.
  */
 export class Loader<T> {
   private readonly current = signal<LoadState<T>>({ status: 'loading' });
@@ -27,45 +35,60 @@ export class Loader<T> {
 
   /** Resolves to the value, or undefined when the load failed or was overtaken. */
   async load(): Promise<T | undefined> {
-    const call = ++this.latest;
     this.current.set({ status: 'loading' });
-    try {
-      const value = await this.request();
-      if (call !== this.latest) return undefined;
-      this.current.set({ status: 'ready', value });
-      return value;
-    } catch (failure) {
-      // Kept in the state, which the load-failure view shows.
-      if (call === this.latest) this.current.set({ status: 'failed', failure });
-      return undefined;
-    }
+    const answer = await this.fetch();
+    if (answer.kind === 'failure') this.current.set({ status: 'failed', failure: answer.failure });
+    return answer.kind === 'value' ? answer.value : undefined;
   }
 
   /**
-   * Loads again while the value shown stays (pull to refresh): the answer
-   * replaces it, a failure leaves it and is resolved for the screen to say so.
-   * Without a value shown it is a `load`.
+   * Loads again while the value shown stays (pull to refresh, a return to the
+   * screen): the answer replaces it, a failure leaves it and is resolved for
+   * the screen to say so. Without a value shown it is a `load`.
    */
   async refresh(): Promise<unknown> {
-    const shown = this.current();
-    if (shown.status !== 'ready') {
+    if (this.current().status !== 'ready') {
       await this.load();
       const after = this.current();
       return after.status === 'failed' ? after.failure : null;
     }
-    const call = ++this.latest;
-    try {
-      const value = await this.request();
-      if (call === this.latest) this.current.set({ status: 'ready', value });
-      return null;
-    } catch (failure) {
-      return failure;
-    }
+    const answer = await this.fetch();
+    return answer.kind === 'failure' ? answer.failure : null;
   }
 
   /** The value shown, if any. */
   value(): T | undefined {
     const state = this.current();
     return state.status === 'ready' ? state.value : undefined;
+  }
+
+  /**
+   * The newest request's number, for work that adds to the value shown (an
+   * older page, newer messages): `amend` with it takes effect only while no
+   * other request has begun since.
+   */
+  mark(): number {
+    return this.latest;
+  }
+
+  /** Changes the value shown, unless nothing is shown or a request began after `mark`. */
+  amend(mark: number, change: (value: T) => T): boolean {
+    const state = this.current();
+    if (mark !== this.latest || state.status !== 'ready') return false;
+    this.current.set({ status: 'ready', value: change(state.value) });
+    return true;
+  }
+
+  /** The one request both verbs make; the answer of one overtaken by a newer request is dropped. */
+  private async fetch(): Promise<Answer<T>> {
+    const call = ++this.latest;
+    try {
+      const value = await this.request();
+      if (call !== this.latest) return { kind: 'overtaken' };
+      this.current.set({ status: 'ready', value });
+      return { kind: 'value', value };
+    } catch (failure) {
+      return call === this.latest ? { kind: 'failure', failure } : { kind: 'overtaken' };
+    }
   }
 }

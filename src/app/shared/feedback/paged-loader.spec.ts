@@ -58,7 +58,7 @@ describe('PagedLoader', () => {
     expect(loader.state()).toEqual({ status: 'loading' });
     calls[0].resolve(envelope('1a 2a'));
     await done;
-    expect(loader.state()).toMatchObject({ status: 'shown', reloading: false });
+    expect(loader.state()).toMatchObject({ status: 'ready' });
     expect(shown()).toEqual(['1a', '2a']);
   });
 
@@ -86,7 +86,7 @@ describe('PagedLoader', () => {
       else calls[1].resolve(envelope('1a'));
     }
     await Promise.all(loads);
-    expect(loader.state().status).toBe('shown');
+    expect(loader.state().status).toBe('ready');
     expect(shown()).toEqual(['1a']);
   });
 
@@ -103,26 +103,12 @@ describe('PagedLoader', () => {
     expect(shown()).toEqual(['1a']);
   });
 
-  it('reloading keeps the shown rows until the answer replaces them', async () => {
-    const { calls, loader, shown } = pendingResource();
-    const first = loader.load();
-    calls[0].resolve(envelope('1a 2a'));
-    await first;
-    const reload = loader.reload();
-    expect(loader.state()).toMatchObject({ status: 'shown', reloading: true });
-    expect(shown()).toEqual(['1a', '2a']);
-    calls[1].resolve(envelope('3b 1b'));
-    await reload;
-    expect(loader.state()).toMatchObject({ status: 'shown', reloading: false });
-    expect(shown()).toEqual(['3b', '1b']);
-  });
-
-  it('a reload overtaken by a load shows the load, and the late reload answer is dropped', async () => {
+  it('a refresh overtaken by a load shows the load, and the late refresh answer is dropped', async () => {
     const { calls, loader, shown } = pendingResource();
     const first = loader.load();
     calls[0].resolve(envelope('1a'));
     await first;
-    const reload = loader.reload();
+    const reload = loader.refresh();
     const load = loader.load();
     expect(loader.state()).toEqual({ status: 'loading' });
     calls[2].resolve(envelope('2c'));
@@ -147,7 +133,7 @@ describe('PagedLoader', () => {
     else calls[1].reject(failure);
 
     expect(await refresh).toBe(resolved === 'failure' ? failure : null);
-    expect(loader.state()).toMatchObject({ status: 'shown', reloading: false });
+    expect(loader.state()).toMatchObject({ status: 'ready' });
     expect(shown()).toEqual(rows);
   });
 
@@ -169,9 +155,9 @@ describe('PagedLoader', () => {
     expect(shown()).toEqual(['1a']);
   });
 
-  it('reloading with nothing shown shows the loading picture', () => {
+  it('a refresh with nothing shown yet shows the loading picture', () => {
     const { loader } = pendingResource();
-    void loader.reload();
+    void loader.refresh();
     expect(loader.state()).toEqual({ status: 'loading' });
   });
 
@@ -200,7 +186,7 @@ describe('PagedLoader', () => {
     calls[1].reject(failure);
     await expect(more).resolves.toBe(failure);
     expect(shown()).toEqual(['1a', '2a']);
-    expect(loader.state().status).toBe('shown');
+    expect(loader.state().status).toBe('ready');
     expect(completed).toEqual(['complete']);
   });
 

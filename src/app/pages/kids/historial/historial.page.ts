@@ -7,10 +7,8 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths } from '../../../core/routing/app-paths';
 import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
-import { ListEndComponent } from '../../../shared/feedback/list-end.component';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { PagedListComponent } from '../../../shared/feedback/paged-list.component';
 import {
   PullRefreshComponent,
   type Refresh,
@@ -33,9 +31,7 @@ export function historyCardDate(report: Pick<DailyReport, 'date' | 'sent_at'>): 
     ButtonIconComponent,
     SectionButtonsComponent,
     AvatarComponent,
-    LoadingComponent,
-    LoadFailureComponent,
-    ListEndComponent,
+    PagedListComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },

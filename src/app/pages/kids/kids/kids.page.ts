@@ -7,10 +7,8 @@ import { RecordPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { BlockingRequest } from '../../../shared/feedback/blocking-request';
 import { InfoToast } from '../../../shared/feedback/info-toast';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
-import { ListEndComponent } from '../../../shared/feedback/list-end.component';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { PagedListComponent } from '../../../shared/feedback/paged-list.component';
 import { NoticeAlert } from '../../../shared/feedback/notice-alert';
 import {
   PullRefreshComponent,
@@ -30,9 +28,7 @@ import { SectionButtonsComponent } from '../../../shared/section-buttons/section
     ButtonIconComponent,
     SectionButtonsComponent,
     KidListComponent,
-    LoadingComponent,
-    LoadFailureComponent,
-    ListEndComponent,
+    PagedListComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },

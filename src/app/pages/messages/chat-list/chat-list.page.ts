@@ -25,9 +25,9 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { ListEndComponent } from '../../../shared/feedback/list-end.component';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { FailureToast } from '../../../shared/feedback/failure-toast';
+import { LOAD_FAILURE_KEYS } from '../../../shared/feedback/load-failure-text';
+import { PagedListComponent } from '../../../shared/feedback/paged-list.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
 import { RefetchOnReturn } from '../../../shared/feedback/refetch-on-return';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
@@ -67,15 +67,13 @@ function inGroups<T>(items: readonly T[], size: number): T[][] {
     ButtonIconComponent,
     ButtonOvalComponent,
     ChatItemComponent,
-    LoadingComponent,
-    LoadFailureComponent,
+    PagedListComponent,
     IonPopover,
     DialogNameDirective,
     IonList,
     IonItem,
     IonLabel,
     IonIcon,
-    ListEndComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
@@ -87,6 +85,7 @@ export class ChatListPage {
   private readonly messages = inject(MessageService);
   private readonly navigation = inject(AppNavigator);
   private readonly route = inject(ActivatedRoute);
+  private readonly failures = inject(FailureToast);
 
   readonly debounceTimeMs = 400;
   protected readonly filterChoices = FILTER_CHOICES;
@@ -181,9 +180,13 @@ export class ChatListPage {
     void this.navigation.forward(RelativePaths.dashboard, this.route);
   }
 
-  private fetch(query: IndexQuery<MessagesQuery>, clear: boolean): Promise<unknown> {
+  /** A choice that keeps the rows until its answer says a failure in the failure toast, as a pull does. */
+  private async fetch(query: IndexQuery<MessagesQuery>, clear: boolean): Promise<unknown> {
     this.query = query;
-    return clear ? this.conversations.load() : this.conversations.reload();
+    if (clear) return this.conversations.load();
+    const failure = await this.conversations.refresh();
+    if (failure) await this.failures.show(failure, LOAD_FAILURE_KEYS.other);
+    return failure;
   }
 
   private rowOf(message: Message): ChatItem {

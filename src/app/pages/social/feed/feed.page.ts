@@ -8,10 +8,8 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
 import { PagedLoader } from '../../../shared/feedback/paged-loader';
-import { ListEndComponent } from '../../../shared/feedback/list-end.component';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { PagedListComponent } from '../../../shared/feedback/paged-list.component';
 import {
   PullRefreshComponent,
   type Refresh,
@@ -31,9 +29,7 @@ import { withLikes } from './with-likes';
     ButtonOvalComponent,
     SocialPostComponent,
     ImgViewModalComponent,
-    LoadingComponent,
-    LoadFailureComponent,
-    ListEndComponent,
+    PagedListComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
