@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApi, buildPanel, buildPhotoHost } from './app';
 import { isEmpty, openDatabase } from './db/database';
-import { AttemptCounts } from './http/attempt-limits';
+import { AttemptCounts } from './db/attempt-counts';
 import { seed } from './seed/seed';
 import { loadSettings } from './settings';
 

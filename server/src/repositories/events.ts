@@ -1,5 +1,5 @@
 import type { AgendaEntry } from '../../../contract/events';
-import { mediaUrl } from '../context';
+import { mediaUrl } from '../records/media-url';
 import type { Db } from '../db/database';
 import type { MessageRow } from '../records/messages';
 import type { Settings } from '../settings';

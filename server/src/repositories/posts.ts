@@ -1,5 +1,5 @@
 import type { LikeAnswer, Post } from '../../../contract/posts';
-import { mediaUrl } from '../context';
+import { mediaUrl } from '../records/media-url';
 import type { Db } from '../db/database';
 import type { SortOrder } from '../http/query';
 import { optionalPicture } from '../records/people';

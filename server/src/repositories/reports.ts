@@ -1,5 +1,5 @@
 import type { DailyReport, ReportField, ShownReport, Sticker } from '../../../contract/reports';
-import { mediaUrl } from '../context';
+import { mediaUrl } from '../records/media-url';
 import { KeptUntilChange, readsTogether, tablesBesideFamilies, type Db } from '../db/database';
 import type { SortOrder } from '../http/query';
 import { childRecord, type ChildRow } from '../records/people';

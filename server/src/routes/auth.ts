@@ -10,7 +10,7 @@ import { Notice } from '../../../contract/schema';
 import { hashPassword } from '../auth/passwords';
 import { authenticate, signIn } from '../auth/sessions';
 import { accessTokenFor } from '../auth/tokens';
-import { mediaUrl } from '../context';
+import { mediaUrl } from '../records/media-url';
 import { addressGuard, attemptGuard } from '../http/attempt-limits';
 import type { Api } from '../http/api';
 import { ApiError } from '../http/errors';
