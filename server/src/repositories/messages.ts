@@ -49,6 +49,17 @@ export type NewMessage = { subject: string; content: string; createdAt: string }
     }
 );
 
+/** A message of the school's staff to one family: in a conversation, or on a report. */
+export interface SchoolMessage {
+  schoolId: number;
+  familyId: number;
+  about: { headId: number } | { reportId: number };
+  staffId: number;
+  /** The message's HTML. */
+  content: string;
+  createdAt: string;
+}
+
 /** LIKE pattern matching the text anywhere, with the pattern characters taken literally. */
 function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -102,6 +113,7 @@ export class MessagesRepository {
   private readonly report;
   private readonly knownStaff;
   private readonly insert;
+  private readonly insertFromSchool;
   private readonly touch;
   private readonly addRecipient;
   private readonly files;
@@ -209,6 +221,13 @@ export class MessagesRepository {
          subject, content, preview, is_event, item_type, date, time, datetime_utc,
          is_announcement, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+    );
+    this.insertFromSchool = db.prepare<
+      [number, number, number | null, number | null, number, string, string, string, string]
+    >(
+      `INSERT INTO messages (school_id, family_id, head_id, report_id, sender_staff_id,
+         subject, content, preview, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, 'Re:', ?, ?, ?, ?)`,
     );
     this.touch = db.prepare<[string, number]>('UPDATE messages SET updated_at = ? WHERE id = ?');
     this.addRecipient = db.prepare<[number, number]>(
@@ -357,6 +376,29 @@ export class MessagesRepository {
       if (message.kind === 'report') this.addRecipient.run(id, message.teacherId);
       if (message.kind === 'new')
         for (const staffId of message.recipients) this.addRecipient.run(id, staffId);
+      return id;
+    })();
+  }
+
+  /** Stores a message of the school; a reply brings its conversation to the top. The new id. */
+  storeFromSchool(message: SchoolMessage): number {
+    const headId = 'headId' in message.about ? message.about.headId : null;
+    const reportId = 'reportId' in message.about ? message.about.reportId : null;
+    return this.db.transaction(() => {
+      const id = Number(
+        this.insertFromSchool.run(
+          message.schoolId,
+          message.familyId,
+          headId,
+          reportId,
+          message.staffId,
+          message.content,
+          previewOf(message.content),
+          message.createdAt,
+          message.createdAt,
+        ).lastInsertRowid,
+      );
+      if (headId !== null) this.touch.run(message.createdAt, headId);
       return id;
     })();
   }

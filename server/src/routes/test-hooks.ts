@@ -1,7 +1,8 @@
-import Type, { type Static } from 'typebox';
+import Type from 'typebox';
 import type { AppContext } from '../context';
 import type { Api } from '../http/api';
-import { schoolSays, type SchoolNews } from '../school/school-says';
+import { newsOf } from '../school/school-news';
+import { schoolSays } from '../school/school-says';
 import { reseed } from '../seed/seed';
 import { temporaryPasswordIn } from './panel';
 
@@ -27,14 +28,6 @@ const SchoolNewsBody = Type.Object(
   },
   { additionalProperties: false },
 );
-
-function newsOf(body: Static<typeof SchoolNewsBody>): SchoolNews | null {
-  const { conversation, report, post, text } = body;
-  if ([conversation, report, post].filter((v) => v !== undefined).length !== 1) return null;
-  if (conversation) return { kind: 'conversation', id: conversation, text };
-  if (report) return { kind: 'report', id: report, text };
-  return post ? { kind: 'post', text } : null;
-}
 
 /**
  * Only for browser tests, and only when the test hooks setting is on. The reset also starts
@@ -69,7 +62,7 @@ export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
       if (!news) {
         return reply.code(422).send({ message: 'Name one of conversation, report or post' });
       }
-      const result = schoolSays(ctx.db, news);
+      const result = schoolSays(ctx.db, app.repos.messages, news);
       if (!result) return reply.code(404).send({ message: `No such ${news.kind}` });
       return reply.code(201).send(result);
     },
