@@ -1,7 +1,7 @@
 import { computed } from '@angular/core';
 import type { Message, MessageBody } from '../../api/models/message';
 import { type PageEnvelope, mergeById } from '../../api/paginated-list';
-import { Loader } from '../feedback/load-state';
+import { Loader } from '../loading/loader';
 
 /** Where a conversation's messages come from and what a reply stores. */
 export interface ConversationSource {

@@ -9,7 +9,7 @@ import {
   FileTooLargeError,
   isTooLargeRefusal,
   oversizedTakenOut,
-} from '../feedback/file-too-large';
+} from '../chat-messages-bar/file-too-large';
 import type { ConversationSource } from './conversation-pages';
 
 /** What came of a send: stored (its files may still be on their way), or refused with what to give back. */

@@ -8,7 +8,7 @@ import type { PageEnvelope } from '../../api/paginated-list';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { settings } from '../../core/settings/settings';
 import type { ComposedMessage } from '../chat-messages-bar/composed-message';
-import { FileTooLargeError } from '../feedback/file-too-large';
+import { FileTooLargeError } from '../chat-messages-bar/file-too-large';
 import { Conversation } from './conversation';
 import { prependById } from './conversation-pages';
 

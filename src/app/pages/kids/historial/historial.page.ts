@@ -7,12 +7,9 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths } from '../../../core/routing/app-paths';
 import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { PagedLoader } from '../../../shared/feedback/paged-loader';
-import { PagedListComponent } from '../../../shared/feedback/paged-list.component';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { PagedLoader } from '../../../shared/loading/paged-loader';
+import { PagedListComponent } from '../../../shared/loading/paged-list.component';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { formatDate } from '../daily-report/format-date';
 import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';

@@ -14,13 +14,10 @@ import { NewMessagesChipComponent } from '../../../shared/conversation/new-messa
 import { NewMessagesPolling } from '../../../shared/conversation/new-messages-polling';
 import { NewestInView } from '../../../shared/conversation/newest-in-view';
 import { ReplyBarComponent } from '../../../shared/conversation/reply-bar.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { LoadFailureComponent } from '../../../shared/loading/load-failure.component';
+import { Loader } from '../../../shared/loading/loader';
+import { LoadingComponent } from '../../../shared/loading/loading.component';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { reportView } from '../daily-report/report-view';
 import { ReportFieldComponent } from '../report-field/report-field.component';

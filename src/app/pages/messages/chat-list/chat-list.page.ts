@@ -26,15 +26,12 @@ import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { FailureToast } from '../../../shared/feedback/failure-toast';
-import { LOAD_FAILURE_KEYS } from '../../../shared/feedback/load-failure-text';
-import { PagedListComponent } from '../../../shared/feedback/paged-list.component';
-import { PagedLoader } from '../../../shared/feedback/paged-loader';
-import { RefetchOnReturn } from '../../../shared/feedback/refetch-on-return';
+import { LOAD_FAILURE_KEYS } from '../../../shared/loading/load-failure-text';
+import { PagedListComponent } from '../../../shared/loading/paged-list.component';
+import { PagedLoader } from '../../../shared/loading/paged-loader';
+import { RefetchOnReturn } from '../../../shared/loading/refetch-on-return';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ChatItemComponent } from './chat-item/chat-item.component';
 import { toChatItem, type ChatItem } from './chat-item';

@@ -14,12 +14,9 @@ import { NewMessagesChipComponent } from '../../../shared/conversation/new-messa
 import { NewMessagesPolling } from '../../../shared/conversation/new-messages-polling';
 import { NewestInView } from '../../../shared/conversation/newest-in-view';
 import { ReplyBarComponent } from '../../../shared/conversation/reply-bar.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import type { EndOfList } from '../../../shared/feedback/paged-loader';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { LoadFailureComponent } from '../../../shared/loading/load-failure.component';
+import type { EndOfList } from '../../../shared/loading/paged-loader';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 
 /** One conversation as chat bubbles, with the composer to reply. */

@@ -32,10 +32,10 @@ import {
   FileTooLargeError,
   isTooLargeRefusal,
   oversizedTakenOut,
-} from '../../../shared/feedback/file-too-large';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
+} from '../../../shared/chat-messages-bar/file-too-large';
+import { LoadFailureComponent } from '../../../shared/loading/load-failure.component';
+import { Loader } from '../../../shared/loading/loader';
+import { LoadingComponent } from '../../../shared/loading/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ChatMessagesBarComponent } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
 import type { ComposedMessage } from '../../../shared/chat-messages-bar/composed-message';

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { FailureToast } from './failure-toast';
+import { FailureToast } from '../feedback/failure-toast';
 import { LOAD_FAILURE_KEYS } from './load-failure-text';
 import { PullRefreshComponent, type Refresh } from './pull-refresh.component';
 

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import type { ComposedMessage } from '../chat-messages-bar/composed-message';
+import type { ComposedMessage } from './composed-message';
 
 /** What the parent reads when a file is over the service's limit; `size` is the limit in MB. */
 export const TOO_LARGE_KEY = 'This file is too large to send ({{size}} MB at most)';

@@ -1,7 +1,7 @@
 import { computed } from '@angular/core';
 import type { Identified } from '../../api/models/record-id';
 import type { PaginatedList } from '../../api/paginated-list';
-import { Loader } from './load-state';
+import { Loader } from './loader';
 
 /** The part of Ionic's end-of-list trigger a list screen talks to. */
 export interface ScrollTrigger {

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { LOAD_FAILURE_KEYS, loadFailureKey } from './load-failure-text';
-import { Loader } from './load-state';
+import { Loader } from './loader';
 
 /** A request whose answers the test hands out one by one, in any order. */
 function pendingRequests<T>() {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { FailureToast } from './failure-toast';
+import { FailureToast } from '../feedback/failure-toast';
 import { LOAD_FAILURE_KEYS } from './load-failure-text';
 
 /** Loads a screen's contents again; resolves to the failure, or null, and never throws. */
