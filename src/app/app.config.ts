@@ -11,7 +11,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { LocalizationService } from './core/localization/localization.service';
 import { provideTranslations } from './core/localization/translation.providers';
-import { provideAppRouter } from './core/routing/app-router';
+import { provideAppRouter } from './shell/app-router';
 import { reachabilityInterceptor } from './core/connection/reachability';
 import { requestDecoratorInterceptor } from './core/session/request-decorator';
 import { sessionEndInterceptor } from './core/session/session-end';

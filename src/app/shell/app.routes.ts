@@ -1,6 +1,6 @@
 import type { Routes, UrlMatcher } from '@angular/router';
 import { TlAppShellModule } from './app-shell.routes';
-import { completeWith } from './complete-path';
+import { completeWith } from '../core/routing/complete-path';
 
 /** Any path not below "app"; paths below it are never completed a second time. */
 const outsideApp: UrlMatcher = (segments) =>

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
-import { AuthService } from '../session/auth.service';
+import { AuthService } from '../core/session/auth.service';
 import { routes } from './app.routes';
 
 /** The title of the deepest route shown, which names the screen reached. */

@@ -1,14 +1,14 @@
 import type { Routes } from '@angular/router';
-import { TlLoginModule } from '../../pages/account/login.routes';
-import { ShellComponent } from '../shell/shell.component';
-import { loginGuard, parentsGuard } from './guards';
+import { TlLoginModule } from '../pages/account/login.routes';
+import { ShellComponent } from './shell.component';
+import { loginGuard, parentsGuard } from '../core/routing/guards';
 import { TlAppParentsModule } from './parents.routes';
 
 /** The shell level: start, login and the parents' area. */
 export const TlShellModule: Routes = [
   {
     path: 'start',
-    loadChildren: () => import('../../pages/account/start.routes').then((m) => m.TlStartModule),
+    loadChildren: () => import('../pages/account/start.routes').then((m) => m.TlStartModule),
   },
   {
     path: 'login',

@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { APP_SETTINGS } from '../../settings/app-settings';
-import { settings } from '../../settings/settings';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { settings } from '../../core/settings/settings';
 import { provideAppRouter } from '../app-router';
 
 /**
