@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory, Encoding } from '@capacitor/filesystem';
-import { AppPlatform } from './app-platform';
-import { DEVICE_PLUGINS } from './device-plugins';
-import { download } from './download';
+import { AppPlatform } from '../../core/platform/app-platform';
+import { DEVICE_PLUGINS } from '../../core/platform/device-plugins';
+import { download } from '../../core/platform/download';
 
 /**
  * Hands an iCalendar file to the parent's calendar: a download in a browser

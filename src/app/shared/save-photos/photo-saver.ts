@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AppPlatform } from './app-platform';
-import { download } from './download';
+import { AppPlatform } from '../../core/platform/app-platform';
+import { download } from '../../core/platform/download';
 import { type FetchedPhoto, bundleName, distinctNames, zipPhotos } from './photo-bundle';
 import { PhotoLibraryAdapter } from './photo-library-adapter';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
-import { Logger } from '../logging/logger';
-import { AppPlatform } from './app-platform';
-import { DEVICE_PLUGINS } from './device-plugins';
+import { Logger } from '../../core/logging/logger';
+import { AppPlatform } from '../../core/platform/app-platform';
+import { DEVICE_PLUGINS } from '../../core/platform/device-plugins';
 import type { FetchedPhoto } from './photo-bundle';
 
 /** The gallery album the photos are saved into, named after the app. */

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { strFromU8, unzipSync } from 'fflate';
-import { browserDownloads } from '../../shared/save-photos/testing/browser-downloads';
-import { AppPlatform } from './app-platform';
-import { DEVICE_PLUGINS } from './device-plugins';
+import { browserDownloads } from './testing/browser-downloads';
+import { AppPlatform } from '../../core/platform/app-platform';
+import { DEVICE_PLUGINS } from '../../core/platform/device-plugins';
 import { DOWNLOADS_IN_A_ROW, PhotoSaver } from './photo-saver';
-import { Phone } from './testing/phone-library';
+import { Phone } from '../../core/platform/testing/phone-library';
 
 const photos = (count: number) =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AppPlatform } from './app-platform';
-import { DEVICE_PLUGINS } from './device-plugins';
+import { AppPlatform } from '../../core/platform/app-platform';
+import { DEVICE_PLUGINS } from '../../core/platform/device-plugins';
 import { ALBUM_NAME, PhotoLibraryAdapter } from './photo-library-adapter';
-import { Phone, type PhoneOptions } from './testing/phone-library';
+import { Phone, type PhoneOptions } from '../../core/platform/testing/phone-library';
 
 const PHOTOS = [
   {
