@@ -20,7 +20,7 @@ import { Subject, debounceTime } from 'rxjs';
 import type { IndexQuery } from '../../../api/index-options';
 import type { Message, MessagesQuery } from '../../../api/models/message';
 import { MessageService } from '../../../api/resources/message.service';
-import { DialogNameDirective } from '../../../core/overlays/dialog-name.directive';
+import { DialogNameDirective } from '../../../shared/dialog-name/dialog-name.directive';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';

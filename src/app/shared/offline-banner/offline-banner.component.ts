@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NetworkStatus } from './network-status';
+import { NetworkStatus } from '../../core/connection/network-status';
 
 /**
  * A slim strip over the top of every screen while the device is offline. The

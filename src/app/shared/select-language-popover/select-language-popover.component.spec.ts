@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { LocalizationService } from '../localization.service';
+import { LocalizationService } from '../../core/localization/localization.service';
 import { SelectLanguagePopoverComponent } from './select-language-popover.component';
 
 /** `calls` records the popover's closing and the change of language, in order. */

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { VersionEvent } from '@angular/service-worker';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
-import { APP_UPDATES } from './service-worker';
+import { APP_UPDATES } from '../../core/update/service-worker';
 
 /** Loads the page again; tests stand in for it. */
 export const RELOAD_PAGE = new InjectionToken<() => void>('RELOAD_PAGE', {

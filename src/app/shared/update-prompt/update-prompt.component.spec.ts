@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { VersionEvent } from '@angular/service-worker';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { APP_UPDATES } from './service-worker';
+import { APP_UPDATES } from '../../core/update/service-worker';
 import { RELOAD_PAGE, UpdatePromptComponent } from './update-prompt.component';
 
 const VERSION = { hash: 'b2', appData: {} };

@@ -3,10 +3,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { APP_SETTINGS } from '../../settings/app-settings';
-import { LANGUAGES, type LanguageCode } from '../languages';
-import { LocalizationService } from '../localization.service';
-import { Logger } from '../../logging/logger';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { LANGUAGES, type LanguageCode } from '../../core/localization/languages';
+import { LocalizationService } from '../../core/localization/localization.service';
+import { Logger } from '../../core/logging/logger';
 
 /** Whatever holds the chooser and can be closed: an Ionic popover, as a rule. */
 export interface DismissablePopover {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DialogNameDirective } from '../../overlays/dialog-name.directive';
+import { DialogNameDirective } from '../dialog-name/dialog-name.directive';
 import { SelectLanguagePopoverComponent } from '../select-language-popover/select-language-popover.component';
 
 /**
