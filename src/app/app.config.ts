@@ -16,7 +16,7 @@ import { reachabilityInterceptor } from './core/connection/reachability';
 import { requestDecoratorInterceptor } from './core/session/request-decorator';
 import { sessionEndInterceptor } from './core/session/session-end';
 import { provideIonic } from './core/startup/ionic.providers';
-import { screenTransition } from './core/startup/screen-transition';
+import { screenTransition } from './core/startup/slide-animation';
 import { LocalStore } from './core/store/local-store.service';
 
 export const appConfig: ApplicationConfig = {

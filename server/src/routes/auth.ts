@@ -14,7 +14,7 @@ import { mediaUrl } from '../records/media-url';
 import { addressGuard, attemptGuard } from '../http/attempt-limits';
 import type { Api } from '../http/api';
 import { ApiError } from '../http/errors';
-import { languageOf, translate } from '../http/messages';
+import { languageOf, translate } from '../http/refusal-texts';
 import { isoMicros } from '../time';
 
 /** Sign-in and "/me": public or opened by the login token. */

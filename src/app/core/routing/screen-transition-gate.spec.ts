@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LONGEST_TRANSITION_MS, ScreenTransitions } from './screen-transitions';
+import { LONGEST_TRANSITION_MS, ScreenTransitions } from './screen-transition-gate';
 
 /** What an outlet does around a slide: its events do not bubble. */
 function outletSays(type: 'ionNavWillChange' | 'ionNavDidChange'): void {
