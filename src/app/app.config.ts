@@ -16,13 +16,13 @@ import { reachabilityInterceptor } from './core/connection/reachability';
 import { requestDecoratorInterceptor } from './core/session/request-decorator';
 import { sessionEndInterceptor } from './core/session/session-end';
 import { provideIonic } from './core/startup/ionic.providers';
-import { screenTransition } from './core/startup/slide-animation';
+import { slideAnimation } from './core/startup/slide-animation';
 import { LocalStore } from './core/store/local-store.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ mode: 'md', navAnimation: screenTransition }),
+    provideIonic({ mode: 'md', navAnimation: slideAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppRouter(),
     // The session end sees each request as decorated, with the token it carried.

@@ -7,7 +7,7 @@ import { mdTransitionAnimation } from '@ionic/core/components';
  * taps as soon as a screen shows loses the tap; the screen going out stays deaf, so a tap
  * can never act on a screen that is leaving.
  */
-export const screenTransition: AnimationBuilder = (base, options) => {
+export const slideAnimation: AnimationBuilder = (base, options) => {
   options.enteringEl?.style.removeProperty('pointer-events');
   return mdTransitionAnimation(base, options);
 };
