@@ -1,8 +1,16 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { AppNavigator } from '../core/routing/app-navigator';
+import { AppPaths } from '../core/routing/app-paths';
+import { SessionEnded } from '../core/session/session-ended';
 
-/** The full-screen frame in which the start, login and parents' areas appear. */
+/**
+ * The full-screen frame in which the start, login and parents' areas appear.
+ * When the session ends (a logout, or the school service ending it) it starts
+ * over from the root, where the guards open the login.
+ */
 @Component({
   selector: 'tl-shell',
   imports: [IonContent, IonRouterOutlet],
@@ -11,4 +19,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
   </ion-content>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShellComponent {}
+export class ShellComponent {
+  constructor() {
+    const navigation = inject(AppNavigator);
+    inject(SessionEnded)
+      .ended.pipe(takeUntilDestroyed())
+      .subscribe(() => void navigation.root(AppPaths.root));
+  }
+}

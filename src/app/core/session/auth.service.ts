@@ -2,11 +2,10 @@ import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { HttpBaseClient } from '../../api/http-base-client';
 import type { RecordEnvelope } from '../../api/record-envelope';
-import { AppNavigator } from '../routing/app-navigator';
-import { AppPaths } from '../routing/app-paths';
 import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
+import { SessionEnded } from './session-ended';
 import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from './user-record';
 
 /**
@@ -16,7 +15,7 @@ import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from 
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly store = inject(LocalStore);
-  private readonly navigation = inject(AppNavigator);
+  private readonly sessionEnded = inject(SessionEnded);
   private readonly api = new HttpBaseClient(inject(APP_SETTINGS).apiUrl);
   private readonly logger = inject(Logger);
 
@@ -80,7 +79,7 @@ export class AuthService {
   async logout(): Promise<void> {
     this.logger.log('login out');
     await this.store.clear();
-    await this.navigation.root(AppPaths.root);
+    this.sessionEnded.announce();
   }
 
   registerDevice(body: DeviceRegistration): Promise<unknown> {

@@ -1,7 +1,6 @@
 import { HttpClient, HttpHeaders, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { DEVICE_LOCALE } from '../localization/device-locale';
@@ -12,6 +11,7 @@ import { KEY_VALUE_BACKEND, memoryBackend } from '../store/key-value-backend';
 import { LocalStore } from '../store/local-store.service';
 import { requestDecoratorInterceptor } from './request-decorator';
 import { SESSION_ENDED_KEY, SessionEnd, sessionEndInterceptor } from './session-end';
+import { SessionEnded } from './session-ended';
 import { FailureToast } from '../../shared/feedback/failure-toast';
 
 const API = 'https://school.test/api';
@@ -26,7 +26,7 @@ const SIGNING_IN = { authToken: 'login-tok', access: SIGNED_IN.access };
 
 async function setup(stored: Record<string, string>) {
   const backend = memoryBackend(stored);
-  const navigateRoot = vi.fn(async () => true);
+  const sessionEnds = vi.fn();
   const toasts: string[] = [];
   const overlays = {
     toast: async () => ({
@@ -43,7 +43,6 @@ async function setup(stored: Record<string, string>) {
       { provide: KEY_VALUE_BACKEND, useValue: backend },
       { provide: APP_SETTINGS, useValue: { ...settings, apiUrl: API } },
       { provide: DEVICE_LOCALE, useValue: { language: 'es-ES', timeZone: 'Europe/Madrid' } },
-      { provide: NavController, useValue: { navigateRoot } },
       { provide: OverlayControllers, useValue: overlays },
     ],
   });
@@ -51,6 +50,7 @@ async function setup(stored: Record<string, string>) {
     [SESSION_ENDED_KEY]: 'Tu sesión ha terminado, inicia sesión de nuevo',
   });
   await TestBed.inject(LocalStore).load();
+  TestBed.inject(SessionEnded).ended.subscribe(sessionEnds);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -58,7 +58,7 @@ async function setup(stored: Record<string, string>) {
     http: TestBed.inject(HttpClient),
     mock: TestBed.inject(HttpTestingController),
     backend,
-    navigateRoot,
+    sessionEnds,
     toasts,
   };
 }
@@ -129,17 +129,17 @@ describe('the end of a session', () => {
       ends: false,
     })),
   ])('$name', async ({ stored, send, status, ends }) => {
-    const { http, mock, backend, navigateRoot, toasts } = await setup(stored);
+    const { http, mock, backend, sessionEnds, toasts } = await setup(stored);
 
     await fail(mock, send(http), status);
 
     expect(backend.entries.size).toBe(ends ? 0 : Object.keys(stored).length);
-    expect(navigateRoot).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(sessionEnds).toHaveBeenCalledTimes(ends ? 1 : 0);
     expect(toasts).toEqual(ends ? ['Tu sesión ha terminado, inicia sesión de nuevo'] : []);
   });
 
   it('two requests failing together give one logout and one toast', async () => {
-    const { http, mock, backend, navigateRoot, toasts } = await setup(SIGNED_IN);
+    const { http, mock, backend, sessionEnds, toasts } = await setup(SIGNED_IN);
     const answers = [`${API}/children?page=1`, `${API}/posts?page=1`].map((url) =>
       firstValueFrom(http.get(url)).catch((failure: unknown) => failure),
     );
@@ -150,7 +150,7 @@ describe('the end of a session', () => {
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 10));
 
-    expect(navigateRoot).toHaveBeenCalledTimes(1);
+    expect(sessionEnds).toHaveBeenCalledTimes(1);
     expect(toasts).toHaveLength(1);
     expect(backend.entries.size).toBe(0);
     // The screens' own failure toasts stay quiet about both.
