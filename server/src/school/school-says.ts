@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { MessagesRepository } from '../repositories/messages';
+import type { MessagesRepository, SchoolMessage } from '../repositories/messages';
 import { isoMicros } from '../time';
 import type { SchoolNews } from './school-news';
 
@@ -19,14 +19,11 @@ function paragraph(text: string): string {
   return `<p>${escapeHtml(text)}</p>`;
 }
 
+/** Who writes to which family about what; the text and the time come with what is said. */
+type Addressed = Omit<SchoolMessage, 'content' | 'createdAt'>;
+
 /** A staff member's reply in a conversation: the one who wrote to the family, or was written to. */
-function inConversation(
-  db: Db,
-  messages: MessagesRepository,
-  id: number,
-  text: string,
-  now: string,
-): number[] | undefined {
+function inConversation(db: Db, id: number): Addressed[] | undefined {
   const found = db
     .prepare<[number], { head: number; school: number; family: number }>(
       `SELECT COALESCE(head_id, id) AS head, school_id AS school, family_id AS family
@@ -45,25 +42,17 @@ function inConversation(
     )
     .get(found.head, found.head, found.head, found.school)!;
   return [
-    messages.storeFromSchool({
+    {
       schoolId: found.school,
       familyId: found.family,
       about: { headId: found.head },
       staffId: staff.id,
-      content: paragraph(text),
-      createdAt: now,
-    }),
+    },
   ];
 }
 
 /** The report's teacher writes on the report, to every parent of the child. */
-function onReport(
-  db: Db,
-  messages: MessagesRepository,
-  id: number,
-  text: string,
-  now: string,
-): number[] | undefined {
+function onReport(db: Db, id: number): Addressed[] | undefined {
   const report = db
     .prepare<[number], { teacher: number; school: number; child: number }>(
       `SELECT r.teacher_id AS teacher, c.school_id AS school, c.id AS child
@@ -76,17 +65,12 @@ function onReport(
       'SELECT parent_id FROM parent_children WHERE child_id = ? ORDER BY parent_id',
     )
     .all(report.child);
-  const content = paragraph(text);
-  return parents.map(({ parent_id }) =>
-    messages.storeFromSchool({
-      schoolId: report.school,
-      familyId: parent_id,
-      about: { reportId: id },
-      staffId: report.teacher,
-      content,
-      createdAt: now,
-    }),
-  );
+  return parents.map(({ parent_id }) => ({
+    schoolId: report.school,
+    familyId: parent_id,
+    about: { reportId: id },
+    staffId: report.teacher,
+  }));
 }
 
 /** A post of the school's director (the first person of the school), without photos. */
@@ -118,12 +102,14 @@ export function schoolSays(
 ): SchoolNewsResult | undefined {
   const now = isoMicros(when);
   return db.transaction(() => {
-    const ids =
-      news.kind === 'conversation'
-        ? inConversation(db, messages, news.id, news.text, now)
-        : news.kind === 'report'
-          ? onReport(db, messages, news.id, news.text, now)
-          : newPost(db, news.text, now);
-    return ids && { ids };
+    if (news.kind === 'post') return { ids: newPost(db, news.text, now) };
+    const addressed =
+      news.kind === 'conversation' ? inConversation(db, news.id) : onReport(db, news.id);
+    const content = paragraph(news.text);
+    return (
+      addressed && {
+        ids: addressed.map((to) => messages.storeFromSchool({ ...to, content, createdAt: now })),
+      }
+    );
   })();
 }
