@@ -1,3 +1,4 @@
+import { now } from '../clock';
 import type { Db } from '../db/database';
 import type { MessagesRepository, SchoolMessage } from '../repositories/messages';
 import { isoMicros } from '../time';
@@ -98,7 +99,7 @@ export function schoolSays(
   db: Db,
   messages: MessagesRepository,
   news: SchoolNews,
-  when = new Date(),
+  when = now(),
 ): SchoolNewsResult | undefined {
   const now = isoMicros(when);
   return db.transaction(() => {
