@@ -5,7 +5,7 @@ import type { Api } from './api';
 import { ApiError } from './errors';
 
 /** The address a sign-in or a recovery is for, as its checked body names it. */
-function addressOf(request: FastifyRequest): string {
+export function addressOf(request: FastifyRequest): string {
   const { email } = request.body as { email?: string | null };
   return (email ?? '').trim().toLowerCase();
 }

@@ -2,6 +2,7 @@ import Type from 'typebox';
 import { now } from '../clock';
 import type { AppContext } from '../context';
 import type { Api } from '../http/api';
+import { ApiError } from '../http/errors';
 import { newsOf } from '../school/school-news';
 import { schoolSays } from '../school/school-says';
 import { reseed } from '../seed/seed';
@@ -30,14 +31,33 @@ const SchoolNewsBody = Type.Object(
   { additionalProperties: false },
 );
 
+function isJson(contentType: string | undefined): boolean {
+  return /^application\/json\s*(;|$)/i.test(contentType ?? '');
+}
+
 /**
  * Only for browser tests, and only when the test hooks setting is on. The reset also starts
  * the counts of sign-ins, recoveries and password changes afresh.
  */
 export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
+  // A page of another origin, open in the browser of someone running the service with the
+  // hooks on, must not wipe its data: a browser's request names its origin, and a body other
+  // than JSON (which needs no preflight) is refused.
+  app.addHook('onRequest', async (request) => {
+    const { origin } = request.headers;
+    if (origin !== undefined && !ctx.settings.appOrigins.includes(origin)) {
+      throw new ApiError(403, 'forbidden_origin');
+    }
+    if (request.method === 'POST' && !isJson(request.headers['content-type'])) {
+      throw new ApiError(415, 'unsupported_media');
+    }
+  });
+
   app.post(
     '/__test__/reset',
-    { schema: { response: { 200: Type.Object({ message: Type.String() }) } } },
+    {
+      schema: { body: Type.Object({}), response: { 200: Type.Object({ message: Type.String() }) } },
+    },
     async () => {
       reseed(ctx);
       ctx.attempts.reset();
