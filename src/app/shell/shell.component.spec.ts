@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../core/session/auth.service';
-import { SessionEnded } from '../core/session/session-ended';
+import { SignedOut } from '../core/session/signed-out';
 import { openOverRouteTree } from './testing/route-tree';
 
 describe('the shell', () => {
@@ -11,7 +11,7 @@ describe('the shell', () => {
         { provide: AuthService, useValue: { isAuthenticated: () => false } },
       ]);
       expect(router.url).toBe(url);
-      TestBed.inject(SessionEnded).announce();
+      TestBed.inject(SignedOut).announce();
       await vi.waitFor(() => expect(router.url).toBe('/app/login'));
     },
   );

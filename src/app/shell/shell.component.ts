@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppNavigator } from '../core/routing/app-navigator';
 import { AppPaths } from '../core/routing/app-paths';
-import { SessionEnded } from '../core/session/session-ended';
+import { SignedOut } from '../core/session/signed-out';
 
 /**
  * The full-screen frame in which the start, login and parents' areas appear.
@@ -22,8 +22,8 @@ import { SessionEnded } from '../core/session/session-ended';
 export class ShellComponent {
   constructor() {
     const navigation = inject(AppNavigator);
-    inject(SessionEnded)
-      .ended.pipe(takeUntilDestroyed())
+    inject(SignedOut)
+      .happened.pipe(takeUntilDestroyed())
       .subscribe(() => void navigation.root(AppPaths.root));
   }
 }

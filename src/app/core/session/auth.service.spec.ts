@@ -10,7 +10,7 @@ import { settings } from '../settings/settings';
 import { KEY_VALUE_BACKEND, memoryBackend } from '../store/key-value-backend';
 import { LocalStore } from '../store/local-store.service';
 import { AuthService } from './auth.service';
-import { SessionEnded } from './session-ended';
+import { SignedOut } from './signed-out';
 import { requestDecoratorInterceptor } from './request-decorator';
 import type { AccessEntry, UserRecord } from './user-record';
 
@@ -163,7 +163,7 @@ describe('AuthService', () => {
       });
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const storeAtEnd: [number, boolean][] = [];
-      TestBed.inject(SessionEnded).ended.subscribe(() =>
+      TestBed.inject(SignedOut).happened.subscribe(() =>
         storeAtEnd.push([backend.entries.size, store.has('currentAccess')]),
       );
 

@@ -6,7 +6,7 @@ import type { RecordEnvelope } from '../../api/record-envelope';
 import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
-import { SessionEnded } from './session-ended';
+import { SignedOut } from './signed-out';
 import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from './user-record';
 
 /**
@@ -16,7 +16,7 @@ import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from 
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly store = inject(LocalStore);
-  private readonly ended = inject(SessionEnded);
+  private readonly signedOut = inject(SignedOut);
   private readonly api = new HttpBaseClient(inject(APP_SETTINGS).apiUrl);
   private readonly logger = inject(Logger);
   private readonly endings = new Subject<void>();
@@ -94,7 +94,7 @@ export class AuthService {
     this.endings.next();
     if (access) void this.endOnService(access.token);
     await this.store.clear();
-    this.ended.announce();
+    this.signedOut.announce();
   }
 
   /** Best effort: a school service without the call (404), or offline, changes nothing. */
