@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Logger } from '../logging/logger';
 import { isCodeLoadFailure } from './code-load-failure';
 import { resolveTarget } from './resolve-target';
-import { ScreenTransitions } from './screen-transitions';
+import { ScreenTransitions } from './screen-transition-gate';
 import { WaitingMove } from './waiting-move';
 
 /** Where a relative target starts: the screen's own route. */

@@ -1,0 +1,30 @@
+import type { Routes } from '@angular/router';
+import { TlLoginModule } from '../pages/account/login.routes';
+import { ShellComponent } from './shell.component';
+import { loginGuard, parentsGuard } from '../core/routing/guards';
+import { TlAppParentsModule } from './parents.routes';
+
+/** The shell level: start, login and the parents' area. */
+export const TlShellModule: Routes = [
+  {
+    path: 'start',
+    loadChildren: () => import('../pages/account/start.routes').then((m) => m.TlStartModule),
+  },
+  {
+    path: 'login',
+    canActivate: [loginGuard],
+    children: TlLoginModule,
+  },
+  {
+    path: 'parents',
+    canActivate: [parentsGuard],
+    children: TlAppParentsModule,
+  },
+  // Other paths are completed with "login/" in front; only these two then reach a screen.
+  { path: '', pathMatch: 'full', redirectTo: 'login' },
+  { path: 'reset-pass', pathMatch: 'full', redirectTo: 'login/reset-pass' },
+];
+
+export const TlAppShellModule: Routes = [
+  { path: '', component: ShellComponent, children: TlShellModule },
+];
