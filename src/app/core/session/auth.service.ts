@@ -19,6 +19,8 @@ export class AuthService {
   private readonly navigation = inject(AppNavigator);
   private readonly api = new HttpBaseClient(inject(APP_SETTINGS).apiUrl);
   private readonly logger = inject(Logger);
+  /** The record the last sign-in received, until the first screen after it takes it. */
+  private signInRecord: UserRecord | null = null;
 
   /** The access entry signed in with, or null while signed out. */
   get currentAccess(): AccessEntry | null {
@@ -29,7 +31,16 @@ export class AuthService {
   async login(email: string, password: string): Promise<UserRecord> {
     const answer = await this.explicitLogin(email, password);
     await this.store.set('authToken', answer.authToken);
-    return this.me();
+    const user = await this.me();
+    this.signInRecord = user;
+    return user;
+  }
+
+  /** Once: the record the sign-in just received, so that the next screen need not ask again. */
+  takeSignInRecord(): UserRecord | null {
+    const user = this.signInRecord;
+    this.signInRecord = null;
+    return user;
   }
 
   explicitLogin(email: string, password: string): Promise<LoginResponse> {

@@ -172,9 +172,10 @@ export class DashboardPage {
     await alert.present();
   }
 
+  /** Right after the sign-in, with the record it received; after that, asked anew. */
   private async refreshUser(): Promise<void> {
     try {
-      const user = await this.auth.userData();
+      const user = this.auth.takeSignInRecord() ?? (await this.auth.userData());
       this.userName.set(user.name);
       this.hasMessages.set(user.has_messages);
       if (user.should_reset_password) {
