@@ -21,7 +21,12 @@ describe('the dashboard doors, over the route tree', () => {
     const { router, tap } = await openOverRouteTree('/app/parents/dashboard', [
       {
         provide: AuthService,
-        useValue: { isAuthenticated: () => true, userData: async () => user, logout: vi.fn() },
+        useValue: {
+          isAuthenticated: () => true,
+          takeSignInRecord: () => null,
+          userData: async () => user,
+          logout: vi.fn(),
+        },
       },
       { provide: GeneralService, useValue: { birthdays: vi.fn(), absences: vi.fn() } },
       { provide: PushNotificationService, useValue: { initiatePush: vi.fn() } },
