@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AnswersAhead } from '../../api/answers-ahead';
 import { GeneralService } from '../../api/general.service';
 import { dateLanguage } from '../../core/localization/date-language';
 import { LanguageChooserComponent } from '../../core/localization/language-chooser/language-chooser.component';
@@ -26,6 +27,7 @@ import { ButtonSquareComponent } from '../../shared/button-square/button-square.
 import { Loader } from '../../shared/feedback/load-state';
 import { RefetchOnReturn } from '../../shared/feedback/refetch-on-return';
 import { PageComponent } from '../../shared/page/page.component';
+import { doorReads } from './door-reads';
 import { DashboardMenuComponent } from './dashboard-menu/dashboard-menu.component';
 import type { MenuPick, MenuRow } from './dashboard-menu/menu-row';
 import { AbsencesPanelComponent } from './panels/absences-panel/absences-panel.component';
@@ -67,6 +69,8 @@ export class DashboardPage {
   private readonly route = inject(ActivatedRoute);
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private readonly ahead = inject(AnswersAhead);
   protected readonly supportEmail = inject(APP_SETTINGS).supportEmail;
   private readonly languageChooser =
     viewChild.required<LanguageChooserComponent>('languageChooser');
@@ -114,8 +118,7 @@ export class DashboardPage {
   protected readonly openedPanel = signal<Panel | null>(null);
 
   constructor() {
-    const injector = inject(Injector);
-    afterNextRender(() => void startPush(injector));
+    afterNextRender(() => void startPush(this.injector));
     // The names come from the date library, which the first download leaves out.
     const language = dateLanguage();
     void import('./month-names').then(({ upperCaseMonthNames }) =>
@@ -157,7 +160,10 @@ export class DashboardPage {
     if (this.openedPanel() === panel) this.openedPanel.set(null);
   }
 
+  /** The screen's first read leaves with the tap, beside the screen's code. */
   protected open(path: RelativePath): void {
+    const reads = doorReads(path, this.injector);
+    if (reads) this.ahead.ask(reads);
     void this.navigation.forward(path, this.route);
   }
 
