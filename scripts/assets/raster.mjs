@@ -550,7 +550,8 @@ export async function buildRasters() {
   // The still mascot shown when the phone asks for reduced motion.
   await png(OUT.imgs, 'eating-still.png', eatingFrame(0), { colours: 64 });
   await png(OUT.imgs, 'chart-mock.png', chartMock(), { colours: 32 });
-  await png(OUT.imgs, 'clouds.png', clouds(), { colours: 64 });
+  // 16 colours: the sky's bands stay soft, and the login's first download 2 kB smaller.
+  await png(OUT.imgs, 'clouds.png', clouds(), { colours: 16 });
   await png(OUT.imgs, 'bt-square-bg-2.png', tilePattern(), { colours: 16 });
 
   const icon = appIcon();
