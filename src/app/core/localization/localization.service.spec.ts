@@ -10,6 +10,7 @@ import {
   type TranslationObject,
 } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
+import { loadDateLibrary } from './date-library';
 import { Observable, of, throwError } from 'rxjs';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { settings } from '../settings/settings';
@@ -59,7 +60,9 @@ async function setUp(deviceLanguage: string, stored: Record<string, string> = {}
 }
 
 describe('LocalizationService', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // As once a parents' screen has been reached: the date library follows the language.
+    await loadDateLibrary();
     FakeLoader.failing.clear();
     dayjs.locale('en');
     document.documentElement.lang = '';

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { TlLoginModule } from '../../pages/account/login.routes';
+import { loadDateLibrary } from '../localization/date-library';
 import { ShellComponent } from '../shell/shell.component';
 import { loginGuard, parentsGuard } from './guards';
 import { TlAppParentsModule } from './parents.routes';
@@ -17,7 +18,8 @@ export const TlShellModule: Routes = [
   },
   {
     path: 'parents',
-    canActivate: [parentsGuard],
+    // The date library starts loading with the area, beside its first screen, not before it.
+    canActivate: [parentsGuard, () => (void loadDateLibrary(), true)],
     children: TlAppParentsModule,
   },
   // Other paths are completed with "login/" in front; only these two then reach a screen.
