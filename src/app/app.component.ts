@@ -10,10 +10,11 @@ import { UpdatePromptComponent } from './core/update/update-prompt.component';
 @Component({
   selector: 'tl-root',
   imports: [IonApp, IonRouterOutlet, OfflineBannerComponent, UpdatePromptComponent],
-  // The prompt registers the service worker: loaded once the first screen is up.
+  // The prompt registers the service worker. It loads a few seconds after the start, so
+  // that the first screen and the first tap have the phone's network to themselves.
   template: `<ion-app>
     <ion-router-outlet id="main-content" /><tl-offline-banner />
-    @defer (on idle) {
+    @defer (on timer(8s)) {
       <tl-update-prompt />
     }
   </ion-app>`,
