@@ -45,6 +45,10 @@ describe('the dashboard doors, over the route tree', () => {
       const mock = TestBed.inject(HttpTestingController);
       const reads = () => (read ? mock.match((request) => request.url.includes(read)) : []);
       expect(router.url).toBe('/app/parents/dashboard');
+      // A parent taps once the dashboard has been drawn a moment: its doors' reads are in by then.
+      await vi.waitFor(() => expect(document.querySelector(door)).not.toBeNull());
+      await import('./door-reads');
+      await new Promise((drawn) => setTimeout(drawn));
       await tap(door);
       // Sent before the screen's code has even been looked for.
       expect(reads()).toHaveLength(read ? 1 : 0);

@@ -27,7 +27,6 @@ import { ButtonSquareComponent } from '../../shared/button-square/button-square.
 import { Loader } from '../../shared/feedback/load-state';
 import { RefetchOnReturn } from '../../shared/feedback/refetch-on-return';
 import { PageComponent } from '../../shared/page/page.component';
-import { doorReads } from './door-reads';
 import { DashboardMenuComponent } from './dashboard-menu/dashboard-menu.component';
 import type { MenuPick, MenuRow } from './dashboard-menu/menu-row';
 import { AbsencesPanelComponent } from './panels/absences-panel/absences-panel.component';
@@ -117,8 +116,17 @@ export class DashboardPage {
   protected readonly menuEvent = signal<Event | null>(null);
   protected readonly openedPanel = signal<Panel | null>(null);
 
+  /**
+   * What each door's screen reads first: a file of its own with the school's resources,
+   * which the first download leaves out, fetched once the dashboard is drawn.
+   */
+  private doorReads?: typeof import('./door-reads').doorReads;
+
   constructor() {
-    afterNextRender(() => void startPush(this.injector));
+    afterNextRender(() => {
+      void startPush(this.injector);
+      void import('./door-reads').then(({ doorReads }) => (this.doorReads = doorReads));
+    });
     // The names come from the date library, which the first download leaves out.
     const language = dateLanguage();
     void import('./month-names').then(({ upperCaseMonthNames }) =>
@@ -162,7 +170,7 @@ export class DashboardPage {
 
   /** The screen's first read leaves with the tap, beside the screen's code. */
   protected open(path: RelativePath): void {
-    const reads = doorReads(path, this.injector);
+    const reads = this.doorReads?.(path, this.injector);
     if (reads) this.ahead.ask(reads);
     void this.navigation.forward(path, this.route);
   }
