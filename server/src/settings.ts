@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { parseClockStart } from './clock';
 
 /** Folder of the service (server/), so defaults do not depend on the working directory. */
 export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
@@ -71,6 +72,8 @@ export interface Settings {
   uploadTimeoutMs: number;
   /** A connection with nothing sent or received for this long is closed. */
   connectionTimeoutMs: number;
+  /** Where the service's clock starts (`TL_NOW`), or null for the machine's clock. */
+  clockStart: Date | null;
   testHooks: boolean;
   logLevel: string;
 }
@@ -180,6 +183,7 @@ export function loadSettings(env: Env = process.env): Settings {
     bodyTimeoutMs: seconds(env, 'TL_BODY_TIMEOUT_SECONDS', 30),
     uploadTimeoutMs: seconds(env, 'TL_UPLOAD_TIMEOUT_SECONDS', 300),
     connectionTimeoutMs: seconds(env, 'TL_CONNECTION_TIMEOUT_SECONDS', 60),
+    clockStart: env['TL_NOW']?.trim() ? parseClockStart(env['TL_NOW'].trim()) : null,
     testHooks: flag(env, 'TL_TEST_HOOKS'),
     logLevel: text(env, 'TL_LOG_LEVEL', 'info'),
   };

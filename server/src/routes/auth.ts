@@ -1,3 +1,4 @@
+import { now } from '../clock';
 import {
   ChangePasswordBody,
   DeviceAnswer,
@@ -95,7 +96,7 @@ export async function accountRoutes(app: Api): Promise<void> {
       const { parentId, sessionId } = request.parent;
       // Every other sign-in of the parent ends; the one that made the change goes on, unless
       // another change ended it while this one was hashing.
-      if (!accounts.changePassword(parentId, sessionId, hash, isoMicros(new Date()))) {
+      if (!accounts.changePassword(parentId, sessionId, hash, isoMicros(now()))) {
         throw new ApiError(401, 'unauthenticated');
       }
       return { message: translate('password_changed', languageOf(request.headers['x-lang'])) };
@@ -108,12 +109,7 @@ export async function accountRoutes(app: Api): Promise<void> {
     async (request) => {
       const { platform, token } = request.body;
       return {
-        data: accounts.registerDevice(
-          request.parent.parentId,
-          platform,
-          token,
-          isoMicros(new Date()),
-        ),
+        data: accounts.registerDevice(request.parent.parentId, platform, token, isoMicros(now())),
       };
     },
   );

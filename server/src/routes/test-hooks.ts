@@ -1,4 +1,5 @@
 import Type, { type Static } from 'typebox';
+import { now } from '../clock';
 import type { AppContext } from '../context';
 import type { Api } from '../http/api';
 import { schoolSays, type SchoolNews } from '../school/school-says';
@@ -73,6 +74,13 @@ export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
       if (!result) return reply.code(404).send({ message: `No such ${news.kind}` });
       return reply.code(201).send(result);
     },
+  );
+
+  // The browser tests start the page's clock here, so that both agree on the day.
+  app.get(
+    '/__test__/now',
+    { schema: { response: { 200: Type.Object({ now: Type.String() }) } } },
+    async () => ({ now: now().toISOString() }),
   );
 
   app.get('/__test__/outbox', { schema: { response: { 200: Outbox } } }, async () => ({
