@@ -1,17 +1,21 @@
+import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
 import { dateLanguage } from './date-language';
-import { loadDateLibrary, setDateLanguage } from './date-library';
+import { DateLibrary } from './date-library';
 
-describe('the date library', () => {
+describe('DateLibrary', () => {
+  afterEach(() => dayjs.locale('en'));
+
   it('is given the language only once loaded, then follows every change', async () => {
-    await setDateLanguage('es');
+    dayjs.locale('en');
+    const library = TestBed.inject(DateLibrary);
+    await library.setLanguage('es');
     expect(dateLanguage()).toBe('es');
-    // Not loaded by the app yet: the library is as it came.
     expect(dayjs.locale()).toBe('en');
-    await loadDateLibrary();
+    await library.load();
     expect(dayjs.locale()).toBe('es');
     expect(dayjs().month(0).format('MMMM')).toBe('enero');
-    await setDateLanguage('en');
+    await library.setLanguage('en');
     expect(dayjs.locale()).toBe('en');
   });
 });

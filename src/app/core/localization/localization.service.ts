@@ -9,7 +9,7 @@ import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
 import { recordDateLanguage } from './date-language';
-import { setDateLanguage } from './date-library';
+import { DateLibrary } from './date-library';
 import { DEVICE_LOCALE } from './device-locale';
 import type { LanguageCode } from './languages';
 
@@ -23,6 +23,7 @@ export class LocalizationService {
   private readonly device = inject(DEVICE_LOCALE);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
+  private readonly dates = inject(DateLibrary);
 
   /** Set once the first table has loaded; until then missing keys show plainly. */
   private handlerInstalled = false;
@@ -61,7 +62,7 @@ export class LocalizationService {
   async init(): Promise<void> {
     const language = this.startLanguage;
     await this.store.set('language', language);
-    await setDateLanguage(language);
+    await this.dates.setLanguage(language);
     await firstValueFrom(this.translate.use(language));
     this.speak(language);
     this.handlerInstalled = true;
@@ -70,7 +71,7 @@ export class LocalizationService {
   /** Switches language; the choice is kept only once its table has loaded. */
   async changeLanguage(language: string): Promise<void> {
     await firstValueFrom(this.translate.use(language));
-    await setDateLanguage(language);
+    await this.dates.setLanguage(language);
     this.speak(language);
     this.logger.debug('Language changed to', language);
     await this.store.set('language', language);

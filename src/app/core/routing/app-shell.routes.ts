@@ -1,6 +1,7 @@
+import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { TlLoginModule } from '../../pages/account/login.routes';
-import { loadDateLibrary } from '../localization/date-library';
+import { DateLibrary } from '../localization/date-library';
 import { ShellComponent } from '../shell/shell.component';
 import { loginGuard, parentsGuard } from './guards';
 import { TlAppParentsModule } from './parents.routes';
@@ -19,7 +20,7 @@ export const TlShellModule: Routes = [
   {
     path: 'parents',
     // The date library starts loading with the area, beside its first screen, not before it.
-    canActivate: [parentsGuard, () => (void loadDateLibrary(), true)],
+    canActivate: [parentsGuard, () => (void inject(DateLibrary).load(), true)],
     children: TlAppParentsModule,
   },
   // Other paths are completed with "login/" in front; only these two then reach a screen.
