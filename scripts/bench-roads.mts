@@ -358,7 +358,17 @@ async function tap(driver: Driver, control: Control): Promise<void> {
 async function road(driver: Driver, control: Control, content: Content): Promise<RoadTime> {
   await tap(driver, control);
   const took = await driver.run(contentAfterTap, content);
-  if (took === null) throw new RoadFailed(`${content.selector} never showed on ${content.screen}`);
+  if (took === null) {
+    const shown = await driver.run(
+      (screen) =>
+        document
+          .querySelector(`#shell-content > ${screen}`)
+          ?.textContent?.replace(/\s+/g, ' ')
+          .slice(0, 300),
+      content.screen,
+    );
+    throw new RoadFailed(`${content.selector} never showed on ${content.screen}: "${shown}"`);
+  }
   return took;
 }
 
