@@ -27,6 +27,7 @@ import { ButtonSquareComponent } from '../../shared/button-square/button-square.
 import { Loader } from '../../shared/feedback/load-state';
 import { RefetchOnReturn } from '../../shared/feedback/refetch-on-return';
 import { PageComponent } from '../../shared/page/page.component';
+import { loadDoorReads } from './door-reads-ahead';
 import { DashboardMenuComponent } from './dashboard-menu/dashboard-menu.component';
 import type { MenuPick, MenuRow } from './dashboard-menu/menu-row';
 import { AbsencesPanelComponent } from './panels/absences-panel/absences-panel.component';
@@ -116,16 +117,13 @@ export class DashboardPage {
   protected readonly menuEvent = signal<Event | null>(null);
   protected readonly openedPanel = signal<Panel | null>(null);
 
-  /**
-   * What each door's screen reads first: a file of its own with the school's resources,
-   * which the first download leaves out, fetched once the dashboard is drawn.
-   */
-  private doorReads?: typeof import('./door-reads').doorReads;
+  /** What each door's screen reads first, once its file has arrived. */
+  private doorReads?: Awaited<ReturnType<typeof loadDoorReads>>;
 
   constructor() {
     afterNextRender(() => {
       void startPush(this.injector);
-      void import('./door-reads').then(({ doorReads }) => (this.doorReads = doorReads));
+      void loadDoorReads().then((reads) => (this.doorReads = reads));
     });
     // The names come from the date library, which the first download leaves out.
     const language = dateLanguage();
