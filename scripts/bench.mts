@@ -12,7 +12,7 @@
 // It serves on fixed ports (the demo service on 3000, 3001 and 3002, the builds on 8190 and
 // 8191, each through a byte-counting pass to the real server 10000 ports above): run it where
 // nothing else listens on them.
-import { chromium, type Request } from '@playwright/test';
+import { chromium, type Page, type Request } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -78,19 +78,23 @@ const FIRST_VISIT_MS = 30_000;
 
 let lighthouseVersion = '';
 
-/** Writes the store into a fresh browser from a page of the app's origin that is not the app. */
+/** Writes the store from a page of the app's origin that is not the app. */
+async function writeStore(page: Page, store: Record<string, string>): Promise<void> {
+  await page.goto(`${APP}/bench-seed.txt`);
+  await page.evaluate(
+    ({ entries, prefix }) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    { entries: store, prefix: STORE_PREFIX },
+  );
+}
+
+/** Writes the store into a fresh browser reached through its debugging port. */
 async function seedStore(port: number, store: Record<string, string>): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();
-    await page.goto(`${APP}/bench-seed.txt`);
-    await page.evaluate(
-      ({ entries, prefix }) => {
-        for (const [key, value] of Object.entries(entries))
-          localStorage.setItem(prefix + key, value);
-      },
-      { entries: store, prefix: STORE_PREFIX },
-    );
+    await writeStore(page, store);
     await page.close();
   } finally {
     await browser.close();
@@ -106,16 +110,7 @@ async function firstVisitBytes(target: Target): Promise<{ bytes: number; request
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
-    if (target.store) {
-      await page.goto(`${new URL(target.url).origin}/bench-seed.txt`);
-      await page.evaluate(
-        ({ entries, prefix }) => {
-          for (const [key, value] of Object.entries(entries))
-            localStorage.setItem(prefix + key, value);
-        },
-        { entries: target.store, prefix: STORE_PREFIX },
-      );
-    }
+    if (target.store) await writeStore(page, target.store);
     let requests = 0;
     context.on('requestfinished', (request: Request) => {
       void request.response().then((response) => {
