@@ -10,11 +10,10 @@ import { UpdatePromptComponent } from './core/update/update-prompt.component';
 @Component({
   selector: 'tl-root',
   imports: [IonApp, IonRouterOutlet, OfflineBannerComponent, UpdatePromptComponent],
-  // The prompt registers the service worker. It loads a few seconds after the start, so
-  // that the first screen and the first tap have the phone's network to themselves.
+  // The prompt registers the service worker: loaded once the first screen is up.
   template: `<ion-app>
     <ion-router-outlet id="main-content" /><tl-offline-banner />
-    @defer (on timer(8s)) {
+    @defer (on idle) {
       <tl-update-prompt />
     }
   </ion-app>`,

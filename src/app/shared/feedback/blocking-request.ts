@@ -45,8 +45,11 @@ export class BlockingRequest {
     let loading: Loading | undefined;
     let done = false;
     // Ionic's overlays queue their own steps: a dismissal waits for the appearance under way.
-    const dismiss = (indicator: Loading | undefined) =>
-      indicator?.dismiss().catch((failure: unknown) => this.logger.error(failure));
+    // Meanwhile taps go through it, to the screen the answer opens (which may be sliding in).
+    const dismiss = (indicator: Loading | undefined) => {
+      if (indicator instanceof HTMLElement) indicator.style.pointerEvents = 'none';
+      return indicator?.dismiss().catch((failure: unknown) => this.logger.error(failure));
+    };
     void this.showIndicator().then((made) => {
       loading = made;
       if (done) void dismiss(made);
