@@ -2,6 +2,7 @@ import Type, { type Static } from 'typebox';
 import { now } from '../clock';
 import type { AppContext } from '../context';
 import type { Api } from '../http/api';
+import { ApiError } from '../http/errors';
 import { schoolSays, type SchoolNews } from '../school/school-says';
 import { reseed } from '../seed/seed';
 import { temporaryPasswordIn } from './panel';
@@ -29,6 +30,10 @@ const SchoolNewsBody = Type.Object(
   { additionalProperties: false },
 );
 
+function isJson(contentType: string | undefined): boolean {
+  return /^application\/json\s*(;|$)/i.test(contentType ?? '');
+}
+
 function newsOf(body: Static<typeof SchoolNewsBody>): SchoolNews | null {
   const { conversation, report, post, text } = body;
   if ([conversation, report, post].filter((v) => v !== undefined).length !== 1) return null;
@@ -42,9 +47,24 @@ function newsOf(body: Static<typeof SchoolNewsBody>): SchoolNews | null {
  * the counts of sign-ins, recoveries and password changes afresh.
  */
 export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
+  // A page of another origin, open in the browser of someone running the service with the
+  // hooks on, must not wipe its data: a browser's request names its origin, and a body other
+  // than JSON (which needs no preflight) is refused.
+  app.addHook('onRequest', async (request) => {
+    const { origin } = request.headers;
+    if (origin !== undefined && !ctx.settings.appOrigins.includes(origin)) {
+      throw new ApiError(403, 'forbidden_origin');
+    }
+    if (request.method === 'POST' && !isJson(request.headers['content-type'])) {
+      throw new ApiError(415, 'unsupported_media');
+    }
+  });
+
   app.post(
     '/__test__/reset',
-    { schema: { response: { 200: Type.Object({ message: Type.String() }) } } },
+    {
+      schema: { body: Type.Object({}), response: { 200: Type.Object({ message: Type.String() }) } },
+    },
     async () => {
       reseed(ctx);
       ctx.attempts.reset();
