@@ -4,16 +4,14 @@ import { AvatarGroupComponent } from '../avatar-group/avatar-group.component';
 import { AgendaTypeItemPipe } from '../transforms/agenda-type-item.pipe';
 import { DateFormatPipe } from '../transforms/date-format.pipe';
 import { TimeFormatPipe } from '../transforms/time-format.pipe';
+import { type EntryTimes, entryDay } from './entry-when';
 
 /** What the agenda list reads of an entry. */
-export interface AgendaListEntry {
+export interface AgendaListEntry extends EntryTimes {
   readonly id: number | string;
   readonly itemType: string;
   readonly subject: string;
-  readonly datetimeUtc?: Date | string | null;
   readonly avatarUrlViewers?: readonly string[] | null;
-  /** An entry of the whole day shows "All day" in place of a time. */
-  readonly allDayEvent?: boolean;
 }
 
 /** The month's calendar entries as coloured cards: blue for events, green for activities. */
@@ -30,7 +28,7 @@ export interface AgendaListEntry {
     <ul class="ag-list">
       @for (item of agenda() ?? []; track item.id) {
         <li class="ag-row">
-          <span class="ag-date">{{ item.datetimeUtc | tlDateFormat }}</span>
+          <span class="ag-date">{{ day(item) | tlDateFormat }}</span>
           <button
             type="button"
             class="ag-card"
@@ -44,7 +42,11 @@ export interface AgendaListEntry {
             <span class="ag-side">
               <tl-avatar-group [avatarUrls]="item.avatarUrlViewers" [showMax]="3" />
               <span class="ag-time">{{
-                item.allDayEvent ? ('All day' | translate) : (item.datetimeUtc | tlTimeFormat)
+                !item.datetimeUtc
+                  ? ''
+                  : item.allDayEvent
+                    ? ('All day' | translate)
+                    : (item.datetimeUtc | tlTimeFormat)
               }}</span>
             </span>
           </button>
@@ -142,4 +144,6 @@ export class AgendaComponent {
   readonly title = input<string | undefined>(undefined);
   readonly agenda = input<readonly AgendaListEntry[] | null | undefined>(undefined);
   readonly itemClick = output<AgendaListEntry>();
+
+  protected readonly day = entryDay;
 }
