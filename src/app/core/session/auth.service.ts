@@ -3,11 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { HttpBaseClient } from '../../api/http-base-client';
 import type { RecordEnvelope } from '../../api/record-envelope';
-import { AppNavigator } from '../routing/app-navigator';
-import { AppPaths } from '../routing/app-paths';
 import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
+import { SignedOut } from './signed-out';
 import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from './user-record';
 
 /**
@@ -17,7 +16,7 @@ import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from 
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly store = inject(LocalStore);
-  private readonly navigation = inject(AppNavigator);
+  private readonly signedOut = inject(SignedOut);
   private readonly api = new HttpBaseClient(inject(APP_SETTINGS).apiUrl);
   private readonly logger = inject(Logger);
   private readonly endings = new Subject<void>();
@@ -107,7 +106,7 @@ export class AuthService {
     this.endings.next();
     if (access) void this.endOnService(access.token);
     await this.store.clear();
-    await this.navigation.root(AppPaths.root);
+    this.signedOut.announce();
   }
 
   /** Best effort: a school service without the call (404), or offline, changes nothing. */

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { failureToastLook, infoToastLook } from '../../core/overlays/toast-looks';
-import { PhotoSaver, type PhotoToSave, type SaveOutcome } from '../../core/platform/photo-saver';
+import { PhotoSaver, type PhotoToSave, type SaveOutcome } from './photo-saver';
 import { saveOutcomeText } from './save-outcome-text';
 
 type SaveState = 'idle' | 'saving';

@@ -9,15 +9,10 @@ import { AnswersAhead } from '../../../api/answers-ahead';
 import { ReportApiService } from '../../../api/resources/report-api.service';
 import { BlockingRequest } from '../../../shared/feedback/blocking-request';
 import { InfoToast } from '../../../shared/feedback/info-toast';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { PagedLoader } from '../../../shared/feedback/paged-loader';
-import { ListEndComponent } from '../../../shared/feedback/list-end.component';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { PagedLoader } from '../../../shared/loading/paged-loader';
+import { PagedListComponent } from '../../../shared/loading/paged-list.component';
 import { NoticeAlert } from '../../../shared/feedback/notice-alert';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { KidListComponent } from '../kid-list/kid-list.component';
 import type { KidItemAction } from '../kid-item-action';
@@ -32,9 +27,7 @@ import { SectionButtonsComponent } from '../../../shared/section-buttons/section
     ButtonIconComponent,
     SectionButtonsComponent,
     KidListComponent,
-    LoadingComponent,
-    LoadFailureComponent,
-    ListEndComponent,
+    PagedListComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },

@@ -8,14 +8,9 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { PagedLoader } from '../../../shared/feedback/paged-loader';
-import { ListEndComponent } from '../../../shared/feedback/list-end.component';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { PagedLoader } from '../../../shared/loading/paged-loader';
+import { PagedListComponent } from '../../../shared/loading/paged-list.component';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
 import { SocialPostComponent } from '../social-post/social-post.component';
@@ -31,9 +26,7 @@ import { withLikes } from './with-likes';
     ButtonOvalComponent,
     SocialPostComponent,
     ImgViewModalComponent,
-    LoadingComponent,
-    LoadFailureComponent,
-    ListEndComponent,
+    PagedListComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { FailureToast } from '../feedback/failure-toast';
+import { LOAD_FAILURE_KEYS } from './load-failure-text';
+
+/** Loads a screen's contents again; resolves to the failure, or null, and never throws. */
+export type Refresh = () => Promise<unknown>;
+
+/** What the refresher emits (`ionRefresh`): the refresher itself as its target. */
+interface Pull {
+  readonly target: { complete(): Promise<void> | void };
+}
+
+/**
+ * Pull to refresh, for the top of a screen's frame (`tl-page` places it): the
+ * screen's refresh keeps what is shown until the answer replaces it. The
+ * spinner ends either way; a failure says so in the failure toast.
+ */
+@Component({
+  selector: 'tl-pull-refresh',
+  imports: [IonRefresher, IonRefresherContent],
+  host: { slot: 'fixed' },
+  // Ionic asks the refresher itself to be marked for the fixed slot, which its host fills.
+  template: `<ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
+    <ion-refresher-content />
+  </ion-refresher>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PullRefreshComponent {
+  private readonly failures = inject(FailureToast);
+
+  readonly refresh = input.required<Refresh>();
+
+  protected async pulled(pull: Pull): Promise<void> {
+    let failure: unknown = null;
+    try {
+      failure = await this.refresh()();
+    } finally {
+      await pull.target.complete();
+    }
+    if (failure) await this.failures.show(failure, LOAD_FAILURE_KEYS.other);
+  }
+}
