@@ -1,4 +1,5 @@
 import compress from '@fastify/compress';
+import { keepCompressedAnswers } from './http/compressed-answers';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -133,6 +134,7 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
   );
   if (orphans) app.log.info({ orphans }, 'removed uploaded files that no attachment names');
   await app.register(swagger, openApiOptions(ctx.settings));
+  keepCompressedAnswers(app);
   await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
   await app.register(multipart, {
     limits: {

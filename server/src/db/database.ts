@@ -181,9 +181,10 @@ const budgets = new WeakMap<Db, LRUCache<string, Kept>>();
  */
 export function keptValuesBudget(db: Db, bytes = DEFAULT_BUDGET): LRUCache<string, Kept> {
   let budget = budgets.get(db);
-  if (!budget || budget.maxSize !== bytes) {
+  if (!budget || budget.maxSize !== Math.max(1, bytes)) {
     budget = new LRUCache<string, Kept>({
-      maxSize: bytes,
+      // A value larger than the budget is not kept: with 1 byte, none is.
+      maxSize: Math.max(1, bytes),
       sizeCalculation: (kept, key) => approximateBytes(kept.value) + approximateBytes(key),
     });
     budgets.set(db, budget);

@@ -1,5 +1,7 @@
+import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { TlLoginModule } from '../pages/account/login.routes';
+import { DateLibrary } from '../core/localization/date-library';
 import { ShellComponent } from './shell.component';
 import { loginGuard, parentsGuard } from '../core/routing/guards';
 import { TlAppParentsModule } from './parents.routes';
@@ -17,7 +19,8 @@ export const TlShellModule: Routes = [
   },
   {
     path: 'parents',
-    canActivate: [parentsGuard],
+    // The date library starts loading with the area, beside its first screen, not before it.
+    canActivate: [parentsGuard, () => (void inject(DateLibrary).load(), true)],
     children: TlAppParentsModule,
   },
   // Other paths are completed with "login/" in front; only these two then reach a screen.

@@ -77,6 +77,21 @@ describe('AuthService', () => {
       expect(auth.isAuthenticated('parent')).toBe(false);
     });
 
+    it('hands the record the sign-in received once to the next screen; a failed sign-in hands none', async () => {
+      const { auth, mock } = await setup();
+      const failed = auth.login('ana@school.test', 'wrong');
+      mock.expectOne(`${API}/auth/login`).flush({}, { status: 401, statusText: 'Unauthorized' });
+      await expect(failed).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(auth.takeSignInRecord()).toBeNull();
+
+      const signedIn = auth.login('ana@school.test', 'secret');
+      mock.expectOne(`${API}/auth/login`).flush({ authToken: 'login-tok' });
+      (await nextRequest(mock, `${API}/me`)).flush({ data: user(FIRST_ACCESS) });
+      const record = await signedIn;
+      expect(auth.takeSignInRecord()).toBe(record);
+      expect(auth.takeSignInRecord()).toBeNull();
+    });
+
     it('reports the stored access list in every later record', async () => {
       const { auth, mock, store } = await setup({
         authToken: 'login-tok',

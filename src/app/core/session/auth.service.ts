@@ -26,6 +26,8 @@ export class AuthService {
    * whatever the session still holds in memory is dropped then.
    */
   readonly sessionEnded = this.endings.asObservable();
+  /** The record the last sign-in received, until the first screen after it takes it. */
+  private signInRecord: UserRecord | null = null;
 
   /** The access entry signed in with, or null while signed out. */
   get currentAccess(): AccessEntry | null {
@@ -36,7 +38,16 @@ export class AuthService {
   async login(email: string, password: string): Promise<UserRecord> {
     const answer = await this.explicitLogin(email, password);
     await this.store.set('authToken', answer.authToken);
-    return this.me();
+    const user = await this.me();
+    this.signInRecord = user;
+    return user;
+  }
+
+  /** Once: the record the sign-in just received, so that the next screen need not ask again. */
+  takeSignInRecord(): UserRecord | null {
+    const user = this.signInRecord;
+    this.signInRecord = null;
+    return user;
   }
 
   explicitLogin(email: string, password: string): Promise<LoginResponse> {
@@ -91,6 +102,7 @@ export class AuthService {
   async logout(): Promise<void> {
     this.logger.log('login out');
     const access = this.currentAccess;
+    this.signInRecord = null;
     this.endings.next();
     if (access) void this.endOnService(access.token);
     await this.store.clear();

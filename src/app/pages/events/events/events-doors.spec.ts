@@ -37,6 +37,7 @@ describe('the events calendar doors, over the route tree', () => {
         provide: AuthService,
         useValue: {
           isAuthenticated: () => true,
+          takeSignInRecord: () => null,
           userData: () => new Promise(() => undefined),
           logout: vi.fn(),
         },

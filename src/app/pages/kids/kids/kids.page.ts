@@ -5,6 +5,8 @@ import { ChildrenService } from '../../../api/resources/children.service';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { AnswersAhead } from '../../../api/answers-ahead';
+import { ReportApiService } from '../../../api/resources/report-api.service';
 import { BlockingRequest } from '../../../shared/feedback/blocking-request';
 import { InfoToast } from '../../../shared/feedback/info-toast';
 import { PagedLoader } from '../../../shared/loading/paged-loader';
@@ -39,6 +41,8 @@ export class KidsPage {
   private readonly notices = inject(NoticeAlert);
   private readonly translate = inject(TranslateService);
   private readonly blocking = inject(BlockingRequest);
+  private readonly ahead = inject(AnswersAhead);
+  private readonly reports = inject(ReportApiService);
   private readonly infos = inject(InfoToast);
 
   readonly children = new PagedLoader(() => this.childrenService.index());
@@ -88,6 +92,8 @@ export class KidsPage {
       await this.infos.show('No reports yet');
       return;
     }
+    // The report leaves now, beside the report screen's code.
+    this.ahead.ask(() => this.reports.showReport(lastReport));
     await this.navigation.forward(RecordPaths.report(lastReport));
   }
 }

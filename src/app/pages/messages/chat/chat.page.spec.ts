@@ -28,6 +28,7 @@ async function openChat() {
       useValue: {
         isAuthenticated: () => true,
         currentAccess: null,
+        takeSignInRecord: () => null,
         userData: async () => ({
           name: 'Ana',
           has_messages: false,

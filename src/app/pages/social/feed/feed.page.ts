@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { LikeAnswer, Post } from '../../../api/models/post';
-import { PostsResource } from '../../../api/resources/posts-resource';
+import { FEED_QUERY, PostsResource } from '../../../api/resources/posts-resource';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
@@ -43,7 +43,7 @@ export class FeedPage {
   readonly feed = new PagedLoader(() => {
     // A fresh page carries every like made before it was asked for.
     this.likes.set(new Map());
-    return this.postsResource.index({ sort: '-updated_at' });
+    return this.postsResource.index(FEED_QUERY);
   });
   /** Likes answered since the feed was loaded, on this screen or on a post's page. */
   private readonly likes = signal<ReadonlyMap<Post['id'], LikeAnswer>>(new Map());
