@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  signal,
+  viewChild,
+  type TemplateRef,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { PageRefresher } from '../page/page-refresher';
@@ -21,13 +30,76 @@ interface Pull {
  */
 @Component({
   selector: 'tl-pull-refresh',
-  imports: [IonRefresher, IonRefresherContent],
+  imports: [IonRefresher, IonRefresherContent, TranslatePipe],
   host: { slot: 'fixed' },
   providers: [{ provide: PageRefresher, useExisting: PullRefreshComponent }],
   // Ionic asks the refresher itself to be marked for the fixed slot, which its host fills.
   template: `<ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
-    <ion-refresher-content />
-  </ion-refresher>`,
+      <ion-refresher-content />
+    </ion-refresher>
+    <ng-template #button>
+      <button
+        type="button"
+        class="page-refresh"
+        [class.page-refresh-running]="running()"
+        [attr.aria-busy]="running()"
+        [attr.aria-label]="'Refresh' | translate"
+        (click)="run()"
+      >
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v4.5h-4.5" />
+        </svg>
+      </button>
+    </ng-template>`,
+  styles: `
+    .page-refresh {
+      position: absolute;
+      top: calc(16px + env(safe-area-inset-top));
+      right: 20px;
+      display: grid;
+      place-items: center;
+      width: 44px;
+      height: 44px;
+      padding: 0;
+      border: 0;
+      border-radius: 14px;
+      background: color-mix(
+        in srgb,
+        color-mix(in srgb, var(--tl-top), #000000 50%) 72%,
+        transparent
+      );
+      color: #ffffff;
+      cursor: pointer;
+
+      svg {
+        width: 22px;
+        height: 22px;
+        fill: none;
+        stroke: currentColor;
+        stroke-width: 2.4;
+        stroke-linecap: round;
+        stroke-linejoin: round;
+      }
+      &:focus-visible {
+        outline: 3px solid #ffffff;
+        outline-offset: 2px;
+      }
+    }
+    .page-refresh-running svg {
+      animation: page-refresh-turn 0.9s linear infinite;
+    }
+    @keyframes page-refresh-turn {
+      to {
+        transform: rotate(360deg);
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .page-refresh-running svg {
+        animation: none;
+        opacity: 0.6;
+      }
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PullRefreshComponent implements PageRefresher {
@@ -35,6 +107,8 @@ export class PullRefreshComponent implements PageRefresher {
 
   readonly refresh = input.required<Refresh>();
 
+  /** The "Refresh" button the frame draws beside the title (`tl-page`). */
+  readonly button = viewChild<TemplateRef<unknown>>('button');
   /** True while a refresh is under way, pulled or pressed. */
   readonly running = signal(false);
 

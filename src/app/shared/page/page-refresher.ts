@@ -1,10 +1,10 @@
-import type { Signal } from '@angular/core';
+import type { Signal, TemplateRef } from '@angular/core';
 
 /**
- * What the frame needs of a screen's pull to refresh to offer the same refresh
- * as a button; a token of its own keeps the refresher out of the frame's bundle.
+ * A screen's pull to refresh as the frame sees it: the "Refresh" button it
+ * draws beside the title. A token of its own keeps the refresher (and its
+ * button) out of the frame's bundle.
  */
 export abstract class PageRefresher {
-  abstract readonly running: Signal<boolean>;
-  abstract run(): Promise<void>;
+  abstract readonly button: Signal<TemplateRef<unknown> | undefined>;
 }

@@ -14,7 +14,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { NgTemplateOutlet } from '@angular/common';
 
 import { sectionIcon } from '../sections';
 import { PageRefresher } from './page-refresher';
@@ -44,7 +44,7 @@ export const LOGO_REVEAL_DELAY_MS = 200;
  */
 @Component({
   selector: 'tl-page',
-  imports: [IonContent, TranslatePipe],
+  imports: [IonContent, NgTemplateOutlet],
   host: {
     '[class]': 'hostClasses()',
     '[style.--tl-cluster-width.px]': 'cluster()?.width',
