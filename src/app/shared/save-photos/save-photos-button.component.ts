@@ -2,7 +2,12 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
-import { failureToastLook, infoToastLook } from '../../core/overlays/toast-looks';
+import { presentLingering } from '../../core/overlays/linger';
+import {
+  INFO_TOAST_MS,
+  failureToastLook,
+  infoToastLook,
+} from '../../core/overlays/toast-looks';
 import { PhotoSaver, type PhotoToSave, type SaveOutcome } from '../../core/platform/photo-saver';
 import { saveOutcomeText } from './save-outcome-text';
 
@@ -71,6 +76,6 @@ export class SavePhotosButtonComponent {
           )
         : infoToastLook(message, 'save-toast'),
     );
-    await toast.present();
+    await (text.failure ? toast.present() : presentLingering(toast, INFO_TOAST_MS));
   }
 }
