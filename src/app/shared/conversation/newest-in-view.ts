@@ -40,13 +40,13 @@ export class NewestInView {
     });
   }
 
-  /** The chip was tapped: down to the newest message. */
+  /** The chip was tapped: down to the newest message, which takes the focus the chip had. */
   showNewest(): void {
-    this.scrollDown();
+    this.scrollDown(true);
   }
 
   /** After the next drawing, so the newest bubble is there to scroll to. */
-  private scrollDown(): void {
+  private scrollDown(focusNewest = false): void {
     afterNextRender(
       async () => {
         const scroller = await this.scrollElement();
@@ -54,6 +54,11 @@ export class NewestInView {
         this.atEnd = true;
         this.chipShown.set(false);
         scroller.scrollTop = scroller.scrollHeight;
+        if (focusNewest) {
+          this.host
+            .querySelector<HTMLElement>('tl-chat-message-list article:last-of-type')
+            ?.focus({ preventScroll: true });
+        }
       },
       { injector: this.injector },
     );

@@ -3,11 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { presentLingering } from '../../core/overlays/linger';
-import {
-  INFO_TOAST_MS,
-  failureToastLook,
-  infoToastLook,
-} from '../../core/overlays/toast-looks';
+import { INFO_TOAST_MS, failureToastLook, infoToastLook } from '../../core/overlays/toast-looks';
 import { PhotoSaver, type PhotoToSave, type SaveOutcome } from '../../core/platform/photo-saver';
 import { saveOutcomeText } from './save-outcome-text';
 
@@ -24,7 +20,7 @@ type SaveState = 'idle' | 'saving';
     type="button"
     class="pill"
     [class.quiet]="look() === 'quiet'"
-    [disabled]="state() === 'saving'"
+    [attr.aria-disabled]="state() === 'saving'"
     (click)="save()"
   >
     {{ label() }}
