@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 /** The full-screen frame in which the start, login and parents' areas appear. */
 @Component({
   selector: 'tl-shell',
-  imports: [IonContent, IonRouterOutlet],
-  template: `<ion-content class="tl-shell" [scrollY]="false">
-    <ion-router-outlet id="shell-content" />
-  </ion-content>`,
+  imports: [IonRouterOutlet],
+  // A plain box, not an ion-content: that would be a second main landmark around each screen's own.
+  template: `<div class="tl-shell"><ion-router-outlet id="shell-content" /></div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShellComponent {}

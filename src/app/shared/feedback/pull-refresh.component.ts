@@ -52,6 +52,12 @@ interface Pull {
       </button>
     </ng-template>`,
   styles: `
+    /* The fixed slot places this box; the refresher inside spans it, so its spinner comes down in the middle. */
+    :host {
+      display: block;
+      top: 0;
+      inset-inline: 0;
+    }
     .page-refresh {
       position: absolute;
       top: calc(16px + env(safe-area-inset-top));

@@ -59,6 +59,13 @@ export class PageComponent implements OnInit {
   readonly pageTheme = input<PageTheme>('dashboard');
   readonly title = input<string>('Page Title');
   readonly subtitle = input<string>('Page Subtitle');
+  /**
+   * The language of a title and subtitle written in one language whatever the
+   * app's ("Mensajes"), so that they are spoken by its rules; none when translated.
+   */
+  readonly textsLang = input<string | undefined>(undefined);
+  /** The same for a screen whose whole content is written in one language. */
+  readonly mainLang = input<string | undefined>(undefined);
 
   /** Null until the frame is set up; then fixed for the frame's life. */
   protected readonly areas = signal<PageAreas | null>(null);
