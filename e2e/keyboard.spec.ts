@@ -20,17 +20,6 @@ async function conversation(page: Page, subject: string) {
   return { chat, composer: chat.locator('tl-chat-messages-bar'), id };
 }
 
-/** The element that has the focus, looked for inside shadow roots too. */
-function focused(page: Page) {
-  return page.evaluate(() => {
-    let active = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    return active
-      ? { tag: active.tagName.toLowerCase(), text: (active.textContent ?? '').trim() }
-      : null;
-  });
-}
-
 /** Presses Tab until `target` has the focus, as a keyboard user would; false if it never does. */
 async function tabTo(page: Page, target: Locator, most = 40): Promise<boolean> {
   for (let press = 0; press < most; press++) {
@@ -86,7 +75,9 @@ test('after Send the focus stays in the composer; a refused send leaves a notice
   expect(await tabTo(page, close)).toBe(true);
   await page.keyboard.press('Enter');
   await expect(toast).toHaveCount(0);
-  expect((await focused(page))?.tag).not.toBe('body');
+  // Back on the screen where Tab left it, not on the page.
+  expect(await page.evaluate(() => !!document.activeElement?.closest('tl-chat-page'))).toBe(true);
+  await expect(editor).toHaveText('Will this arrive?');
 });
 
 test('"Add to calendar" keeps the focus while it works and after', async ({ page }) => {
@@ -122,11 +113,12 @@ test('"Refresh" in the header does what pulling does, with the keyboard alone', 
   page,
   request,
 }) => {
-  const { chat, id } = await conversation(page, 'Show rehearsal');
-  await chat.getByRole('button', { name: 'Back' }).click();
+  await signInByTaps(page, DEMO_PARENT);
+  await page.getByTestId('mail-button').getByRole('button').click();
   const list = screen(page, 'tl-chat-list-page');
-  const row = list.locator(`.chat-row[data-chat-id="${id}"]`);
+  const row = list.locator('.chat-row').first();
   await expect(row).toBeVisible();
+  const id = Number(await row.getAttribute('data-chat-id'));
   await schoolSays(request, { conversation: id, text: 'Costumes are ready.' });
   await expect(row.locator('.ci-preview')).not.toHaveText('Costumes are ready.');
 
@@ -135,6 +127,8 @@ test('"Refresh" in the header does what pulling does, with the keyboard alone', 
   await list.locator('h1').first().focus();
   expect(await tabTo(page, refresh)).toBe(true);
   await page.keyboard.press('Enter');
-  await expect(row.locator('.ci-preview')).toHaveText('Costumes are ready.');
+  await expect(list.locator(`.chat-row[data-chat-id="${id}"] .ci-preview`)).toHaveText(
+    'Costumes are ready.',
+  );
   await expect(refresh).toBeFocused();
 });

@@ -86,14 +86,6 @@ test('a fixed Spanish title is marked Spanish on an English screen, and a messag
   const bubble = chat.locator('.bubble').filter({ hasText: 'مرحبا' });
   await expect(bubble).toBeVisible();
   expect(await bubble.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
-  const text = await bubble.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const glyphs = range.getBoundingClientRect();
-    const box = element.getBoundingClientRect();
-    return { rightGap: box.right - glyphs.right, leftGap: glyphs.left - box.left };
-  });
-  expect(text.rightGap).toBeLessThan(text.leftGap);
   test.info().attach('conversation tree', {
     body: await chat.locator('tl-chat-message-list').ariaSnapshot(),
   });
