@@ -149,7 +149,7 @@ export class ChatMessagesBarComponent {
     this.files.set([]);
     this.send.emit(composed);
     // The send button gives way to the camera's: the parent goes on writing where they were.
-    this.editor.commands.focus();
+    this.editor.commands.focus(null, { scrollIntoView: false });
   }
 
   /**
