@@ -1,6 +1,7 @@
 // The main screens in Debian's Firefox ESR with the browser's text size doubled (32 px
-// instead of 16 px), driven through puppeteer-core's WebDriver BiDi: no sideways scroll,
-// no text drawn outside its box, no content spilling out of a box of fixed size.
+// instead of 16 px), driven through puppeteer-core's WebDriver BiDi, at 390 and 320 px:
+// no sideways scroll, no text drawn outside its box, no content spilling out of a box of
+// fixed size, no header word split over two lines.
 //
 // Usage: npm run check:firefox (builds the app first; listens on 3000, 3001 and 8193)
 import { existsSync } from 'node:fs';
@@ -29,7 +30,16 @@ function layoutFaults(selector: string): string[] {
   }
   for (const scroller of scrollers) {
     if (scroller.scrollWidth > scroller.clientWidth + 1) {
-      faults.push(`scrolls sideways: ${scroller.scrollWidth} > ${scroller.clientWidth}`);
+      // Named by the innermost elements that reach past the scroller's right edge.
+      const edge = scroller.getBoundingClientRect().left + scroller.clientWidth + 1;
+      const past = [...shown.querySelectorAll('*')].filter(
+        (element) =>
+          element.getBoundingClientRect().right > edge &&
+          ![...element.children].some((child) => child.getBoundingClientRect().right > edge),
+      );
+      faults.push(
+        `scrolls sideways: ${scroller.scrollWidth} > ${scroller.clientWidth} (${past.slice(0, 3).map(name).join(', ')})`,
+      );
     }
   }
   for (const element of shown.querySelectorAll<HTMLElement>('.page-frame *')) {
@@ -55,13 +65,33 @@ function layoutFaults(selector: string): string[] {
       }
     }
     // A box that grows does not overflow; one of fixed size whose content spills out does.
-    if (style.overflowY === 'visible' && element.scrollHeight > element.clientHeight + 1) {
+    // (A box drawn only when in view is sized by an estimate until then.)
+    const estimated = style.getPropertyValue('content-visibility') === 'auto';
+    if (
+      !estimated &&
+      style.overflowY === 'visible' &&
+      element.scrollHeight > element.clientHeight + 1
+    ) {
       const below = [...element.children].some(
         (child) =>
           getComputedStyle(child).position === 'static' &&
           child.getBoundingClientRect().bottom > box.bottom + 1,
       );
       if (below) faults.push(`content spills out: ${name(element)}`);
+    }
+  }
+  // Header words stay whole: a word drawn over two lines is split.
+  for (const title of shown.querySelectorAll('.page-title, .page-subtitle')) {
+    const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const word of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) faults.push(`word split over two lines: "${word[0]}"`);
+      }
     }
   }
   return [...new Set(faults)];
@@ -168,9 +198,18 @@ try {
     },
   });
   try {
-    for (const language of ['en', 'es']) {
+    for (const [language, width] of [
+      ['en', 390],
+      ['es', 390],
+      ['en', 320],
+      ['es', 320],
+    ] as const) {
       const page = await browser.newPage();
-      await page.setViewport({ ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor });
+      await page.setViewport({
+        width,
+        height: width === 320 ? 640 : PHONE.viewport.height,
+        deviceScaleFactor: PHONE.deviceScaleFactor,
+      });
       await page.goto(`${APP}/`);
       await page.evaluate(
         (entries) => {
@@ -185,7 +224,7 @@ try {
         // tsx names the page function's inner helpers with a `__name` the page lacks.
         await page.evaluate('globalThis.__name ??= (target) => target;');
         const faults = await page.evaluate(layoutFaults, road.selector);
-        console.log(`${faults.length ? '✗' : '✓'} ${language} ${road.name}`);
+        console.log(`${faults.length ? '✗' : '✓'} ${language} ${width} px ${road.name}`);
         for (const fault of faults) console.log(`    ${fault}`);
         failed ||= faults.length > 0;
       }
