@@ -86,6 +86,10 @@ test('a fixed Spanish title is marked Spanish on an English screen, and a messag
   const bubble = chat.locator('.bubble').filter({ hasText: 'مرحبا' });
   await expect(bubble).toBeVisible();
   expect(await bubble.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+  // Each message says its sender once: the picture beside the name has no name of its own.
+  expect(
+    await chat.locator('tl-chat-message-list article.other').last().ariaSnapshot(),
+  ).not.toContain('img');
   test.info().attach('conversation tree', {
     body: await chat.locator('tl-chat-message-list').ariaSnapshot(),
   });
