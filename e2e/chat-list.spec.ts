@@ -49,7 +49,9 @@ test.describe('the conversation list', () => {
       ),
     );
     await field.pressSequentially('nap', { delay: 120 });
-    await expect(list.locator('tl-chat-item').first()).toContainText('Nap time');
+    // The seed's two conversations about naps; which is newer depends on the day of the month.
+    for (const subject of ['Nap time', 'Nap in the shade'])
+      await expect(list.locator('tl-chat-item').filter({ hasText: subject })).toBeVisible();
     for (const row of await list.locator('tl-chat-item').allTextContents())
       expect(row).toMatch(/nap/i);
     await page.waitForTimeout(600);

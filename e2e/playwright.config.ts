@@ -42,6 +42,8 @@ export default defineConfig({
       timeout: 60_000,
       env: {
         TL_TEST_HOOKS: '1',
+        // The school's clocks are the browser's (timezoneId), whatever the machine's zone.
+        TL_SCHOOL_TZ: 'Europe/Madrid',
         // The service worker's tests serve a deployed copy of the app on a port of their own.
         TL_APP_ORIGINS: 'http://localhost:8100,http://localhost:8102',
         TL_DB_PATH: join(dataDir, 'tinyleaf.db'),

@@ -14,7 +14,7 @@ export const STORE_PREFIX = 'CapacitorStorage.';
 
 /** Starts the demo service's data again from its seed. */
 export async function resetDemoData(request: APIRequestContext): Promise<void> {
-  const response = await request.post(`${API_URL}/__test__/reset`);
+  const response = await request.post(`${API_URL}/__test__/reset`, { data: {} });
   if (!response.ok()) throw new Error(`Demo data reset failed: ${response.status()}`);
 }
 

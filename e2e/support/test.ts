@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import { API_URL } from './demo';
 
 export * from '@playwright/test';
 
@@ -12,7 +13,20 @@ declare global {
  * Playwright's test, with the content security policy watched in every page of
  * every test: any violation the browser reports fails the test.
  */
-export const test = base.extend<{ policyViolations: string[] }>({
+export const test = base.extend<{ policyViolations: string[]; serviceClock: void }>({
+  // When the demo service runs on a clock of its own (TL_NOW), the page's clock starts at the
+  // service's instant and runs on from there, so both agree on today.
+  serviceClock: [
+    async ({ context, request }, use) => {
+      if (process.env['TL_NOW']) {
+        const answer = await request.get(`${API_URL}/__test__/now`);
+        const { now } = (await answer.json()) as { now: string };
+        await context.clock.install({ time: new Date(now) });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   policyViolations: [
     async ({ context }, use) => {
       const violations: string[] = [];

@@ -3,7 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { client, signIn, testApp, type TestApp } from './testing/test-app';
+import { client, multipart, signIn, testApp, type TestApp } from './testing/test-app';
 
 let app: TestApp | undefined;
 afterEach(async () => {
@@ -60,6 +60,14 @@ describe('refusals', () => {
       405,
       'POST',
       'Esta dirección no acepta este tipo de petición.',
+    ],
+    [
+      'a media file that does not exist',
+      'GET',
+      '/media/seed/no-such-picture.png',
+      404,
+      undefined,
+      'Esta dirección no existe.',
     ],
   ] as const)(
     'answers %s with JSON, never HTML',
@@ -135,6 +143,13 @@ describe('refusals', () => {
   });
 });
 
+it('answers 404 for a media file that does not exist on the photo host too', async () => {
+  app = await testApp();
+  const answer = await app.photos.inject({ url: '/media/seed/no-such-picture.png' });
+  expect(answer.statusCode).toBe(404);
+  expect(answer.headers['allow']).toBeUndefined();
+});
+
 describe('CORS for the app', () => {
   it.each([
     ['api', 'http://localhost:8100'],
@@ -177,9 +192,10 @@ describe('CORS for the app', () => {
 describe('test hooks', () => {
   it('are absent unless switched on', async () => {
     app = await testApp();
-    expect((await app.api.inject({ method: 'POST', url: '/api/__test__/reset' })).statusCode).toBe(
-      404,
-    );
+    expect(
+      (await app.api.inject({ method: 'POST', url: '/api/__test__/reset', payload: {} }))
+        .statusCode,
+    ).toBe(404);
     expect((await app.api.inject({ url: '/api/__test__/outbox' })).statusCode).toBe(404);
   });
 
@@ -201,7 +217,7 @@ describe('test hooks', () => {
       }),
     ]);
 
-    const reset = await app.api.inject({ method: 'POST', url: '/api/__test__/reset' });
+    const reset = await app.api.inject({ method: 'POST', url: '/api/__test__/reset', payload: {} });
     expect(reset.statusCode).toBe(200);
     // Sessions are gone with the old records; ids of the fresh seed are the same as before.
     expect((await api.get('posts?page=1')).statusCode).toBe(401);
@@ -224,8 +240,35 @@ describe('test hooks', () => {
       });
     expect((await login('wrong')).statusCode).toBe(401);
     expect((await login(password)).statusCode).toBe(429);
-    await app.api.inject({ method: 'POST', url: '/api/__test__/reset' });
+    await app.api.inject({ method: 'POST', url: '/api/__test__/reset', payload: {} });
     expect((await login(password)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a text body, which a page of any origin can send', { 'content-type': 'text/plain' }, 415],
+    [
+      'JSON from a page of another origin',
+      { 'content-type': 'application/json', origin: 'http://evil.test' },
+      403,
+    ],
+    [
+      "JSON from the app's origin",
+      { 'content-type': 'application/json', origin: 'http://localhost:8100' },
+      200,
+    ],
+    ['JSON from a test runner, which names no origin', { 'content-type': 'application/json' }, 200],
+  ])('answer a reset sent as %s with %i', async (_, headers, status) => {
+    app = await testApp({ TL_TEST_HOOKS: 'true' });
+    const api = client(app, await signIn(app));
+    const answer = await app.api.inject({
+      method: 'POST',
+      url: '/api/__test__/reset',
+      headers,
+      payload: '{}',
+    });
+    expect(answer.statusCode).toBe(status);
+    // Only a reset that was taken ends the session.
+    expect((await api.get('children?page=1')).statusCode).toBe(status === 200 ? 401 : 200);
   });
 });
 
@@ -259,7 +302,7 @@ describe('slow bodies', () => {
 
   it.each([
     ['the sign-in', '/api/auth/login', 408],
-    // Refused at once for want of a token; the connection still ends at the deadline.
+    // Refused at once for want of a token, and closed with the refusal.
     ['an address that needs a token', '/api/messages', 401],
   ])(
     'closes the connection of a body to %s that has not arrived in time',
@@ -277,6 +320,75 @@ describe('slow bodies', () => {
       expect(closed).toBe(true);
     },
   );
+});
+
+describe('bodies not read', () => {
+  /** Sends the head of an upload and then a byte every 50 ms; the answer and when it closed. */
+  function slowUpload(
+    port: number,
+    head: string,
+  ): Promise<{ answer: string; closedAfterMs: number }> {
+    return new Promise((resolve) => {
+      const started = Date.now();
+      let answer = '';
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(head));
+      const drip = setInterval(() => socket.writable && socket.write('x'), 50);
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(drip);
+        resolve({ answer, closedAfterMs: Date.now() - started });
+      });
+    });
+  }
+
+  it('close the connection as soon as the refusal is sent, long before the upload deadline', async () => {
+    app = await testApp({ TL_UPLOAD_TIMEOUT_SECONDS: '60' });
+    await app.api.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.api.server.address() as net.AddressInfo;
+    const { answer, closedAfterMs } = await slowUpload(
+      port,
+      'POST /api/actions/messages/3/attachments HTTP/1.1\r\nHost: localhost\r\n' +
+        'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 10000000\r\n\r\n',
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 401 /);
+    expect(answer.toLowerCase()).toContain('connection: close');
+    expect(closedAfterMs).toBeLessThan(5000);
+  });
+
+  it('give an upload the upload deadline, not the shorter one of other bodies', async () => {
+    app = await testApp({ TL_BODY_TIMEOUT_SECONDS: '0.2', TL_UPLOAD_TIMEOUT_SECONDS: '30' });
+    const tokens = await signIn(app);
+    await app.api.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.api.server.address() as net.AddressInfo;
+    const { payload, headers } = multipart([
+      { name: 'note.txt', type: 'text/plain', content: Buffer.from('nap at noon') },
+    ]);
+    const ownMessage = app.ctx.db
+      .prepare(
+        'SELECT m.id FROM messages m JOIN parents p ON p.id = m.sender_parent_id WHERE p.email = ?',
+      )
+      .pluck()
+      .get(app.ctx.settings.demoParent.email) as number;
+    // The body comes in three pieces over 0.6 s: past the short deadline, well inside the long.
+    const answer = await new Promise<string>((resolve) => {
+      let text = '';
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(
+          `POST /api/actions/messages/${ownMessage}/attachments HTTP/1.1\r\nHost: localhost\r\n` +
+            `Authorization: Bearer ${tokens.accessToken}\r\nContent-Type: ${headers['content-type']}\r\n` +
+            `Content-Length: ${payload.length}\r\nConnection: close\r\n\r\n`,
+        );
+        const third = Math.ceil(payload.length / 3);
+        [0, 1, 2].forEach((i) =>
+          setTimeout(() => socket.write(payload.subarray(i * third, (i + 1) * third)), i * 300),
+        );
+      });
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 201 /);
+  });
 });
 
 describe('the API description', () => {
@@ -305,7 +417,7 @@ describe('the API description', () => {
     const served = [app.api, app.panel]
       .flatMap((server) => server.allowedMethods.routes)
       .filter((route) => !/^(HEAD|OPTIONS) |openapi\.json$/.test(route))
-      .map((route) => route.replace(/:(\w+)/g, '{$1}').replace(/\*$/, '{*}'));
+      .map((route) => route.replace(/:(\w+)/g, '{$1}').replace(/\/\*$/, '/seed/{file}'));
     expect(served.length).toBeGreaterThan(15);
     expect(described.sort()).toEqual([...new Set(served)].sort());
     const search = document.paths['/api/messages'].get.parameters.find((p) => p.name === 'filter');

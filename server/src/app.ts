@@ -11,7 +11,7 @@ import { authenticate } from './auth/sessions';
 import type { AppContext } from './context';
 import { AllowedMethods } from './http/allowed-methods';
 import type { Api } from './http/api';
-import { bodyDeadline } from './http/body-deadline';
+import { bodyDeadline, closeUnreadBody } from './http/body-deadline';
 import { ApiError } from './http/errors';
 import { FORMATS } from './http/formats';
 import { openApiDocument, openApiOptions } from './http/openapi';
@@ -89,6 +89,7 @@ async function baseApp(ctx: AppContext, options: BuildOptions): Promise<Api> {
     ];
   });
   app.addHook('onRequest', bodyDeadline(settings));
+  app.addHook('onSend', closeUnreadBody);
   // The CORS plugin answers a preflight without its headers in plain text; this is no
   // preflight of a browser, so it gets the refusal every other request gets.
   app.addHook('onRequest', (request, reply, done) => {
@@ -151,7 +152,7 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
         await open.register(rateLimit, { global: false, store: ctx.attempts.store() });
         await publicAuthRoutes(open);
       });
-      if (ctx.settings.testHooks) await testHookRoutes(api, ctx);
+      if (ctx.settings.testHooks) await api.register((hooks) => testHookRoutes(hooks, ctx));
       await api.register(async (guarded) => {
         await guarded.register(rateLimit, { global: false, store: ctx.attempts.store() });
         guarded.decorateRequest('parent', null as never);

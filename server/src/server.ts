@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { setClock } from './clock';
 import { buildApi, buildPanel, buildPhotoHost } from './app';
 import { isEmpty, openDatabase } from './db/database';
 import { AttemptCounts } from './http/attempt-limits';
@@ -7,6 +8,7 @@ import { loadSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
+  setClock(settings.clockStart);
   const db = openDatabase(settings.dbPath);
   const ctx = { db, settings, attempts: new AttemptCounts(db) };
   if (isEmpty(db)) {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { parseClockStart } from './clock';
 
 /** Folder of the service (server/), so defaults do not depend on the working directory. */
 export const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
@@ -19,6 +20,21 @@ export interface AttemptLimit {
   /** Per client network address. */
   perClient: number;
   minutes: number;
+}
+
+/**
+ * Failed sign-ins: `perAddress` counts one e-mail address from one client, `perClient` one
+ * client whatever the address; past `slowAfter` failures of an address from anywhere its
+ * sign-ins wait, longer and longer, and past `addressWide` only clients that have not failed
+ * for it are still heard.
+ */
+export interface LoginLimit extends AttemptLimit {
+  addressWide: number;
+  addressWideMinutes: number;
+  slowAfter: number;
+  /** The first wait; it doubles every ten failures up to `maxDelayMs`. */
+  delayMs: number;
+  maxDelayMs: number;
 }
 
 /** How many password changes one session, and one parent, may make in a window of minutes. */
@@ -58,7 +74,7 @@ export interface Settings {
   /** How long a recovery's temporary password signs in. */
   temporaryPasswordMinutes: number;
   /** Failed sign-ins, and recoveries. */
-  loginLimit: AttemptLimit;
+  loginLimit: LoginLimit;
   recoveryLimit: AttemptLimit;
   passwordChangeLimit: ChangeLimit;
   /** Password hashes made at once across the service; more wait their turn. */
@@ -71,6 +87,8 @@ export interface Settings {
   uploadTimeoutMs: number;
   /** A connection with nothing sent or received for this long is closed. */
   connectionTimeoutMs: number;
+  /** Where the service's clock starts (`TL_NOW`), or null for the machine's clock. */
+  clockStart: Date | null;
   testHooks: boolean;
   logLevel: string;
 }
@@ -160,11 +178,20 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionIdleDays: whole(env, 'TL_SESSION_IDLE_DAYS', 60, 1, 3650),
     sessionMaxDays: whole(env, 'TL_SESSION_MAX_DAYS', 180, 1, 3650),
     temporaryPasswordMinutes: whole(env, 'TL_TEMPORARY_PASSWORD_MINUTES', 30, 1, 24 * 60),
-    loginLimit: attemptLimit(env, 'TL_LOGIN_LIMIT', {
-      perAddress: 10,
-      perClient: 100,
-      minutes: 15,
-    }),
+    loginLimit: {
+      ...attemptLimit(env, 'TL_LOGIN_LIMIT', { perAddress: 10, perClient: 100, minutes: 15 }),
+      addressWide: whole(env, 'TL_LOGIN_LIMIT_ADDRESS_WIDE', 200, 1, 1_000_000),
+      addressWideMinutes: whole(
+        env,
+        'TL_LOGIN_LIMIT_ADDRESS_WIDE_MINUTES',
+        24 * 60,
+        1,
+        7 * 24 * 60,
+      ),
+      slowAfter: whole(env, 'TL_LOGIN_SLOW_AFTER', 20, 0, 1_000_000),
+      delayMs: whole(env, 'TL_LOGIN_DELAY_MS', 250, 1, 60_000),
+      maxDelayMs: whole(env, 'TL_LOGIN_DELAY_MAX_MS', 8000, 1, 600_000),
+    },
     recoveryLimit: attemptLimit(env, 'TL_RECOVERY_LIMIT', {
       perAddress: 5,
       perClient: 20,
@@ -180,6 +207,7 @@ export function loadSettings(env: Env = process.env): Settings {
     bodyTimeoutMs: seconds(env, 'TL_BODY_TIMEOUT_SECONDS', 30),
     uploadTimeoutMs: seconds(env, 'TL_UPLOAD_TIMEOUT_SECONDS', 300),
     connectionTimeoutMs: seconds(env, 'TL_CONNECTION_TIMEOUT_SECONDS', 60),
+    clockStart: env['TL_NOW']?.trim() ? parseClockStart(env['TL_NOW'].trim()) : null,
     testHooks: flag(env, 'TL_TEST_HOOKS'),
     logLevel: text(env, 'TL_LOG_LEVEL', 'info'),
   };

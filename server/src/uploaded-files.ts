@@ -63,8 +63,10 @@ export async function receiveUploads(
       const target = path.join(uploadDir, file.storedName);
       await pipeline(part.file, fs.createWriteStream(target, { flags: 'wx' }));
       if (part.file.truncated) throw new request.server.multipartErrors.RequestFileTooLargeError();
-      file.size = fs.statSync(target).size;
+      file.size = await flushToDisk(target);
     }
+    // The new names themselves live in the folder: flushed too before the upload is answered.
+    if (stored.length) await flushToDisk(uploadDir);
   } catch (error) {
     removeUploads(
       uploadDir,
@@ -76,6 +78,17 @@ export async function receiveUploads(
   }
   if (!stored.length) throw new ApiError(422, 'attachments_required', {}, ['attachments[]']);
   return stored;
+}
+
+/** Waits until the file (or folder) is on the disk, not only in the system's cache; its size. */
+async function flushToDisk(target: string): Promise<number> {
+  const handle = await fs.promises.open(target, 'r');
+  try {
+    await handle.sync();
+    return (await handle.stat()).size;
+  } finally {
+    await handle.close();
+  }
 }
 
 /**

@@ -15,6 +15,7 @@ import { provideAppRouter } from './core/routing/app-router';
 import { reachabilityInterceptor } from './core/connection/reachability';
 import { requestDecoratorInterceptor } from './core/session/request-decorator';
 import { sessionEndInterceptor } from './core/session/session-end';
+import { sessionRequestsInterceptor } from './core/session/session-requests';
 import { provideIonic } from './core/startup/ionic.providers';
 import { screenTransition } from './core/startup/screen-transition';
 import { LocalStore } from './core/store/local-store.service';
@@ -28,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     // The session end sees each request as decorated, with the token it carried.
     provideHttpClient(
       withInterceptors([
+        sessionRequestsInterceptor,
         requestDecoratorInterceptor,
         sessionEndInterceptor,
         reachabilityInterceptor,

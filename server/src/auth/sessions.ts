@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../http/errors';
 import type {
@@ -79,7 +80,7 @@ export function authenticate(
   const token = bearer(request);
   if (!token || token.length > 200) throw new ApiError(401, 'unauthenticated');
   const hash = tokenHash(token);
-  const now = new Date();
+  const now = clockNow();
   const { running, useWrittenBefore } = sessionChecks(settings, now);
   const row = accounts.sessionByTokenHash(kind, hash, running);
   if (!row) {
@@ -102,7 +103,7 @@ export async function signIn(
   email: string,
   password: string,
 ): Promise<string | undefined> {
-  const now = new Date();
+  const now = clockNow();
   const parent = accounts.parentByEmail(email);
   const temporary = parent && accounts.temporaryPasswordHash(parent.id, isoMicros(now));
   const decoy = await decoyHash();

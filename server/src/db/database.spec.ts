@@ -67,3 +67,18 @@ describe('values kept until a change', () => {
     expect(kept.get('page 0', () => 'read again')).toBe('read again');
   });
 });
+
+describe('a database file', () => {
+  it('reaches the disk with every commit, as an acknowledged write must survive a power cut', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tinyleaf-db-'));
+    const onDisk = openDatabase(path.join(folder, 'tinyleaf.db'));
+    try {
+      // 2 is FULL: a commit waits for the write-ahead log to be synced.
+      expect(onDisk.pragma('synchronous', { simple: true })).toBe(2);
+      expect(onDisk.pragma('journal_mode', { simple: true })).toBe('wal');
+    } finally {
+      onDisk.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

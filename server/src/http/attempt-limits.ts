@@ -100,7 +100,7 @@ function left(row: { count: number; reset_at: number } | undefined, now: number)
 }
 
 /** The address a sign-in or a recovery is for, as its checked body names it. */
-function addressOf(request: FastifyRequest): string {
+export function addressOf(request: FastifyRequest): string {
   const { email } = request.body as { email?: string | null };
   return (email ?? '').trim().toLowerCase();
 }

@@ -1,4 +1,5 @@
-import type { onRequestHookHandler } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import type { onRequestHookHandler, onSendHookHandler } from 'fastify';
 import type { Settings } from '../settings';
 import { ApiError } from './errors';
 import { sendRefusal } from './refusals';
@@ -12,10 +13,7 @@ import { sendRefusal } from './refusals';
 export function bodyDeadline(settings: Settings): onRequestHookHandler {
   return (request, reply, done) => {
     const raw = request.raw;
-    const sendsBody =
-      Number(raw.headers['content-length'] ?? 0) > 0 ||
-      raw.headers['transfer-encoding'] !== undefined;
-    if (!sendsBody || raw.complete) return done();
+    if (!sendsBody(raw) || raw.complete) return done();
     const upload = (request.routeOptions.config as { upload?: boolean }).upload === true;
     const timer = setTimeout(
       () => {
@@ -35,3 +33,22 @@ export function bodyDeadline(settings: Settings): onRequestHookHandler {
     done();
   };
 }
+
+function sendsBody(raw: IncomingMessage): boolean {
+  return (
+    Number(raw.headers['content-length'] ?? 0) > 0 || raw.headers['transfer-encoding'] !== undefined
+  );
+}
+
+/**
+ * An answer given before its request's body was read (a refusal: no token, too large) closes
+ * the connection as soon as it is sent: the rest of the body is neither read nor waited for.
+ */
+export const closeUnreadBody: onSendHookHandler = (request, reply, payload, done) => {
+  const raw = request.raw;
+  if (sendsBody(raw) && !raw.complete) {
+    reply.header('connection', 'close');
+    reply.raw.once('finish', () => raw.socket?.destroy());
+  }
+  done(null, payload);
+};

@@ -33,6 +33,10 @@ export const MESSAGES = {
     en: 'The data sent could not be read.',
     es: 'No pudimos leer los datos enviados.',
   },
+  forbidden_origin: {
+    en: 'Requests from this origin are not accepted.',
+    es: 'No aceptamos peticiones de este origen.',
+  },
   unsupported_media: {
     en: 'The data sent is in a format we do not accept.',
     es: 'Los datos enviados tienen un formato que no aceptamos.',

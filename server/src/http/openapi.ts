@@ -1,9 +1,7 @@
 import type { FastifyDynamicSwaggerOptions } from '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../settings';
-
-/** Addresses a request needs no token for; every other one needs a bearer token. */
-const PUBLIC = /^\/(api\/auth\/login$|media\/|panel\/)/;
+import { forOutsideTools, type Described } from './openapi-operations';
 
 /**
  * The description of a server's routes, made by `@fastify/swagger` from the schemas each route
@@ -20,15 +18,7 @@ export function openApiOptions(settings: Settings): FastifyDynamicSwaggerOptions
           "The REST API the Tinyleaf app calls, and the web panel's password recovery. Refusals are `{ message, errors? }` in the language of `x-lang`.",
       },
       servers: [{ url: settings.publicUrl }],
-      components: {
-        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
-      },
-      security: [{ bearer: [] }],
     },
-    transform: ({ schema, url }) => ({
-      schema: PUBLIC.test(url) ? { ...schema, security: [] } : schema,
-      url,
-    }),
   };
 }
 
@@ -63,15 +53,17 @@ export async function openApiDocument(
   api: FastifyInstance,
   panel: FastifyInstance | undefined,
   settings: Settings,
-): Promise<Document> {
+): Promise<Described> {
   const document = bracketed(api.swagger() as Document);
-  if (!panel) return document;
+  if (!panel) return forOutsideTools(document as Described);
   await panel.ready();
   const servers = [{ url: `http://${settings.panelHost}:${settings.panelPort}` }];
   const panelPaths = Object.entries((panel.swagger() as Document).paths ?? {}).map(
     ([path, item]) => [path, { ...item, servers }],
   );
-  return Object.assign({}, document, {
-    paths: { ...document.paths, ...Object.fromEntries(panelPaths) },
-  });
+  return forOutsideTools(
+    Object.assign({}, document, {
+      paths: { ...document.paths, ...Object.fromEntries(panelPaths) },
+    }) as Described,
+  );
 }

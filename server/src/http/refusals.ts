@@ -97,7 +97,8 @@ export function installRefusals(
   );
   app.setNotFoundHandler((request, reply) => {
     const methods = allowed.of(request.url);
-    if (!methods.length) {
+    // A route of the address took the method and found nothing (a missing media file).
+    if (!methods.length || methods.includes(request.method)) {
       return sendRefusal(settings, new ApiError(404, 'route_not_found'), request, reply);
     }
     reply.header('allow', methods.join(', '));

@@ -58,6 +58,7 @@ export class AccountsRepository {
   private readonly upsertTemporary;
   private readonly deleteTemporary;
   private readonly upsertDevice;
+  private readonly deleteSession;
   private readonly deviceByToken;
   private readonly insertMail;
   private readonly mails;
@@ -116,11 +117,14 @@ export class AccountsRepository {
     this.deleteTemporary = db.prepare<[number]>(
       'DELETE FROM temporary_passwords WHERE parent_id = ?',
     );
-    this.upsertDevice = db.prepare<[number, string, string, string]>(
-      `INSERT INTO devices (parent_id, platform, token, updated_at) VALUES (?, ?, ?, ?)
+    this.upsertDevice = db.prepare<[number, number, string, string, string]>(
+      `INSERT INTO devices (parent_id, session_id, platform, token, updated_at)
+       VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET parent_id = excluded.parent_id,
-         platform = excluded.platform, updated_at = excluded.updated_at`,
+         session_id = excluded.session_id, platform = excluded.platform,
+         updated_at = excluded.updated_at`,
     );
+    this.deleteSession = db.prepare<[number]>('DELETE FROM sessions WHERE id = ?');
     this.deviceByToken = db.prepare<[string], { id: number; platform: string }>(
       'SELECT id, platform FROM devices WHERE token = ?',
     );
@@ -230,9 +234,21 @@ export class AccountsRepository {
   }
 
   /** A phone's token follows whoever signed in on it last. */
-  registerDevice(parentId: number, platform: string, token: string, now: string) {
-    this.upsertDevice.run(parentId, platform, token, now);
+  /** The device gets the parent's notifications while the session it registered in lasts. */
+  registerDevice(
+    parentId: number,
+    sessionId: number,
+    platform: string,
+    token: string,
+    now: string,
+  ) {
+    this.upsertDevice.run(parentId, sessionId, platform, token, now);
     return this.deviceByToken.get(token)!;
+  }
+
+  /** Ends one session (a sign-out); its devices' registrations go with it. */
+  endSession(sessionId: number): void {
+    this.deleteSession.run(sessionId);
   }
 
   queueMail(mail: Mail, now: string): number {

@@ -124,6 +124,36 @@ describe('limited guessing', () => {
     expect((await login(other.email, other.password)).statusCode).toBe(200);
   });
 
+  it.each([
+    ['the same spelling', (email: string) => email],
+    [
+      'other capitals and spaces',
+      (email: string, i: number) => (i % 2 ? ` ${email.toUpperCase()}` : email.replace('p', 'P')),
+    ],
+  ])(
+    'counts failures of one client for one address written in %s, and still hears the parent on another phone',
+    async (_, spelling) => {
+      const { email, password } = app.ctx.settings.demoParent;
+      const stranger = { remoteAddress: '10.9.9.9' };
+      const fromStranger = (i: number) =>
+        app.api.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { email: spelling(email, i), password: 'wrong-guess' },
+          ...stranger,
+        });
+      for (let i = 0; i < 10; i++) expect((await fromStranger(i)).statusCode).toBe(401);
+      expect((await fromStranger(10)).statusCode).toBe(429);
+      const parent = await app.api.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email, password },
+        remoteAddress: '10.1.1.1',
+      });
+      expect(parent.statusCode).toBe(200);
+    },
+  );
+
   it('does not count sign-ins that succeed', async () => {
     const { email, password } = app.ctx.settings.demoParent;
     for (let i = 0; i < 12; i++) expect((await login(email, password)).statusCode).toBe(200);
@@ -291,6 +321,33 @@ describe('sessions', () => {
       .run(daysAgo(days), sessionOf(tokens).id);
     expect((await get(tokens.accessToken)).statusCode).toBe(401);
     expect((await get(tokens.loginToken, 'me')).statusCode).toBe(401);
+  });
+
+  it('end with a sign-out: its tokens and its push registration go, other sessions stay', async () => {
+    const leaving = await signIn(app);
+    const staying = await signIn(app);
+    await client(app, leaving).post('auth/register_device', { platform: 'ios', token: 'gone' });
+    await client(app, staying).post('auth/register_device', { platform: 'ios', token: 'kept' });
+
+    const out = await client(app, leaving).post('auth/logout', {});
+    expect(out.statusCode).toBe(204);
+    expect(out.body).toBe('');
+    expect((await get(leaving.accessToken)).statusCode).toBe(401);
+    expect((await get(leaving.loginToken, 'me')).statusCode).toBe(401);
+    expect((await client(app, leaving).post('auth/logout', {})).statusCode).toBe(401);
+    expect((await get(staying.accessToken)).statusCode).toBe(200);
+    expect(app.ctx.db.prepare('SELECT token FROM devices').pluck().all()).toEqual(['kept']);
+  });
+
+  it('drop the push registrations of the sessions a change of password ends', async () => {
+    const other = await signIn(app);
+    const current = await signIn(app);
+    await client(app, other).post('auth/register_device', { platform: 'android', token: 'old' });
+    await client(app, current).post('auth/change_password', {
+      password: 'sunflower',
+      password_confirmation: 'sunflower',
+    });
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM devices').get()).toEqual({ n: 0 });
   });
 
   it('stay open while in use, noting the use at most once an hour', async () => {

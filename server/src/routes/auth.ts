@@ -1,3 +1,4 @@
+import { now } from '../clock';
 import {
   ChangePasswordBody,
   DeviceAnswer,
@@ -6,12 +7,14 @@ import {
   LoginBody,
   MeAnswer,
 } from '../../../contract/session';
+import Type from 'typebox';
 import { Notice } from '../../../contract/schema';
 import { hashPassword } from '../auth/passwords';
 import { authenticate, signIn } from '../auth/sessions';
 import { accessTokenFor } from '../auth/tokens';
 import { mediaUrl } from '../context';
-import { addressGuard, attemptGuard } from '../http/attempt-limits';
+import { attemptGuard } from '../http/attempt-limits';
+import { signInGuard } from '../http/sign-in-limits';
 import type { Api } from '../http/api';
 import { ApiError } from '../http/errors';
 import { languageOf, translate } from '../http/messages';
@@ -21,7 +24,7 @@ import { isoMicros } from '../time';
 export async function publicAuthRoutes(app: Api): Promise<void> {
   const { accounts } = app.repos;
   // Failed sign-ins count against the address and the client; a sign-in that succeeds is given back.
-  const attempts = addressGuard(app, 'login', app.settings.loginLimit);
+  const attempts = signInGuard(app, app.settings.loginLimit);
 
   app.post(
     '/auth/login',
@@ -95,10 +98,20 @@ export async function accountRoutes(app: Api): Promise<void> {
       const { parentId, sessionId } = request.parent;
       // Every other sign-in of the parent ends; the one that made the change goes on, unless
       // another change ended it while this one was hashing.
-      if (!accounts.changePassword(parentId, sessionId, hash, isoMicros(new Date()))) {
+      if (!accounts.changePassword(parentId, sessionId, hash, isoMicros(now()))) {
         throw new ApiError(401, 'unauthenticated');
       }
       return { message: translate('password_changed', languageOf(request.headers['x-lang'])) };
+    },
+  );
+
+  // A sign-out ends the session here too, so a copy of its tokens opens nothing afterwards.
+  app.post(
+    '/auth/logout',
+    { schema: { response: { 204: Type.Null() } } },
+    async (request, reply) => {
+      accounts.endSession(request.parent.sessionId);
+      return reply.code(204).send(null);
     },
   );
 
@@ -110,9 +123,10 @@ export async function accountRoutes(app: Api): Promise<void> {
       return {
         data: accounts.registerDevice(
           request.parent.parentId,
+          request.parent.sessionId,
           platform,
           token,
-          isoMicros(new Date()),
+          isoMicros(now()),
         ),
       };
     },

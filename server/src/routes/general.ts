@@ -1,3 +1,4 @@
+import { now } from '../clock';
 import Type from 'typebox';
 import { BirthdayClassroom, Contact, EntryGroups } from '../../../contract/general';
 import type { Api } from '../http/api';
@@ -11,10 +12,7 @@ export async function generalRoutes(app: Api): Promise<void> {
     '/general/birthdays',
     { schema: { response: { 200: Type.Array(BirthdayClassroom) } } },
     async (request) =>
-      general.birthdays(
-        request.parent.parentId,
-        localDate(new Date(), app.settings.schoolTimeZone),
-      ),
+      general.birthdays(request.parent.parentId, localDate(now(), app.settings.schoolTimeZone)),
   );
 
   app.get('/general/absences', { schema: { response: { 200: EntryGroups } } }, async (request) =>

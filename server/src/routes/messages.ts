@@ -1,3 +1,4 @@
+import { now } from '../clock';
 import type { FastifyRequest } from 'fastify';
 import { Message, MessageBody, MessagesQuery } from '../../../contract/messages';
 import { Page } from '../../../contract/paging';
@@ -40,7 +41,7 @@ export async function messageRoutes(app: Api): Promise<void> {
       const reportId = numberOf(filter.report_id);
       const found =
         chatId !== undefined
-          ? messages.conversation(parentId, chatId, page, isoMicros(new Date()))
+          ? messages.conversation(parentId, chatId, page, isoMicros(now()))
           : reportId !== undefined
             ? messages.onReport(parentId, reportId, page)
             : messages.conversations(
@@ -62,7 +63,7 @@ export async function messageRoutes(app: Api): Promise<void> {
       const { parentId, schoolId } = request.parent;
       const content = editorHtml(body.content);
       if (!plainText(content)) throw new ApiError(422, 'content_required', {}, ['content']);
-      const common = { subject: body.subject || 'Re:', content, createdAt: isoMicros(new Date()) };
+      const common = { subject: body.subject || 'Re:', content, createdAt: isoMicros(now()) };
       let message: NewMessage;
       const answered =
         body.parent_id != null ? messages.find(parentId, Number(body.parent_id)) : null;
@@ -113,7 +114,7 @@ export async function messageRoutes(app: Api): Promise<void> {
       if (message.sender_parent_id !== parentId) throw new ApiError(403, 'attachments_not_owned');
       const files = await receiveUploads(request, settings.uploadDir);
       try {
-        attachments.add(message.id, files, isoMicros(new Date()));
+        attachments.add(message.id, files, isoMicros(now()));
       } catch (error) {
         removeUploads(
           settings.uploadDir,

@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import { RecoveryBody } from '../../../contract/session';
 import { Notice } from '../../../contract/schema';
 import { isEmailAddress } from '../auth/email';
@@ -55,7 +56,7 @@ export async function panelRoutes(app: Api): Promise<void> {
       const hash = await hashPassword(password);
       const parent = accounts.parentByEmail(email);
       if (parent) {
-        const now = new Date();
+        const now = clockNow();
         const minutes = app.settings.temporaryPasswordMinutes;
         const expiresAt = isoMicros(new Date(now.getTime() + minutes * 60_000));
         const mail = recoveryMail(parent.email, parent.name, password, minutes);

@@ -1,6 +1,8 @@
 import Type, { type Static } from 'typebox';
+import { now } from '../clock';
 import type { AppContext } from '../context';
 import type { Api } from '../http/api';
+import { ApiError } from '../http/errors';
 import { schoolSays, type SchoolNews } from '../school/school-says';
 import { reseed } from '../seed/seed';
 import { temporaryPasswordIn } from './panel';
@@ -28,6 +30,10 @@ const SchoolNewsBody = Type.Object(
   { additionalProperties: false },
 );
 
+function isJson(contentType: string | undefined): boolean {
+  return /^application\/json\s*(;|$)/i.test(contentType ?? '');
+}
+
 function newsOf(body: Static<typeof SchoolNewsBody>): SchoolNews | null {
   const { conversation, report, post, text } = body;
   if ([conversation, report, post].filter((v) => v !== undefined).length !== 1) return null;
@@ -41,9 +47,24 @@ function newsOf(body: Static<typeof SchoolNewsBody>): SchoolNews | null {
  * the counts of sign-ins, recoveries and password changes afresh.
  */
 export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
+  // A page of another origin, open in the browser of someone running the service with the
+  // hooks on, must not wipe its data: a browser's request names its origin, and a body other
+  // than JSON (which needs no preflight) is refused.
+  app.addHook('onRequest', async (request) => {
+    const { origin } = request.headers;
+    if (origin !== undefined && !ctx.settings.appOrigins.includes(origin)) {
+      throw new ApiError(403, 'forbidden_origin');
+    }
+    if (request.method === 'POST' && !isJson(request.headers['content-type'])) {
+      throw new ApiError(415, 'unsupported_media');
+    }
+  });
+
   app.post(
     '/__test__/reset',
-    { schema: { response: { 200: Type.Object({ message: Type.String() }) } } },
+    {
+      schema: { body: Type.Object({}), response: { 200: Type.Object({ message: Type.String() }) } },
+    },
     async () => {
       reseed(ctx);
       ctx.attempts.reset();
@@ -73,6 +94,13 @@ export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
       if (!result) return reply.code(404).send({ message: `No such ${news.kind}` });
       return reply.code(201).send(result);
     },
+  );
+
+  // The browser tests start the page's clock here, so that both agree on the day.
+  app.get(
+    '/__test__/now',
+    { schema: { response: { 200: Type.Object({ now: Type.String() }) } } },
+    async () => ({ now: now().toISOString() }),
   );
 
   app.get('/__test__/outbox', { schema: { response: { 200: Outbox } } }, async () => ({

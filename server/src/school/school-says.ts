@@ -1,3 +1,4 @@
+import { now } from '../clock';
 import type { Db } from '../db/database';
 import { previewOf } from '../records/messages';
 import { isoMicros } from '../time';
@@ -113,11 +114,7 @@ function newPost(db: Db, text: string, now: string): number[] {
  * Writes what the school says, as one transaction; undefined when the conversation or report
  * does not exist. A conversation is found by any of its messages.
  */
-export function schoolSays(
-  db: Db,
-  news: SchoolNews,
-  when = new Date(),
-): SchoolNewsResult | undefined {
+export function schoolSays(db: Db, news: SchoolNews, when = now()): SchoolNewsResult | undefined {
   const now = isoMicros(when);
   return db.transaction(() => {
     const ids =

@@ -1,9 +1,11 @@
+import { setClock } from '../clock';
 import { openDatabase } from '../db/database';
 import { loadSettings } from '../settings';
 import { reseed } from './seed';
 
 /** `npm run server:seed`: replaces every record of the database with the demo school. */
 const settings = loadSettings();
+setClock(settings.clockStart);
 const db = openDatabase(settings.dbPath);
 const started = Date.now();
 reseed({ db, settings });

@@ -1,3 +1,4 @@
+import { now } from '../clock';
 import type { DataContext } from '../context';
 import { previewOf } from '../records/messages';
 import { isoMicros } from '../time';
@@ -35,7 +36,7 @@ export function seedBulkConversations(ctx: DataContext): void {
         WHERE family_id = ? AND head_id IS NULL AND report_id IS NULL`,
     )
     .get(parent.id) as { present: number; oldest: string | null };
-  const start = oldest ? new Date(oldest).getTime() : Date.now();
+  const start = oldest ? new Date(oldest).getTime() : now().getTime();
   const insertMessage = db.prepare(
     `INSERT INTO messages (school_id, family_id, sender_parent_id, sender_staff_id, subject,
        content, preview, is_event, is_announcement, read_at, created_at, updated_at)

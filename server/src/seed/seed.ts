@@ -1,3 +1,4 @@
+import { now } from '../clock';
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPasswordSync } from '../auth/passwords';
@@ -31,7 +32,7 @@ interface Ids {
 
 class Seeder {
   private readonly random = sequence(20240718);
-  private readonly now = new Date();
+  private readonly now = now();
   private readonly today: string;
   private readonly staff: Ids = {};
   private readonly classrooms: Ids = {};

@@ -36,8 +36,8 @@ export class HttpBaseClient {
   }
 
   /** A record goes as JSON, a FormData as a multipart form. */
-  post<T>(path: string, body: unknown): Promise<T> {
-    return firstValueFrom(this.http.post<T>(this.url(path), body));
+  post<T>(path: string, body: unknown, options: RequestOptions = {}): Promise<T> {
+    return firstValueFrom(this.http.post<T>(this.url(path), body, options));
   }
 
   /** A POST whose answer is taken as text, unparsed, whatever it holds. */

@@ -176,6 +176,12 @@ describe('AuthService', () => {
       expect(auth.currentAccess).toBeNull();
       expect(auth.isAuthenticated('parent')).toBe(false);
 
+      // The service is asked to end the session, with the token of the session that ends.
+      const ending = mock.expectOne(`${API}/auth/logout`);
+      expect(ending.request.method).toBe('POST');
+      expect(ending.request.headers.get('Authorization')).toBe('Bearer access-1');
+      ending.flush(null, { status: 204, statusText: 'No Content' });
+
       void firstValueFrom(TestBed.inject(HttpClient).get(`${API}/children?page=1`));
       const after = mock.expectOne(`${API}/children?page=1`);
       expect(after.request.headers.has('Authorization')).toBe(false);

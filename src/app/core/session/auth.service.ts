@@ -1,5 +1,6 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { HttpBaseClient } from '../../api/http-base-client';
 import type { RecordEnvelope } from '../../api/record-envelope';
 import { AppNavigator } from '../routing/app-navigator';
@@ -19,6 +20,13 @@ export class AuthService {
   private readonly navigation = inject(AppNavigator);
   private readonly api = new HttpBaseClient(inject(APP_SETTINGS).apiUrl);
   private readonly logger = inject(Logger);
+  private readonly endings = new Subject<void>();
+
+  /**
+   * Each end of a session on this device (a logout, or the service ending it), at its start:
+   * whatever the session still holds in memory is dropped then.
+   */
+  readonly sessionEnded = this.endings.asObservable();
 
   /** The access entry signed in with, or null while signed out. */
   get currentAccess(): AccessEntry | null {
@@ -77,10 +85,27 @@ export class AuthService {
     return this.store.has('currentAccess');
   }
 
+  /**
+   * Signs out on this device whatever the service answers; the service is asked to end the
+   * session too, so that a copy of its token opens nothing afterwards.
+   */
   async logout(): Promise<void> {
     this.logger.log('login out');
+    const access = this.currentAccess;
+    this.endings.next();
+    if (access) void this.endOnService(access.token);
     await this.store.clear();
     await this.navigation.root(AppPaths.root);
+  }
+
+  /** Best effort: a school service without the call (404), or offline, changes nothing. */
+  private async endOnService(token: string): Promise<void> {
+    const headers = new HttpHeaders({ Authorization: `Bearer ${token}` });
+    try {
+      await this.api.post<unknown>('auth/logout', {}, { headers });
+    } catch (failure) {
+      this.logger.warn('The school service did not end the session', failure);
+    }
   }
 
   registerDevice(body: DeviceRegistration): Promise<unknown> {

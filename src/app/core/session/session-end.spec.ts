@@ -11,7 +11,9 @@ import { settings } from '../settings/settings';
 import { KEY_VALUE_BACKEND, memoryBackend } from '../store/key-value-backend';
 import { LocalStore } from '../store/local-store.service';
 import { requestDecoratorInterceptor } from './request-decorator';
+import { AuthService } from './auth.service';
 import { SESSION_ENDED_KEY, SessionEnd, sessionEndInterceptor } from './session-end';
+import { DroppedWithSession, sessionRequestsInterceptor } from './session-requests';
 import { FailureToast } from '../../shared/feedback/failure-toast';
 
 const API = 'https://school.test/api';
@@ -37,7 +39,13 @@ async function setup(stored: Record<string, string>) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([requestDecoratorInterceptor, sessionEndInterceptor])),
+      provideHttpClient(
+        withInterceptors([
+          sessionRequestsInterceptor,
+          requestDecoratorInterceptor,
+          sessionEndInterceptor,
+        ]),
+      ),
       provideHttpClientTesting(),
       provideTranslateService({ lang: 'es' }),
       { provide: KEY_VALUE_BACKEND, useValue: backend },
@@ -165,5 +173,53 @@ describe('the end of a session', () => {
     await TestBed.inject(FailureToast).show(failure, 'Your message could not be sent');
 
     expect(toasts).toEqual(['Tu sesión ha terminado, inicia sesión de nuevo']);
+  });
+
+  it.each([
+    ['ends it on the service', 204],
+    ['a school service without the call', 404],
+    ['a session the service had already ended, without a second end', 401],
+    ['no network', 0],
+  ])(
+    'a sign-out asks the service to end the session, and signs out whatever it answers: %s',
+    async (_, status) => {
+      const { mock, backend, navigateRoot, toasts } = await setup(SIGNED_IN);
+      await TestBed.inject(AuthService).logout();
+
+      const ending = mock.expectOne(`${API}/auth/logout`);
+      expect(ending.request.method).toBe('POST');
+      expect(ending.request.headers.get('Authorization')).toBe('Bearer access-tok');
+      if (status === 0) ending.error(new ProgressEvent('error'));
+      else ending.flush(status === 204 ? null : { message: 'no' }, { status, statusText: 'x' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+
+      expect(backend.entries.size).toBe(0);
+      expect(navigateRoot).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it('drops the requests still under way when the session ends, and no screen reports them', async () => {
+    const { http, mock } = await setup(SIGNED_IN);
+    const upload = firstValueFrom(http.post(`${API}/actions/messages/3/attachments`, {})).catch(
+      (failure: unknown) => failure,
+    );
+    const poll = firstValueFrom(http.get(`${API}/messages?page=1`)).catch(
+      (failure: unknown) => failure,
+    );
+    const underWay = mock.match(() => true);
+
+    await TestBed.inject(AuthService).logout();
+
+    const failures = await Promise.all([upload, poll]);
+    expect(failures.map((failure) => failure instanceof DroppedWithSession)).toEqual([true, true]);
+    expect(underWay.map((request) => request.cancelled)).toEqual([true, true]);
+    const sessionEnd = TestBed.inject(SessionEnd);
+    expect(failures.map((failure) => sessionEnd.endedBy(failure))).toEqual([true, true]);
+    // What the next parent sends goes on.
+    mock.expectOne(`${API}/auth/logout`).flush(null, { status: 204, statusText: 'No Content' });
+    const next = firstValueFrom(http.get(`${API}/posts?page=1`));
+    mock.expectOne(`${API}/posts?page=1`).flush({ data: [] });
+    expect(await next).toEqual({ data: [] });
   });
 });

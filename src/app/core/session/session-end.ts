@@ -9,6 +9,7 @@ import { failureToastLook } from '../overlays/toast-looks';
 import { LocalStore } from '../store/local-store.service';
 import { AuthService } from './auth.service';
 import { bearerOf, endsSession } from './session-end-rule';
+import { DroppedWithSession } from './session-requests';
 
 export const SESSION_ENDED_KEY = 'Your session has ended, please sign in again';
 
@@ -28,8 +29,9 @@ export class SessionEnd {
   /** Failures that ended the session: the screens that receive them need not say more. */
   private readonly ended = new WeakSet<object>();
 
-  /** Whether this failure ended the session (or came while it was ending). */
+  /** Whether this failure ended the session, came while it was ending, or was dropped with it. */
   endedBy(failure: unknown): boolean {
+    if (failure instanceof DroppedWithSession) return true;
     return typeof failure === 'object' && failure !== null && this.ended.has(failure);
   }
 

@@ -165,6 +165,16 @@ export class LoginPage {
     await this.navigation.forward(AppPaths.parents);
   }
 
+  /**
+   * Ionic keeps this screen under the parents' area and shows it again at the end of the
+   * session: signed in, it forgets what was typed, so no way out finds the fields filled.
+   */
+  ionViewDidLeave(): void {
+    if (!this.auth.isAuthenticated('parent')) return;
+    this.email.set('');
+    this.password.set('');
+  }
+
   protected goToRecovery(): void {
     void this.navigation.forward(RelativePaths.resetPass, this.route);
   }

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { client, multipart, signIn, testApp, type Client, type TestApp } from '../testing/test-app';
+
+interface Head {
+  id: number;
+  attachments: unknown[] | null;
+  recipients: { id: number }[];
+}
+
+let app: TestApp;
+let demo: Client;
+beforeEach(async () => {
+  app = await testApp();
+  demo = client(app, await signIn(app));
+});
+afterEach(() => app.close());
+
+const LIST = 'messages?page=1&sort=-updated_at';
+const headOf = async (id: number) =>
+  (await demo.get(LIST)).json<{ data: Head[] }>().data.find((head) => head.id === id);
+
+const newConversation = async () =>
+  (
+    await demo.post('messages', {
+      content: '<p>Our holiday dates</p>',
+      is_event: false,
+      type: 'Message',
+      recipients: [1],
+      subject: 'Holidays',
+    })
+  ).json<{ data: { id: number } }>().data.id;
+
+describe('answers kept between requests', () => {
+  it('show a file uploaded to a new conversation in its row of the list', async () => {
+    const id = await newConversation();
+    expect((await headOf(id))?.attachments).toBeNull();
+    const body = multipart([{ name: 'dates.txt', type: 'text/plain', content: Buffer.from('x') }]);
+    const upload = await demo.request({
+      method: 'POST',
+      url: `/api/actions/messages/${id}/attachments`,
+      payload: body.payload,
+      headers: body.headers,
+    });
+    expect(upload.statusCode).toBe(201);
+    expect((await headOf(id))?.attachments).toEqual([
+      expect.objectContaining({ name: 'dates.txt' }),
+    ]);
+  });
+
+  it("show a recipient the school's side adds to a conversation", async () => {
+    const id = await newConversation();
+    expect((await headOf(id))?.recipients.map((person) => person.id)).toEqual([1]);
+    // As the school's own tools write into the same database.
+    app.ctx.db
+      .prepare('INSERT INTO message_recipients (message_id, staff_id) VALUES (?, 2)')
+      .run(id);
+    expect((await headOf(id))?.recipients.map((person) => person.id)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['the conversation list, then a report', ['list', 'report']],
+    ['a report, then the conversation list', ['report', 'list']],
+  ] as const)('of different kinds never answer for each other: %s', async (_, order) => {
+    const children = (await demo.get('children?page=1')).json<{ data: { lastReport: number }[] }>();
+    const read = {
+      list: async () => (await demo.get(LIST)).json<unknown>(),
+      report: async () =>
+        (await demo.get(`reports/${children.data[0].lastReport}`)).json<unknown>(),
+    };
+    // Any write to the school's records: nothing kept before it is answered again.
+    const forgetKept = () => app.ctx.db.prepare('UPDATE schools SET name = name').run();
+    const [first, second] = order;
+    const firstAnswer = await read[first]();
+    const secondAnswer = await read[second]();
+    const firstAgain = await read[first]();
+    forgetKept();
+    expect(secondAnswer).toEqual(await read[second]());
+    forgetKept();
+    expect(firstAgain).toEqual(firstAnswer);
+    expect(firstAnswer).toEqual(await read[first]());
+  });
+});
