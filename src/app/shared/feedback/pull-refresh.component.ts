@@ -69,11 +69,7 @@ interface Pull {
       padding: 0;
       border: 0;
       border-radius: 14px;
-      background: color-mix(
-        in srgb,
-        color-mix(in srgb, var(--tl-top), #000000 50%) 72%,
-        transparent
-      );
+      background: var(--tl-title-band);
       color: #ffffff;
       cursor: pointer;
 
