@@ -8,15 +8,18 @@ export const AgendaEntry = Type.Object({
   date: Day,
   itemType: Type.Union([Type.Literal('Event'), Type.Literal('Activity')]),
   subject: Type.String(),
-  /** Plain text of the message. */
-  content: Type.String(),
-  datetimeUtc: Timestamp,
-  allDayEvent: Type.Boolean(),
+  /** Plain text of the message; no screen reads it. */
+  content: Type.Optional(Type.String()),
+  /** When the entry takes place; an entry without it shows neither date nor time. */
+  datetimeUtc: Type.Optional(Timestamp),
+  /** An entry of the whole day keeps its `date` in every time zone. */
+  allDayEvent: Type.Optional(Type.Boolean()),
   /** "HH:mm", or null for an entry of the whole day. */
-  time: Nullable(Type.String()),
-  createUtc: Timestamp,
-  createById: Id,
-  avatarUrlViewers: Type.Array(Url),
+  time: Type.Optional(Nullable(Type.String())),
+  createUtc: Type.Optional(Timestamp),
+  createById: Type.Optional(Id),
+  /** Optional: no pictures. */
+  avatarUrlViewers: Type.Optional(Type.Array(Url)),
 });
 export type AgendaEntry = Static<typeof AgendaEntry>;
 

@@ -43,7 +43,8 @@ export type BirthdayClassroom = Static<typeof BirthdayClassroom>;
 export const Contact = Type.Object({
   id: Id,
   name: Type.String(),
-  role: Type.String(),
+  /** Not promised; the app does not read it. */
+  role: Type.Optional(Type.String()),
   avatar_url: Type.Optional(Url),
 });
 export type Contact = Static<typeof Contact>;

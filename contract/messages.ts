@@ -63,7 +63,14 @@ export const Message = Type.Object({
   content: Type.String(),
   /** Plain text of the start of `content`. */
   preview: Type.String(),
-  last_response: Nullable(Type.Object({ id: Id, preview: Type.String(), created_at: Timestamp })),
+  /** The newest reply: only its `preview` is promised. */
+  last_response: Nullable(
+    Type.Object({
+      id: Type.Optional(Id),
+      preview: Type.String(),
+      created_at: Type.Optional(Timestamp),
+    }),
+  ),
   created_at: Timestamp,
   updated_at: Timestamp,
   read: Type.Boolean(),
@@ -72,22 +79,29 @@ export const Message = Type.Object({
   sender: MessageSender,
   /** A picture for this message that takes precedence over the sender's. */
   avatarUrl: Type.Optional(Url),
-  avatarAlt: Type.String(),
-  files: Type.Array(MessageAttachment),
+  avatarAlt: Type.Optional(Type.String()),
+  /** May be absent: no files. */
+  files: Type.Optional(Type.Array(MessageAttachment)),
   /** The same files, or null when there are none. */
   attachments: Nullable(Type.Array(MessageAttachment)),
   media: Type.Array(Type.Unknown()),
-  recipients: Type.Array(MessageRecipient),
+  /** Not promised: the app reads the recipients of what it sends only. */
+  recipients: Type.Optional(Type.Array(MessageRecipient)),
   type: Type.Literal('Message'),
   /** 0 or 1. */
   is_event: Type.Integer(),
   date: Nullable(Day),
-  /** "HH:mm". */
+  /** "HH:mm" on the clocks of the creator, who sent it with the event. */
   time: Nullable(Type.String()),
+  /**
+   * When a timed event takes place (a day's start for one of the whole day), as the calendar
+   * entries carry it; this service adds it to event messages, others may not.
+   */
+  datetimeUtc: Type.Optional(Timestamp),
   /** 0 or 1. */
   is_announcement: Type.Integer(),
   school_id: Id,
-  reference_id: Type.Null(),
+  reference_id: Nullable(Type.Integer()),
 });
 export type Message = Static<typeof Message>;
 

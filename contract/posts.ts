@@ -10,13 +10,15 @@ export const Post = Type.Object({
   name: Type.String(),
   avatarUrl: Type.Optional(Url),
   created_at: Timestamp,
-  updated_at: Timestamp,
+  /** The list's order; the app does not read it. */
+  updated_at: Type.Optional(Timestamp),
   /** Plain text. */
   content: Type.String(),
   img_urls: Type.Array(Url),
   liked: Type.Boolean(),
   likes: Type.Integer(),
-  comments: Type.Integer(),
+  /** Missing counts as none. */
+  comments: Type.Optional(Type.Integer()),
 });
 export type Post = Static<typeof Post>;
 

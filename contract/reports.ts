@@ -4,17 +4,34 @@ import { PageNumber } from './paging';
 import { Day, Id, IdText, Nullable, OrEmpty, SortText, Timestamp, Url } from './schema';
 
 export const Mood = Type.Object({
-  id: Id,
+  id: Type.Optional(Id),
   /** English text, such as "Happy". */
   name: Type.String(),
   image_url: Url,
 });
 export type Mood = Static<typeof Mood>;
 
-export const Sticker = Type.Object({ id: Id, name: Type.String(), sticker_url: Url });
+/** An emote the child received: its `id` and `sticker_url` are promised. */
+export const Sticker = Type.Object({
+  id: Id,
+  name: Type.Optional(Type.String()),
+  sticker_url: Url,
+});
 export type Sticker = Static<typeof Sticker>;
 
-export const Teacher = Type.Object({ id: Id, name: Type.String(), avatar_url: Nullable(Url) });
+/** The one further sticker of a report: only its `sticker_url` is read. */
+export const KoalaSticker = Type.Object({
+  id: Type.Optional(Id),
+  name: Type.Optional(Type.String()),
+  sticker_url: Url,
+});
+export type KoalaSticker = Static<typeof KoalaSticker>;
+
+export const Teacher = Type.Object({
+  id: Type.Optional(Id),
+  name: Type.String(),
+  avatar_url: Nullable(Url),
+});
 export type Teacher = Static<typeof Teacher>;
 
 /** One field definition of the school's report form; sub-fields are definitions too. */
@@ -45,20 +62,22 @@ export const DailyReport = Type.Object({
   child: Child,
   mood: Mood,
   teacher: Teacher,
-  classroom: Classroom,
+  /** Always in a shown report; a report of the history list may come without it. */
+  classroom: Type.Optional(Classroom),
   stickers: Type.Array(Sticker),
   /** The stored value of each filled field, by field name. */
   filled_fields: Type.Record(Type.String(), Type.Unknown()),
   obs_data: Type.Record(Type.String(), Type.String()),
   observation_text: Nullable(Type.String()),
   assignments_text: Nullable(Type.String()),
-  koala_sticker: Nullable(Sticker),
+  koala_sticker: Nullable(KoalaSticker),
 });
 export type DailyReport = Static<typeof DailyReport>;
 
 /** A daily report as `show` sends it: with the definitions of the report's fields. */
 export const ShownReport = Type.Object({
   ...DailyReport.properties,
+  classroom: Classroom,
   named_report_fields: Type.Array(ReportField),
 });
 export type ShownReport = Static<typeof ShownReport>;

@@ -64,7 +64,7 @@ test.describe('the dashboard', () => {
     await expect(view.shown.locator('tl-button-square')).toHaveCount(4);
   });
 
-  test('the birthdays panel lists the month by classroom', async ({ page, request }) => {
+  test('the birthdays panel lists the month by classroom @calendar', async ({ page, request }) => {
     const classrooms = await askAsDemoParent<BirthdayClassroom[]>(request, '/general/birthdays');
     expect(classrooms.length).toBeGreaterThan(0);
 
@@ -87,7 +87,7 @@ test.describe('the dashboard', () => {
     await expect(panel).toHaveCount(0);
   });
 
-  test('the absences panel lists twelve months with the absent children under theirs', async ({
+  test('the absences panel lists twelve months with the absent children under theirs @calendar', async ({
     page,
     request,
   }) => {

@@ -57,7 +57,7 @@ async function seededEntries(page: Page): Promise<AgendaEntry[]> {
 test.beforeAll(async ({ request }) => resetDemoData(request));
 
 test.describe('the events calendar, from the sign-in screen', () => {
-  test('steps through the months: a day with two entries shows the badge 2 and both cards', async ({
+  test('steps through the months: a day with two entries shows the badge 2 and both cards @calendar', async ({
     page,
   }) => {
     const calendar = await calendarByTaps(page);
@@ -99,7 +99,7 @@ test.describe('the events calendar, from the sign-in screen', () => {
     await expect(calendar.cards.filter({ hasText: 'Photo day' })).toBeVisible();
   });
 
-  test("a card opens its event's conversation", async ({ page }) => {
+  test("a card opens its event's conversation @calendar", async ({ page }) => {
     const farmVisit = (await seededEntries(page)).find((entry) => entry.subject === 'Farm visit')!;
     const calendar = await calendarByTaps(page);
     await calendar.cards.filter({ hasText: 'Farm visit' }).click();
@@ -166,59 +166,76 @@ test('an event details address that is no sample entry shows the empty frame', a
   expect(await seriousAxeFindings(page)).toEqual([]);
 });
 
-/** The day `day` of the browser's current month at `clock` on its clocks, in UTC ("…T08:00:00Z"). */
-function utcOf(page: Page, day: number, clock: [number, number]): Promise<string> {
-  return page.evaluate(
-    ({ day, clock }) => {
-      const today = new Date();
-      const start = new Date(today.getFullYear(), today.getMonth(), day, ...clock);
-      return start.toISOString().replace('.000Z', 'Z');
-    },
-    { day, clock },
-  );
-}
-
-/** "2026-12-23" and "December 23, 2026" for the day `day` of the browser's current month. */
-function dayOf(page: Page, day: number): Promise<{ iso: string; long: string }> {
-  return page.evaluate((day) => {
-    const today = new Date();
-    const date = new Date(today.getFullYear(), today.getMonth(), day);
-    const two = (n: number) => String(n).padStart(2, '0');
+/**
+ * What a device in the page's zone must show of a seeded entry: a timed entry at its one
+ * instant, an all-day entry on its own date.
+ */
+function expectedOf(page: Page, entry: AgendaEntry) {
+  return page.evaluate((entry) => {
+    const allDay = entry.allDayEvent === true;
+    const [y, m, d] = entry.date.split('-').map(Number);
+    const shown = allDay ? new Date(y, m - 1, d) : new Date(entry.datetimeUtc!);
+    const hours = shown.getHours();
+    const clock = `${hours % 12 || 12}:${String(shown.getMinutes()).padStart(2, '0')}`;
     return {
-      iso: `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(day)}`,
-      long: new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(date),
+      long: new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(shown),
+      time: allDay ? 'All day' : `${clock.replace(':00', '')} ${hours < 12 ? 'AM' : 'PM'}`,
+      agendaDay: `${String(shown.getDate()).padStart(2, '0')} ${shown.toLocaleString('en-US', { month: 'short' })}`,
+      start: allDay ? entry.date : shown.toISOString().replace('.000Z', 'Z'),
     };
-  }, day);
+  }, entry);
 }
 
-const CASES = [
-  { subject: 'Farm visit', day: 9, time: '9 AM', clock: [9, 0] as [number, number] },
-  { subject: 'Garden day', day: 23, time: 'All day', clock: null },
-];
+/** The hour and minute of an instant on the school's clocks ("09:00"). */
+function schoolClock(instant: string): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/Madrid',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(new Date(instant));
+}
 
-for (const timezoneId of ['Europe/Madrid', 'America/New_York']) {
-  test.describe(`an event's conversation, with the device in ${timezoneId}`, () => {
+const ZONES = ['Europe/Madrid', 'America/New_York', 'Asia/Tokyo', 'Pacific/Kiritimati'];
+
+for (const timezoneId of ZONES) {
+  test.describe(`an event's conversation, with the device in ${timezoneId} @calendar`, () => {
     test.use({ timezoneId });
 
-    for (const { subject, day, time, clock } of CASES) {
-      test(`${subject}: the event box, and "Add to calendar" gives its iCalendar file`, async ({
+    for (const subject of ['Farm visit', 'Garden day']) {
+      test(`${subject}: one time in the agenda, the event box and its iCalendar file`, async ({
         page,
       }) => {
         const entry = (await seededEntries(page)).find((e) => e.subject === subject)!;
+        // The seed's timed entry is 9:00 on the school's clocks, whatever the device says.
+        if (!entry.allDayEvent) expect(schoolClock(entry.datetimeUtc!)).toBe('09:00');
         const calendar = await calendarByTaps(page);
-        await calendar.cards.filter({ hasText: subject }).click();
+        // The calendar opens on the device's month, which may not be the school's yet.
+        const shift = await page.evaluate((date) => {
+          const today = new Date();
+          const [y, m] = date.split('-').map(Number);
+          return (y - today.getFullYear()) * 12 + (m - 1 - today.getMonth());
+        }, entry.date);
+        for (let i = 0; i < Math.abs(shift); i++)
+          await calendar.step(shift > 0 ? 'Next month' : 'Previous month');
+        await expect(calendar.heading).toHaveText(await monthHeading(page, shift));
+        const expected = await expectedOf(page, entry);
+        const row = calendar.events.locator('.ag-row').filter({ hasText: subject });
+        await expect(row.locator('.ag-date')).toHaveText(expected.agendaDay);
+        await expect(row.locator('.ag-time')).toHaveText(expected.time);
+        await row.locator('.ag-card').click();
         await expect(page).toHaveURL(`/app/parents/messages/chat-details/${entry.id}`);
         const chat = screen(page, 'tl-chat-page');
         const box = chat.locator('tl-event-box');
-        const { iso, long } = await dayOf(page, day);
         await expect(box.getByRole('heading', { name: subject })).toBeVisible();
-        await expect(box.locator('.when')).toHaveText(new RegExp(`^\\s*${long}\\s+${time}\\s*$`));
+        await expect(box.locator('.when')).toHaveText(
+          new RegExp(`^\\s*${expected.long}\\s+${expected.time}\\s*$`),
+        );
         // Above the messages.
         const boxBottom = (await box.boundingBox())!.y + (await box.boundingBox())!.height;
         expect(
           (await chat.locator('tl-chat-message-list article').first().boundingBox())!.y,
         ).toBeGreaterThan(boxBottom);
-        if (timezoneId === 'Europe/Madrid' && clock) {
+        if (timezoneId === 'Europe/Madrid' && !entry.allDayEvent) {
           expect(await seriousAxeFindings(page)).toEqual([]);
           await page.screenshot({ path: shots('event-conversation') });
         }
@@ -233,8 +250,8 @@ for (const timezoneId of ['Europe/Madrid', 'America/New_York']) {
           count: 1,
           summary: subject,
           description: entry.content,
-          start: clock ? await utcOf(page, day, clock) : iso,
-          allDay: !clock,
+          start: expected.start,
+          allDay: entry.allDayEvent,
         });
         expect(read.uid).toMatch(new RegExp(`^event-${entry.id}\\.school-\\d+@tinyleaf\\.app$`));
       });

@@ -104,6 +104,18 @@ export async function askAsDemoParent<T>(request: APIRequestContext, path: strin
   return (await answer.json()) as T;
 }
 
+/**
+ * Until the next reset, the demo service leaves `field` (a dotted path, lists gone through)
+ * out of every record that `route` answers, or sends it as null.
+ */
+export async function leaveOut(
+  request: APIRequestContext,
+  rule: { route: string; field: string; as?: 'absent' | 'null' },
+): Promise<void> {
+  const response = await request.post(`${API_URL}/__test__/leave-out`, { data: rule });
+  if (!response.ok()) throw new Error(`Leaving ${rule.field} out failed: ${response.status()}`);
+}
+
 /** What the school adds through the demo service's hook, as `npm run school:say` does. */
 export async function schoolSays(
   request: APIRequestContext,

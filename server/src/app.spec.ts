@@ -437,3 +437,53 @@ describe('the start', () => {
     expect(fs.readdirSync(uploadDir)).toEqual(['notes.txt']);
   });
 });
+
+describe('the test hook that leaves a field out', () => {
+  it.each([
+    { route: '/api/children', path: 'children?page=1', field: 'classrooms', as: 'null' },
+    { route: '/api/children', path: 'children?page=1', field: 'classrooms.id' },
+    { route: '/api/children', path: 'children?page=1', field: 'useBottle' },
+    { route: '/api/reports', path: 'reports?page=1', field: 'classroom' },
+    { route: '/api/messages', path: 'messages?page=1', field: 'files' },
+    { route: '/api/messages', path: 'messages?page=1', field: 'last_response.created_at' },
+    { route: '/api/posts', path: 'posts?page=1', field: 'comments' },
+    { route: '/api/events', path: 'events?page=1&no_paginate=true', field: 'datetimeUtc' },
+    { route: '/api/general/contacts', path: 'general/contacts', field: 'avatar_url' },
+  ] as const)(
+    'leave $field out of every record of $route until the next reset',
+    async ({ route, path, field, ...rule }) => {
+      app = await testApp({ TL_TEST_HOOKS: 'true' });
+      let api = client(app, await signIn(app));
+      const [head, last] = field.split('.');
+      const records = async () => {
+        const answer = (await api.get(path)).json();
+        return (Array.isArray(answer) ? answer : answer.data) as Record<string, unknown>[];
+      };
+      const valueIn = (record: Record<string, unknown>) => {
+        const value = record[head];
+        if (!last) return value;
+        const inner = Array.isArray(value) ? value[0] : value;
+        return (inner as Record<string, unknown> | null)?.[last];
+      };
+      const before = await records();
+      expect(before.some((record) => valueIn(record) !== undefined)).toBe(true);
+
+      const asked = await app.api.inject({
+        method: 'POST',
+        url: '/api/__test__/leave-out',
+        payload: { route, field, ...rule },
+      });
+      expect(asked.statusCode).toBe(204);
+      const after = await records();
+      expect(after.map((record) => record['id'])).toEqual(before.map((record) => record['id']));
+      const left = 'as' in rule ? null : undefined;
+      for (const record of after) expect(valueIn(record) ?? left).toBe(left);
+      if (last) for (const record of after) expect(record[head]).toBeDefined();
+
+      await app.api.inject({ method: 'POST', url: '/api/__test__/reset', payload: {} });
+      api = client(app, await signIn(app));
+      const present = (record: Record<string, unknown>) => valueIn(record) !== undefined;
+      expect((await records()).map(present)).toEqual(before.map(present));
+    },
+  );
+});

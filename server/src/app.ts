@@ -26,6 +26,7 @@ import { messageRoutes } from './routes/messages';
 import { panelRoutes } from './routes/panel';
 import { postRoutes } from './routes/posts';
 import { reportRoutes } from './routes/reports';
+import { leftOutFields } from './routes/left-out-fields';
 import { testHookRoutes } from './routes/test-hooks';
 import { uploadRoutes } from './routes/uploads';
 import { MAX_FILES_PER_UPLOAD, removeOrphanUploads } from './uploaded-files';
@@ -152,7 +153,11 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
         await open.register(rateLimit, { global: false, store: ctx.attempts.store() });
         await publicAuthRoutes(open);
       });
-      if (ctx.settings.testHooks) await api.register((hooks) => testHookRoutes(hooks, ctx));
+      if (ctx.settings.testHooks) {
+        // On the whole API, so that the routes registered next answer without the fields left out.
+        const leftOut = leftOutFields(api);
+        await api.register((hooks) => testHookRoutes(hooks, ctx, leftOut));
+      }
       await api.register(async (guarded) => {
         await guarded.register(rateLimit, { global: false, store: ctx.attempts.store() });
         guarded.decorateRequest('parent', null as never);

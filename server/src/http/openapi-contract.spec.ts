@@ -116,6 +116,12 @@ const CASES: (() => Case)[] = [
   () => ['the outbox', { url: '/api/__test__/outbox' }, 200, 'none'],
   () => ["the service's clock", { url: '/api/__test__/now' }, 200, 'none'],
   () => [
+    'a field left out',
+    json('POST', '/api/__test__/leave-out', { route: '/api/posts', field: 'comments' }),
+    204,
+    'none',
+  ],
+  () => [
     'the school writes',
     json('POST', '/api/__test__/school-says', { post: true, text: 'Hi' }),
     201,

@@ -79,6 +79,7 @@ const SUMMARIES: Record<string, string> = {
   'POST /api/__test__/school-says': 'Test hook: the school writes a message or a post',
   'GET /api/__test__/outbox': 'Test hook: the recovery mails sent',
   'GET /api/__test__/now': "Test hook: the service's clock",
+  'POST /api/__test__/leave-out': 'Test hook: a field left out of every record a route answers',
 };
 
 /** Operations that need no token; every other takes the access token. */

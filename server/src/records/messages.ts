@@ -31,7 +31,7 @@ export interface MessageRow {
 }
 
 /** The columns of a message that its record shows. */
-export type ListedMessageRow = Omit<MessageRow, 'family_id' | 'item_type' | 'datetime_utc'> & {
+export type ListedMessageRow = Omit<MessageRow, 'family_id' | 'item_type'> & {
   /** Conversation heads only: unread school messages and the newest reply. */
   new_count?: number;
   last_id?: number | null;
@@ -164,6 +164,7 @@ export function messageRecord(
     is_event: row.is_event,
     date: row.date,
     time: row.time,
+    ...(row.datetime_utc === null ? {} : { datetimeUtc: row.datetime_utc }),
     is_announcement: row.is_announcement,
     school_id: row.school_id,
     reference_id: null,

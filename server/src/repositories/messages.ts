@@ -58,7 +58,7 @@ function containsPattern(text: string): string {
 /** What the record of a message shows; every value read costs, so no more. */
 const MESSAGE_COLUMNS = `m.id, m.school_id, m.head_id, m.report_id, m.sender_parent_id,
   m.sender_staff_id, m.subject, m.content, m.preview, m.is_event, m.date, m.time,
-  m.is_announcement, m.read_at, m.created_at, m.updated_at`;
+  m.datetime_utc, m.is_announcement, m.read_at, m.created_at, m.updated_at`;
 
 interface HeadsVariant {
   sent: boolean | undefined;

@@ -178,7 +178,8 @@ export class ReportsRepository {
     return build(null);
   }
 
-  private records(rows: ReportRow[]): DailyReport[] {
+  /** This service always knows a report's classroom. */
+  private records(rows: ReportRow[]): (DailyReport & Pick<ShownReport, 'classroom'>)[] {
     if (!rows.length) return [];
     const classrooms = this.children.classroomsOf(rows.map((row) => row.child_id));
     const stickers = new Map<number, Sticker[]>();

@@ -5,6 +5,7 @@ import type { Api } from '../http/api';
 import { ApiError } from '../http/errors';
 import { schoolSays, type SchoolNews } from '../school/school-says';
 import { reseed } from '../seed/seed';
+import { LeftOutField, type LeftOutFields } from './left-out-fields';
 import { temporaryPasswordIn } from './panel';
 
 const Outbox = Type.Object({
@@ -46,7 +47,11 @@ function newsOf(body: Static<typeof SchoolNewsBody>): SchoolNews | null {
  * Only for browser tests, and only when the test hooks setting is on. The reset also starts
  * the counts of sign-ins, recoveries and password changes afresh.
  */
-export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
+export async function testHookRoutes(
+  app: Api,
+  ctx: AppContext,
+  leftOut: LeftOutFields,
+): Promise<void> {
   // A page of another origin, open in the browser of someone running the service with the
   // hooks on, must not wipe its data: a browser's request names its origin, and a body other
   // than JSON (which needs no preflight) is refused.
@@ -66,6 +71,7 @@ export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
       schema: { body: Type.Object({}), response: { 200: Type.Object({ message: Type.String() }) } },
     },
     async () => {
+      leftOut.clear();
       reseed(ctx);
       ctx.attempts.reset();
       return { message: 'reset' };
@@ -93,6 +99,16 @@ export async function testHookRoutes(app: Api, ctx: AppContext): Promise<void> {
       const result = schoolSays(ctx.db, news);
       if (!result) return reply.code(404).send({ message: `No such ${news.kind}` });
       return reply.code(201).send(result);
+    },
+  );
+
+  // Answers without a field the records may lack, until the next reset.
+  app.post(
+    '/__test__/leave-out',
+    { schema: { body: LeftOutField, response: { 204: Type.Null() } } },
+    async (request, reply) => {
+      leftOut.add(request.body);
+      return reply.code(204).send(null);
     },
   );
 

@@ -1,5 +1,6 @@
 import type { Message } from '../../api/models/message';
 import type { AgendaItem } from '../calendar/agenda-item';
+import { type EventTime, eventTime, instantOf } from './event-time';
 
 /** A school event as the parent's calendar gets it. */
 export interface CalendarEvent {
@@ -10,14 +11,8 @@ export interface CalendarEvent {
   readonly subject: string;
   /** Plain text. */
   readonly text: string;
-  /** "YYYY-MM-DD". */
-  readonly date: string;
-  /** "HH:mm" on the device's clocks, or null for an event of the whole day. */
-  readonly time: string | null;
+  readonly when: EventTime;
 }
-
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
 /** The text of an HTML fragment, a line for each paragraph, line break or item; nothing in it runs or loads. */
 export function plainText(html: string): string {
@@ -35,37 +30,36 @@ export function plainText(html: string): string {
     .trim();
 }
 
-/** The event a conversation's head message announces, or null when it announces none. */
+/**
+ * The event a conversation's head message announces, or null when it announces none. Its
+ * `date` and `time` are the creator's wall clock; the instant comes from `datetimeUtc` when
+ * the service sends it.
+ */
 export function eventOfMessage(message: Message | null | undefined): CalendarEvent | null {
-  if (!message?.is_event || !message.date || !DAY.test(message.date)) return null;
+  if (!message?.is_event) return null;
+  const when = eventTime(message.date, message.time, message.datetimeUtc);
+  if (!when) return null;
   return {
     id: message.id,
     school: message.school_id,
     subject: message.subject,
     text: plainText(message.content),
-    date: message.date,
-    time: message.time && CLOCK.test(message.time) ? message.time : null,
+    when,
   };
 }
 
-/** A calendar entry as an event: its day (and time, unless it lasts all day) on the device's clocks. */
+/** A calendar entry as an event: all day as the entry says, else its instant. */
 export function eventOfAgendaItem(item: AgendaItem, school: string): CalendarEvent | null {
-  const when = new Date(item.datetimeUtc);
-  if (Number.isNaN(when.getTime())) return null;
+  const start = instantOf(item.datetimeUtc);
+  if (!start) return null;
   const two = (value: number) => String(value).padStart(2, '0');
+  // An entry made on the device's clocks: its day is the one they show.
+  const date = `${start.getFullYear()}-${two(start.getMonth() + 1)}-${two(start.getDate())}`;
   return {
     id: item.id,
     school,
     subject: item.subject,
     text: item.content,
-    date: `${when.getFullYear()}-${two(when.getMonth() + 1)}-${two(when.getDate())}`,
-    time: item.allDayEvent ? null : `${two(when.getHours())}:${two(when.getMinutes())}`,
+    when: item.allDayEvent ? { kind: 'all-day', date } : { kind: 'instant', start },
   };
-}
-
-/** When the event starts: its time on the device's clocks, or the start of its day. */
-export function eventStart(event: CalendarEvent): Date {
-  const [, year, month, day] = DAY.exec(event.date)!.map(Number);
-  const [, hours, minutes] = event.time ? CLOCK.exec(event.time)!.map(Number) : [0, 0, 0];
-  return new Date(year, month - 1, day, hours, minutes);
 }

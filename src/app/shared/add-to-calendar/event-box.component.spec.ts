@@ -22,6 +22,7 @@ const FARM_VISIT = messageFixture({
   is_event: 1,
   date: '2026-12-09',
   time: '09:00',
+  datetimeUtc: '2026-12-09T08:00:00.000000Z',
 });
 
 /** The box over `head`, in a browser or the installed app, in English or Spanish. */
@@ -125,5 +126,51 @@ describe('EventBoxComponent', () => {
     await vi.waitFor(() => expect(toasts).toEqual([ADD_FAILED_KEY]));
     expect(add().getAttribute('aria-disabled')).toBe('false');
     expect([...phone.cache.keys()]).toEqual([]);
+  });
+});
+
+describe.each([
+  { zone: 'Europe/Madrid', farm: 'December 9, 2026 9 AM' },
+  { zone: 'America/New_York', farm: 'December 9, 2026 3 AM' },
+  { zone: 'Asia/Tokyo', farm: 'December 9, 2026 5 PM' },
+  { zone: 'Pacific/Kiritimati', farm: 'December 9, 2026 10 PM' },
+])('EventBoxComponent on a device in $zone', ({ zone, farm }) => {
+  inTimeZone(zone);
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** What the box shows and what its calendar file says. */
+  async function shownAndFiled(head: Message) {
+    const downloads = browserDownloads();
+    const { text, add } = await showBox(head);
+    add().click();
+    await vi.waitFor(() => expect(downloads).toHaveLength(1));
+    const { start, allDay } = readEvent(await downloads[0].text());
+    return { shown: text(), start, allDay };
+  }
+
+  it.each([
+    {
+      kind: 'a timed event is its one instant',
+      head: FARM_VISIT,
+      shown: `Farm visit ${farm} Add to calendar`,
+      start: '2026-12-09T08:00:00Z',
+      allDay: false,
+    },
+    {
+      kind: 'an all-day event keeps its date',
+      head: { ...FARM_VISIT, time: null, datetimeUtc: '2026-12-08T23:00:00.000000Z' },
+      shown: 'Farm visit December 9, 2026 All day Add to calendar',
+      start: '2026-12-09',
+      allDay: true,
+    },
+    {
+      kind: 'an event without its instant shows the time as sent, floating',
+      head: { ...FARM_VISIT, datetimeUtc: undefined },
+      shown: 'Farm visit December 9, 2026 9 AM Add to calendar',
+      start: '2026-12-09T09:00:00',
+      allDay: false,
+    },
+  ])('$kind', async ({ head, shown, start, allDay }) => {
+    expect(await shownAndFiled(head)).toEqual({ shown, start, allDay });
   });
 });

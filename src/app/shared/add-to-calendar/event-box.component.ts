@@ -7,7 +7,8 @@ import type { Message } from '../../api/models/message';
 import { DEVICE_LOCALE } from '../../core/localization/device-locale';
 import { TimeFormatPipe } from '../transforms/time-format.pipe';
 import { AddToCalendarButtonComponent } from './add-to-calendar-button.component';
-import { eventOfMessage, eventStart } from './calendar-event';
+import { eventOfMessage } from './calendar-event';
+import { shownStart } from './event-time';
 
 /** The day in the device's own long date form ("December 9, 2026" in United States English). */
 export function longDateFormat(day: Date, locale: string): string {
@@ -15,9 +16,10 @@ export function longDateFormat(day: Date, locale: string): string {
 }
 
 /**
- * Above an event's conversation: the event's subject, its date and time ("All
- * day" without one), and "Add to calendar". Draws nothing for a conversation
- * that is no event; it loads nothing, the screen hands it the head message.
+ * Above an event's conversation: the event's subject, its date and time on the
+ * device's clocks ("All day" without a time), and "Add to calendar". Draws nothing
+ * for a conversation that is no event; it loads nothing, the screen hands it the
+ * head message.
  */
 @Component({
   selector: 'tl-event-box',
@@ -32,7 +34,7 @@ export function longDateFormat(day: Date, locale: string): string {
         </span>
         <span class="part">
           <ion-icon name="time-outline" aria-hidden="true" />
-          @if (shown.time) {
+          @if (shown.when.kind !== 'all-day') {
             {{ start() | tlTimeFormat }}
           } @else {
             {{ 'All day' | translate }}
@@ -89,7 +91,7 @@ export class EventBoxComponent {
   protected readonly event = computed(() => eventOfMessage(this.head()));
   protected readonly start = computed(() => {
     const event = this.event();
-    return event ? eventStart(event) : null;
+    return event ? shownStart(event.when) : null;
   });
   protected readonly day = computed(() => {
     const start = this.start();

@@ -8,34 +8,50 @@ const EVENT: CalendarEvent = {
   school: 3,
   subject: 'Farm visit',
   text: 'A trip to see the animals.',
-  date: '2026-12-09',
-  time: '09:00',
+  when: { kind: 'instant', start: new Date('2026-12-09T08:00:00Z') },
 };
 
-describe.each([
-  { zone: 'Europe/Madrid', nine: '2026-12-09T08:00:00Z', midnight: '2026-12-08T23:00:00Z' },
-  { zone: 'America/New_York', nine: '2026-12-09T14:00:00Z', midnight: '2026-12-09T05:00:00Z' },
-])('icsFile on a device in $zone', ({ zone, nine, midnight }) => {
-  inTimeZone(zone);
+describe.each(['Europe/Madrid', 'America/New_York', 'Asia/Tokyo', 'Pacific/Kiritimati'])(
+  'icsFile on a device in %s',
+  (zone) => {
+    inTimeZone(zone);
 
-  it.each([
-    { kind: 'a timed event', time: '09:00', start: nine, allDay: false, minutes: 60 },
-    { kind: 'a midnight event', time: '00:00', start: midnight, allDay: false, minutes: 60 },
-    // A whole day stays the day as given, whatever the zone.
-    { kind: 'an all-day event', time: null, start: '2026-12-09', allDay: true, minutes: 1440 },
-  ])('$kind starts at $start', async ({ time, start, allDay, minutes }) => {
-    const read = readEvent(await icsFile({ ...EVENT, time }));
-    expect(read).toEqual({
-      count: 1,
-      uid: 'event-812.school-3@tinyleaf.app',
-      summary: 'Farm visit',
-      description: 'A trip to see the animals.',
-      start,
-      allDay,
-      minutes,
+    it.each([
+      {
+        kind: 'a timed event: its instant, in UTC',
+        when: { kind: 'instant', start: new Date('2026-12-09T08:00:00Z') },
+        start: '2026-12-09T08:00:00Z',
+        allDay: false,
+        minutes: 60,
+      },
+      {
+        kind: 'an event known by its wall clock only: that clock, floating',
+        when: { kind: 'floating', date: '2026-12-09', time: '09:00' },
+        start: '2026-12-09T09:00:00',
+        allDay: false,
+        minutes: 60,
+      },
+      {
+        kind: 'an all-day event: the day as given',
+        when: { kind: 'all-day', date: '2026-12-09' },
+        start: '2026-12-09',
+        allDay: true,
+        minutes: 1440,
+      },
+    ] as const)('$kind', async ({ when, start, allDay, minutes }) => {
+      const read = readEvent(await icsFile({ ...EVENT, when }));
+      expect(read).toEqual({
+        count: 1,
+        uid: 'event-812.school-3@tinyleaf.app',
+        summary: 'Farm visit',
+        description: 'A trip to see the animals.',
+        start,
+        allDay,
+        minutes,
+      });
     });
-  });
-});
+  },
+);
 
 describe('icsFile', () => {
   it('keeps commas, semicolons, backslashes and new lines of the text as they are', async () => {

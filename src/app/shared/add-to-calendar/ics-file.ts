@@ -1,4 +1,5 @@
-import { type CalendarEvent, eventStart } from './calendar-event';
+import type { CalendarEvent } from './calendar-event';
+import { wallClockAsUtc } from './event-time';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -14,24 +15,24 @@ export function eventUid(event: CalendarEvent): string {
 }
 
 /**
- * The event as an iCalendar file (RFC 5545): a timed event starts at its time
- * written in UTC and lasts an hour, since no end is known; an event of the whole
- * day is that date alone. The generator is loaded on first use.
+ * The event as an iCalendar file (RFC 5545): a timed event starts at its instant written in
+ * UTC, or at its wall-clock time written floating (no zone) when no instant is known, and
+ * lasts an hour, since no end is known; an event of the whole day is that date alone. The
+ * generator is loaded on first use.
  */
 export async function icsFile(event: CalendarEvent, now = new Date()): Promise<string> {
   const { default: ical } = await import('ical-generator');
   const calendar = ical({ prodId: { company: 'Tinyleaf', product: 'Tinyleaf', language: 'EN' } });
-  const start = eventStart(event);
-  const allDay = event.time === null;
+  const { when } = event;
+  const allDay = when.kind === 'all-day';
+  const start = when.kind === 'instant' ? when.start : wallClockAsUtc(when);
   calendar.createEvent({
     id: eventUid(event),
     stamp: now,
-    // A date alone is written from the UTC fields: the day's UTC midnight keeps the day as given.
-    start: allDay
-      ? new Date(Date.UTC(start.getFullYear(), start.getMonth(), start.getDate()))
-      : start,
+    start,
     end: allDay ? null : new Date(start.getTime() + HOUR),
     allDay,
+    floating: when.kind === 'floating',
     summary: event.subject,
     description: event.text,
   });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { inTimeZone } from '../../core/localization/testing/in-time-zone';
 import { AgendaComponent, type AgendaListEntry } from './agenda.component';
 
 const at = (h: number, m: number) => new Date(2024, 2, 5, h, m).toISOString();
@@ -108,5 +109,40 @@ describe('AgendaComponent', () => {
     const { host, cards } = await render(undefined, title);
     expect(host.querySelector('.ag-title')?.textContent).toBe(shown);
     expect(cards()).toEqual([]);
+  });
+});
+
+describe.each([
+  { zone: 'Europe/Madrid', farm: { date: '09 Jan', time: '9 AM' } },
+  { zone: 'America/New_York', farm: { date: '09 Jan', time: '3 AM' } },
+  { zone: 'Asia/Tokyo', farm: { date: '09 Jan', time: '5 PM' } },
+  { zone: 'Pacific/Kiritimati', farm: { date: '09 Jan', time: '10 PM' } },
+])('AgendaComponent on a device in $zone', ({ zone, farm }) => {
+  inTimeZone(zone);
+
+  it('shows a timed entry at its instant and an all-day entry on its own date', async () => {
+    const { cards } = await render([
+      {
+        id: 1,
+        itemType: 'Event',
+        subject: 'Farm visit',
+        date: '2027-01-09',
+        datetimeUtc: '2027-01-09T08:00:00.000000Z',
+        allDayEvent: false,
+      },
+      {
+        id: 2,
+        itemType: 'Activity',
+        subject: 'Garden day',
+        date: '2027-01-23',
+        // The school's midnight: the 22nd west of it.
+        datetimeUtc: '2027-01-22T23:00:00.000000Z',
+        allDayEvent: true,
+      },
+    ]);
+    expect(cards().map(({ date, time }) => ({ date, time }))).toEqual([
+      farm,
+      { date: '23 Jan', time: 'Todo el día' },
+    ]);
   });
 });

@@ -4,16 +4,14 @@ import { AvatarGroupComponent } from '../avatar-group/avatar-group.component';
 import { AgendaTypeItemPipe } from '../transforms/agenda-type-item.pipe';
 import { DateFormatPipe } from '../transforms/date-format.pipe';
 import { TimeFormatPipe } from '../transforms/time-format.pipe';
+import { type EntryTimes, entryDay } from './entry-when';
 
 /** What the agenda list reads of an entry. */
-export interface AgendaListEntry {
+export interface AgendaListEntry extends EntryTimes {
   readonly id: number | string;
   readonly itemType: string;
   readonly subject: string;
-  readonly datetimeUtc?: Date | string | null;
   readonly avatarUrlViewers?: readonly string[] | null;
-  /** An entry of the whole day shows "All day" in place of a time. */
-  readonly allDayEvent?: boolean;
 }
 
 /** The month's calendar entries as coloured cards: blue for events, green for activities. */
@@ -32,7 +30,7 @@ export interface AgendaListEntry {
         <li class="ag-row">
           <!-- One button holds the date too, so the card is named with its day. -->
           <button type="button" class="ag-open" (click)="itemClick.emit(item)">
-            <span class="ag-date">{{ item.datetimeUtc | tlDateFormat }}</span>
+            <span class="ag-date">{{ day(item) | tlDateFormat }}</span>
             <span class="ag-card" [class.ag-activity]="item.itemType === 'Activity'">
               <span class="ag-texts">
                 <span class="ag-type">{{ item.itemType | tlAgendaTypeItem }}</span>
@@ -40,7 +38,9 @@ export interface AgendaListEntry {
               </span>
               <span class="ag-side">
                 <tl-avatar-group [avatarUrls]="item.avatarUrlViewers" [showMax]="3" />
-                @if (item.allDayEvent) {
+                @if (!item.datetimeUtc) {
+                  <span class="ag-time"></span>
+                } @else if (item.allDayEvent) {
                   <span class="ag-time">{{ 'All day' | translate }}</span>
                 } @else {
                   <!-- The clock's AM and PM are English in both languages, and said so. -->
@@ -150,4 +150,6 @@ export class AgendaComponent {
   readonly title = input<string | undefined>(undefined);
   readonly agenda = input<readonly AgendaListEntry[] | null | undefined>(undefined);
   readonly itemClick = output<AgendaListEntry>();
+
+  protected readonly day = entryDay;
 }

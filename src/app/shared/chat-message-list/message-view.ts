@@ -83,7 +83,7 @@ export function chatEntry(message: Message, mark: MessageMark | null = null): Ch
     own: message.owned,
     content: message.content,
     createdAt: message.created_at,
-    senderName: message.sender.name,
+    senderName: message.sender?.name ?? '',
     avatarUrl: messageAvatar(message),
     attachments: shownAttachments(message),
     mark,

@@ -1,3 +1,4 @@
+import type { DailyReport } from '../../../api/models/daily-report';
 import { inTimeZone } from '../../../core/localization/testing/in-time-zone';
 import { API, openKidsScreen, pageOf, report, schoolService } from '../testing/kids-fixtures';
 import { historyCardDate } from './historial.page';
@@ -25,7 +26,7 @@ describe('the report history', () => {
   inTimeZone('Europe/Madrid');
   afterEach(() => schoolService().verify());
 
-  it("asks for the child's reports newest first and shows one card each, in order", async () => {
+  it("asks for the child's reports newest first and shows one card each, in order, with or without a classroom", async () => {
     const { http, settle, cards } = await openHistory();
     http.expectOne(INDEX).flush(
       pageOf([
@@ -34,6 +35,8 @@ describe('the report history', () => {
           classroom: { id: 2, name: 'Pandas' },
           mood: { id: 2, name: 'Sad', image_url: '/media/sad.svg' },
         }),
+        // A report of the list may come without its classroom: only the name is missing.
+        report(29, { classroom: undefined, date: '2024-01-08' }),
       ]),
     );
     await settle();
@@ -51,6 +54,22 @@ describe('the report history', () => {
         separator: true,
       },
       { classroom: 'Pandas', date: '09/01/2024 14:05', mood: '/media/sad.svg', separator: true },
+      { classroom: '', date: '08/01/2024 14:05', mood: '/media/mood-happy.svg', separator: true },
+    ]);
+  });
+
+  it('a report the service sent without its mood or child shows its date, and the others in full', async () => {
+    const { http, settle, cards } = await openHistory();
+    const broken = { ...report(30), mood: undefined, child: undefined } as unknown as DailyReport;
+    http.expectOne(INDEX).flush(pageOf([report(31), broken, report(29)]));
+    await settle();
+    expect(cards().map((card) => card.querySelector('.history-date')?.textContent?.trim())).toEqual(
+      ['09/01/2024 14:05', '09/01/2024 14:05', '09/01/2024 14:05'],
+    );
+    expect(cards().map((card) => !!card.querySelector('[avatar-overlay]'))).toEqual([
+      true,
+      false,
+      true,
     ]);
   });
 

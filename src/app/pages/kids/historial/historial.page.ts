@@ -19,6 +19,22 @@ import { PageComponent } from '../../../shared/page/page.component';
 import { formatDate } from '../daily-report/format-date';
 import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
 
+/**
+ * What a history card shows of a report. A part the report lacks is left empty, so that one
+ * report the service sent incomplete never stops the other cards from showing.
+ */
+export function historyCard(report: DailyReport) {
+  return {
+    id: report.id,
+    avatarUrl: report.child?.avatarUrl ?? null,
+    moodUrl: report.mood?.image_url ?? null,
+    moodAlt: report.mood?.name ? `${report.mood.name} mood` : '',
+    classroom: report.classroom?.name ?? '',
+    when: historyCardDate(report),
+    report,
+  };
+}
+
 /** When a history card says the report was sent: its day and the time of sending. */
 export function historyCardDate(report: Pick<DailyReport, 'date' | 'sent_at'>): string {
   return `${formatDate(report.date, 'DD/MM/YYYY')} ${formatDate(report.sent_at, 'HH:mm')}`;
@@ -53,9 +69,7 @@ export class HistorialPage {
     this.reportApi.index({ filter: { childId: this.id }, sort: '-date' }),
   );
 
-  protected readonly reports = computed(() =>
-    this.index.entries().map((report) => ({ report, when: historyCardDate(report) })),
-  );
+  protected readonly reports = computed(() => this.index.entries().map(historyCard));
 
   /** Pull to refresh: asks again, keeping what is shown until the answer. */
   protected readonly refresh: Refresh = () => this.index.refresh();

@@ -72,7 +72,7 @@ export function report(id: number, extra: Partial<DailyReport> = {}): DailyRepor
 
 /** A report as `show` sends it, with its field definitions. */
 export function shownReport(id: number, extra: Partial<ShownReport> = {}): ShownReport {
-  return { ...report(id), named_report_fields: [], ...extra };
+  return { ...report(id), classroom: { id: 1, name: 'Koalas' }, named_report_fields: [], ...extra };
 }
 
 export { pageOf } from '../../../api/testing/page-of';

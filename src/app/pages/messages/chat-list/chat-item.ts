@@ -27,16 +27,16 @@ export interface ChatItem {
 export function toChatItem(message: Message, now: Dayjs = dayjs()): ChatItem {
   return {
     id: message.id,
-    avatarUrl: message.sender.avatarUrl,
+    avatarUrl: message.sender?.avatarUrl,
     avatarAlt: message.avatarAlt,
     humanDate: dayjs(message.updated_at).from(now),
-    title: message.sender.name,
+    title: message.sender?.name ?? '',
     subtitle: message.subject,
     arrow: message.owned ? 'blue' : 'red',
     newCount: message.newCount,
     hasAttachments: (message.files?.length ?? 0) > 0,
     isEvent: !!Number(message.is_event),
-    previewText: message.last_response ? message.last_response.preview : message.preview,
+    previewText: message.last_response?.preview ?? message.preview,
     read: message.read,
   };
 }

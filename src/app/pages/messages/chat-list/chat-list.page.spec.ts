@@ -51,6 +51,15 @@ describe('the conversation list', () => {
     await vi.waitFor(() => expect(router.url).toBe('/app/parents/messages/chat-details/8'));
   });
 
+  it('a head the service sent without its sender or newest reply still shows, and so do the others', async () => {
+    const { answer, names, list } = await openList();
+    const broken = { ...messageHead(8), sender: undefined, last_response: undefined };
+    await answer(ALL, messagePage([messageHead(7), broken as unknown as Message, messageHead(9)]));
+    expect(names()).toEqual(['Subject 7', 'Subject 8', 'Subject 9']);
+    const previews = [...list().querySelectorAll('tl-chat-item')].map((row) => row.textContent);
+    expect(previews[1]).toContain(messageHead(8).preview);
+  });
+
   it('opens the new-message screen from a tap on the header', async () => {
     const { answer, tap, router } = await openList();
     await answer(ALL, messagePage([]));

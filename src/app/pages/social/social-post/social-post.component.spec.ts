@@ -54,6 +54,12 @@ describe('SocialPostComponent', () => {
     expect(photos).toEqual(aPost().img_urls);
   });
 
+  it('draws a post with an unreadable date without one, its text still shown', async () => {
+    const { element } = await showCard(aPost({ created_at: 'yesterday-ish' }));
+    expect(element.querySelector('.date')!.textContent).toBe('');
+    expect(element.querySelector('.content')!.textContent).toContain('planted tomatoes');
+  });
+
   it('draws an empty carousel for a post without photos', async () => {
     const { element } = await showCard(aPost({ img_urls: [] }));
     expect(element.querySelector('swiper-container')).not.toBeNull();

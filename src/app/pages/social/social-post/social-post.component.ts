@@ -11,7 +11,6 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -21,6 +20,7 @@ import { A11y, Pagination } from 'swiper/modules';
 import { carouselMessages } from './carousel-messages';
 import type { Post } from '../../../api/models/post';
 import { PostsResource } from '../../../api/resources/posts-resource';
+import { formatDate } from '../../kids/daily-report/format-date';
 import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 import { BlockingRequest } from '../../../shared/feedback/blocking-request';
 import { commentCountText, likeIcon, postAvatarAlt } from './post-display';
@@ -34,7 +34,7 @@ export const LIKE_FAILED_KEY = "We couldn't save your like, please try again";
  */
 @Component({
   selector: 'tl-social-post',
-  imports: [AvatarComponent, IonIcon, DatePipe, TranslatePipe],
+  imports: [AvatarComponent, IonIcon, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './social-post.component.html',
   styleUrl: './social-post.component.scss',
@@ -62,6 +62,10 @@ export class SocialPostComponent {
     const post = this.post();
     return post ? postAvatarAlt(post) : '';
   });
+  /** An unreadable date shows nothing rather than stopping the whole feed's drawing. */
+  protected readonly createdText = computed(() =>
+    formatDate(this.post()?.created_at, 'DD/MM/YYYY HH:mm'),
+  );
   protected readonly icon = computed(() => likeIcon(this.post()?.liked));
   protected readonly likes = computed(() => this.post()?.likes ?? 0);
   protected readonly commentText = computed(() => commentCountText(this.post()?.comments));

@@ -1,0 +1,73 @@
+import { inTimeZone } from '../../core/localization/testing/in-time-zone';
+import { eventTime, instantOf, isCalendarDay, shownStart } from './event-time';
+
+describe('eventTime', () => {
+  it.each([
+    {
+      kind: 'a timed event with its instant',
+      args: ['2027-01-09', '09:00', '2027-01-09T08:00:00.000000Z'],
+      when: { kind: 'instant', start: new Date('2027-01-09T08:00:00Z') },
+    },
+    {
+      kind: 'an instant with an offset',
+      args: ['2027-01-09', '09:00', '2027-01-09T09:00:00+01:00'],
+      when: { kind: 'instant', start: new Date('2027-01-09T08:00:00Z') },
+    },
+    {
+      kind: 'a timed event without an instant',
+      args: ['2027-01-09', '09:00', undefined],
+      when: { kind: 'floating', date: '2027-01-09', time: '09:00' },
+    },
+    {
+      kind: 'an instant that is no date',
+      args: ['2027-01-09', '09:00', 'soon'],
+      when: { kind: 'floating', date: '2027-01-09', time: '09:00' },
+    },
+    {
+      kind: 'a day without a time, whatever its instant',
+      args: ['2027-01-23', null, '2027-01-22T23:00:00.000000Z'],
+      when: { kind: 'all-day', date: '2027-01-23' },
+    },
+    { kind: 'no day', args: [null, '09:00', '2027-01-09T08:00:00Z'], when: null },
+    {
+      kind: 'a leap day',
+      args: ['2028-02-29', null, null],
+      when: { kind: 'all-day', date: '2028-02-29' },
+    },
+    { kind: 'a day that does not exist', args: ['2027-02-29', null, null], when: null },
+  ])('$kind', ({ args, when }) => {
+    expect(eventTime(...(args as [unknown, unknown, unknown]))).toEqual(when);
+  });
+
+  it.each([
+    ['2027-04-31', false],
+    ['2027-4-30', false],
+    ['2027-04-30', true],
+  ])('isCalendarDay(%s) is %s', (day, ok) => expect(isCalendarDay(day)).toBe(ok));
+
+  it('reads no instant from a text without its zone', () => {
+    expect(instantOf('2027-01-09T08:00:00')).toBeNull();
+    expect(instantOf(new Date(Number.NaN))).toBeNull();
+  });
+});
+
+describe.each([
+  { zone: 'Europe/Madrid', hours: 9, day: 9 },
+  { zone: 'America/New_York', hours: 3, day: 9 },
+  { zone: 'Asia/Tokyo', hours: 17, day: 9 },
+  { zone: 'Pacific/Kiritimati', hours: 22, day: 9 },
+])('shownStart on a device in $zone', ({ zone, hours, day }) => {
+  inTimeZone(zone);
+
+  it(`shows 08:00 UTC at ${hours}:00 on the ${day}th`, () => {
+    const shown = shownStart({ kind: 'instant', start: new Date('2027-01-09T08:00:00Z') });
+    expect([shown.getDate(), shown.getHours()]).toEqual([day, hours]);
+  });
+
+  it('keeps an all-day date and a wall clock as sent', () => {
+    const allDay = shownStart({ kind: 'all-day', date: '2027-01-23' });
+    expect([allDay.getDate(), allDay.getHours()]).toEqual([23, 0]);
+    const floating = shownStart({ kind: 'floating', date: '2027-01-09', time: '09:30' });
+    expect([floating.getDate(), floating.getHours(), floating.getMinutes()]).toEqual([9, 9, 30]);
+  });
+});
