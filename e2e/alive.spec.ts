@@ -155,6 +155,46 @@ test.describe('new messages while a conversation is open', () => {
   });
 });
 
+test.describe('new messages while a daily report is open', () => {
+  test('read above, a message comes as a chip; scrolled to the end by hand, the next one is scrolled to', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await dashboardByTaps(page);
+    await tapTile(page, 'My child');
+    const kids = screen(page, 'tl-kids');
+    await kids
+      .locator('tl-kid-item')
+      .filter({ hasText: 'Leo' })
+      .getByRole('button', { name: /Last Report/ })
+      .click();
+    const report = screen(page, 'tl-last-report');
+    const messages = report.locator('tl-chat-message-list article');
+    await expect(messages.first()).toBeVisible();
+    await expect(page.locator('#shell-content > tl-kids')).toHaveClass(/ion-page-hidden/);
+    const id = Number(new URL(page.url()).pathname.split('/').pop());
+    const chip = page.getByRole('button', { name: 'New messages' });
+
+    // Opened at its top, the parent reads the report: a new message is chipped.
+    await schoolSays(request, { report: id, text: 'Leo napped for an hour.' });
+    await page.clock.fastForward(POLL);
+    await expect(chip).toBeVisible();
+    await expect(report.getByText('Leo napped for an hour.')).not.toBeInViewport();
+
+    // Down to the very end by hand: the chip has nothing left to say.
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 20_000);
+    await expect(report.getByText('Leo napped for an hour.')).toBeInViewport();
+    await expect(chip).toHaveCount(0);
+
+    await schoolSays(request, { report: id, text: 'He ate all his fruit.' });
+    await page.clock.fastForward(POLL);
+    await expect(report.getByText('He ate all his fruit.')).toBeInViewport();
+    await expect(chip).toHaveCount(0);
+  });
+});
+
 test('pulling the conversation list down shows what the school wrote meanwhile', async ({
   page,
   request,

@@ -1,14 +1,20 @@
 // `npm run bench:roads`: how long each of a parent's roads takes from the tap to the next
-// screen's content, on the local build against the demo service on loopback, at 390 × 844,
-// beside the same app's push to a screen that loads nothing (the activities placeholder)
-// measured in the same runs. Every run is a fresh browser profile that signs in by taps;
-// the table gives the medians of the runs and each road's ratio to the bare push.
+// screen's content, and until that content is settled (fully opaque, no screen sliding or
+// fading any more), on the local build against the demo service, at 390 × 844, beside the
+// same app's push to a screen that loads nothing (the activities placeholder) measured in the
+// same runs. Times start at the tap's own input event time, before any handler ran. Every run
+// is a fresh browser profile that signs in by taps; the tables give the medians of the runs and
+// each road's ratio to the bare push.
 //
-// Usage: npm run bench:roads -- [--runs 5] [--firefox]
-// Chromium runs with its CPU slowed 4×; `--firefox` drives Debian's Firefox ESR through
-// WebDriver BiDi instead, which has no CPU slowdown (its figures compare within the run only).
-// Each tap is made as soon as the screen before it shows its content, as a parent would tap,
-// so a tap that a just-changed screen swallows shows as a road that never arrives.
+// Usage: npm run bench:roads -- [--runs 5] [--firefox] [--network loopback|phone|both]
+// Chromium runs with its CPU slowed 4×, in two profiles, a run of each in turn: loopback, and
+// a phone's network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, through Chromium's
+// network emulation; the service worker is kept out there, as its fetches would escape it).
+// `--firefox` drives Debian's Firefox ESR through WebDriver BiDi instead, on loopback only,
+// with no CPU slowdown (its figures compare within the run only).
+// Each tap is made as soon as the screen before it has settled, as a parent would tap; once
+// per run a tap is made while the dashboard still slides in, so a tap that a just-changed
+// screen swallows shows as a road that never arrives.
 // It listens on the demo service's ports (3000, 3001) and on 8193: run it where nothing else
 // does (a network namespace of its own, for instance).
 import type { Page as PlaywrightPage } from '@playwright/test';
@@ -31,9 +37,35 @@ const FIREFOX = '/usr/bin/firefox-esr';
 // page functions below carry the figure themselves: they run in the page).
 
 const { values: args } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, firefox: { type: 'boolean', default: false } },
+  options: {
+    runs: { type: 'string', default: '5' },
+    firefox: { type: 'boolean', default: false },
+    network: { type: 'string', default: 'both' },
+  },
 });
 const runs = Number(args.runs);
+
+/** Chromium's network emulation of a phone on a mobile network. */
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const NETWORKS = {
+  loopback: 'loopback',
+  phone: '150 ms round trip, 1.6 Mbit/s',
+} as const;
+type Network = keyof typeof NETWORKS;
+const networks: Network[] =
+  args.network === 'both' ? ['loopback', 'phone'] : [args.network as Network];
+if (!networks.every((network) => network in NETWORKS)) {
+  throw new Error('--network takes loopback, phone or both');
+}
+if (args.firefox && networks.includes('phone')) {
+  if (args.network === 'phone') throw new Error('--firefox runs on loopback only');
+  networks.splice(networks.indexOf('phone'), 1);
+}
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
 if (args.firefox && !existsSync(FIREFOX)) {
   throw new Error(`No Firefox ESR at ${FIREFOX}: apt-get install -y firefox-esr`);
@@ -129,7 +161,7 @@ const ROADS: { name: string; tap: Control; content: Content; then?: Control[] }[
 
 const SIGN_IN = 'sign-in → dashboard greeting';
 
-/** Per run: whether the tap right after the sign-in came while the dashboard was sliding. */
+/** Per run: whether the tap right after a return to the dashboard came while it was sliding. */
 const sliding: boolean[] = [];
 const BARE = 'bare push (activities placeholder)';
 
@@ -147,8 +179,9 @@ function markControl(control: Control): Promise<boolean> {
     w.roadWatching = true;
     addEventListener(
       'pointerdown',
-      () => {
-        w.roadTapAt = performance.now();
+      (event) => {
+        // The input's own time: what the handlers of the app did with it counts in the road.
+        w.roadTapAt = event.timeStamp;
         w.roadTapSliding = document
           .getAnimations()
           .some((motion) => motion.playState === 'running');
@@ -191,16 +224,22 @@ function markControl(control: Control): Promise<boolean> {
   });
 }
 
-/** A road's time from the tap, and when after the tap its last code file and answer arrived. */
+/**
+ * A road's time from the tap to its content and until it settled, and when after the tap its
+ * last code file and answer arrived.
+ */
 interface RoadTime {
   took: number;
+  settled: number;
   code: number;
   data: number;
 }
 
 /**
- * In the page: the time since the last tap at which the content is on screen, with what the
- * road waited for on the way (its code files, the school service's answers), or null.
+ * In the page: the time since the last tap at which the content is on screen, and at which it
+ * settled (fully opaque, through every ancestor, and no finite animation running anywhere:
+ * spinners that turn forever do not count), with what the road waited for on the way (its
+ * code files, the school service's answers), or null.
  */
 function contentAfterTap(content: Content): Promise<RoadTime | null> {
   const w = window as unknown as { roadTapAt?: number };
@@ -216,25 +255,46 @@ function contentAfterTap(content: Content): Promise<RoadTime | null> {
       (!content.picture || (picture.complete && picture.naturalWidth > 0))
     );
   };
+  const opacity = (element: Element) => {
+    let value = 1;
+    for (let at: Element | null = element; at;) {
+      value *= Number(getComputedStyle(at).opacity);
+      at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
+    }
+    return value;
+  };
+  const moving = () =>
+    document
+      .getAnimations()
+      .some(
+        (motion) =>
+          motion.playState === 'running' &&
+          motion.effect?.getComputedTiming().iterations !== Infinity,
+      );
   return new Promise((resolve) => {
+    let took: number | undefined;
+    let waited: Omit<RoadTime, 'took' | 'settled'> | undefined;
     const look = () => {
       const screen = document.querySelector(
         `#shell-content > ${content.screen}:not(.ion-page-hidden)`,
       );
-      const found = [...(screen?.querySelectorAll(content.selector) ?? [])].some(shown);
+      const found = [...(screen?.querySelectorAll(content.selector) ?? [])].find(shown);
       const since = performance.now() - (w.roadTapAt ?? 0);
-      if (found && w.roadTapAt !== undefined) {
+      if (found && w.roadTapAt !== undefined && took === undefined) {
+        took = since;
         const tapAt = w.roadTapAt;
         const after = performance
           .getEntriesByType('resource')
           .filter((entry) => entry.startTime >= tapAt) as PerformanceResourceTiming[];
         const last = (entries: PerformanceResourceTiming[]) =>
           Math.max(0, ...entries.map((entry) => entry.responseEnd - tapAt));
-        resolve({
-          took: since,
+        waited = {
           code: last(after.filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname))),
           data: last(after.filter((entry) => new URL(entry.name).pathname.startsWith('/api/'))),
-        });
+        };
+      }
+      if (found && took !== undefined && waited && opacity(found) > 0.999 && !moving()) {
+        resolve({ took, settled: since, ...waited });
       } else if (since > 15_000) resolve(null);
       else requestAnimationFrame(look);
     };
@@ -298,7 +358,17 @@ async function tap(driver: Driver, control: Control): Promise<void> {
 async function road(driver: Driver, control: Control, content: Content): Promise<RoadTime> {
   await tap(driver, control);
   const took = await driver.run(contentAfterTap, content);
-  if (took === null) throw new RoadFailed(`${content.selector} never showed on ${content.screen}`);
+  if (took === null) {
+    const shown = await driver.run(
+      (screen) =>
+        document
+          .querySelector(`#shell-content > ${screen}`)
+          ?.textContent?.replace(/\s+/g, ' ')
+          .slice(0, 300),
+      content.screen,
+    );
+    throw new RoadFailed(`${content.selector} never showed on ${content.screen}: "${shown}"`);
+  }
   return took;
 }
 
@@ -317,13 +387,7 @@ async function oneRun(driver: Driver): Promise<Map<string, RoadTime>> {
     ),
   );
 
-  // Right after the sign-in: the first road's tile, tapped while the dashboard slides in.
-  const [first, ...others] = ROADS;
-  times.set(first.name, await road(driver, { ...first.tap, atOnce: true }, first.content));
-  sliding.push(
-    await driver.run(() => !!(window as { roadTapSliding?: boolean }).roadTapSliding, undefined),
-  );
-  for (const { name, tap: control, content, then = [] } of others) {
+  for (const { name, tap: control, content, then = [] } of ROADS) {
     times.set(name, await road(driver, control, content));
     for (const step of then) await tap(driver, step);
     // Back on the dashboard from the children's screens: the bare push, in the same state.
@@ -343,16 +407,33 @@ async function oneRun(driver: Driver): Promise<Map<string, RoadTime>> {
       await driver.run(() => history.back(), undefined);
     }
   }
+  // Back from the feed to the dashboard, and its first tile tapped while the dashboard slides in.
+  const [first] = ROADS;
+  await tap(driver, back('tl-activities'));
+  await road(driver, { ...first.tap, atOnce: true }, first.content);
+  sliding.push(
+    await driver.run(() => !!(window as { roadTapSliding?: boolean }).roadTapSliding, undefined),
+  );
   return times;
 }
 
-/** Chromium through Playwright, its CPU slowed 4× as Lighthouse's mobile preset does. */
-async function chromiumDriver(): Promise<Driver> {
+/**
+ * Chromium through Playwright, its CPU slowed 4× as Lighthouse's mobile preset does, on
+ * loopback or a phone's network.
+ */
+async function chromiumDriver(network: Network): Promise<Driver> {
   const browser = await launchChromium();
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({
+    ...PHONE,
+    ...(network === 'phone' ? { serviceWorkers: 'block' as const } : {}),
+  });
   const page: PlaywrightPage = await context.newPage();
   const devtools = await context.newCDPSession(page);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (network === 'phone') {
+    await devtools.send('Network.enable');
+    await devtools.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  }
   return {
     open: async (url) => {
       await page.goto(url);
@@ -392,42 +473,53 @@ async function firefoxDriver(): Promise<Driver> {
   };
 }
 
+function printTable(network: Network, samples: Map<string, RoadTime[]>): void {
+  const engine = args.firefox ? 'Firefox ESR (WebDriver BiDi)' : 'Chromium, 4× CPU slowdown';
+  const of = (times: RoadTime[], part: keyof RoadTime) => median(times.map((time) => time[part]));
+  const bare = of(samples.get(BARE)!, 'took');
+  const bareSettled = of(samples.get(BARE)!, 'settled');
+  console.log(
+    `\nRoads from the tap to the next screen's content, ${engine}, ${NETWORKS[network]}, ` +
+      `390 × 844, median of ${runs} runs; "code in by" and "answers in by": how long after the ` +
+      `tap the road's last code file and the school service's last answer had arrived (0: none); ` +
+      `"settled": until the content was fully opaque and nothing slid any more\n\n` +
+      '| road | median | ÷ bare push | code in by | answers in by | settled | settled ÷ bare push settled |\n' +
+      '|---|---|---|---|---|---|---|',
+  );
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  for (const [name, times] of samples) {
+    const took = of(times, 'took');
+    const settled = of(times, 'settled');
+    console.log(
+      `| ${name} | ${ms(took)} | ${(took / bare).toFixed(2)} | ${ms(of(times, 'code'))} | ` +
+        `${ms(of(times, 'data'))} | ${ms(settled)} | ${(settled / bareSettled).toFixed(2)} |`,
+    );
+  }
+}
+
 const servers = new BenchServers();
 try {
   servers.demoService([APP]).staticSite('www', APP_PORT);
   await servers.ready([DEMO_SERVICE_READY, `${APP}/`]);
-  const engine = args.firefox ? 'Firefox ESR (WebDriver BiDi)' : 'Chromium, 4× CPU slowdown';
-  const samples = new Map<string, RoadTime[]>();
+  const samples = new Map(networks.map((network) => [network, new Map<string, RoadTime[]>()]));
   for (let run = 1; run <= runs; run++) {
-    const driver = args.firefox ? await firefoxDriver() : await chromiumDriver();
-    try {
-      for (const [name, took] of await oneRun(driver)) {
-        samples.set(name, [...(samples.get(name) ?? []), took]);
+    for (const network of networks) {
+      const driver = args.firefox ? await firefoxDriver() : await chromiumDriver(network);
+      const kept = samples.get(network)!;
+      try {
+        for (const [name, took] of await oneRun(driver)) {
+          kept.set(name, [...(kept.get(name) ?? []), took]);
+        }
+        console.error(`run ${run}/${runs} ${network} done`);
+      } finally {
+        await driver.close();
       }
-      console.error(`run ${run}/${runs} done`);
-    } finally {
-      await driver.close();
     }
   }
-  const bare = median(samples.get(BARE)!.map((time) => time.took));
+  for (const network of networks) printTable(network, samples.get(network)!);
   console.log(
-    `\nRoads from the tap to the next screen's content, ${engine}, 390 × 844, ` +
-      `median of ${runs} runs; the last two columns: how long after the tap the road's last ` +
-      `code file and the school service's last answer had arrived (0: none)\n\n` +
-      '| road | median | ÷ bare push | code in by | answers in by |\n|---|---|---|---|---|',
-  );
-  const ms = (times: RoadTime[], part: keyof RoadTime) =>
-    `${Math.round(median(times.map((time) => time[part])))} ms`;
-  for (const [name, times] of samples) {
-    const value = median(times.map((time) => time.took));
-    console.log(
-      `| ${name} | ${Math.round(value)} ms | ${(value / bare).toFixed(2)} | ` +
-        `${ms(times, 'code')} | ${ms(times, 'data')} |`,
-    );
-  }
-  console.log(
-    `\nTaps right after a screen change: ${sliding.filter(Boolean).length} of ${sliding.length} ` +
-      'made while the dashboard was still sliding in, every one acted.',
+    `\nTaps right after a return to the dashboard: ${sliding.filter(Boolean).length} of ` +
+      `${sliding.length} made while it was still sliding in, every one acted.`,
   );
 } catch (failure) {
   if (!(failure instanceof RoadFailed)) throw failure;

@@ -4,6 +4,7 @@
 import { chromium, type Browser } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium-path';
@@ -113,4 +114,47 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Ports that pass every connection on to another port of this machine and count the bytes
+ * sent back: what a phone downloads from those servers, headers and compressed bodies, whoever
+ * asked (the page or its service worker) and whatever the browser's own tools report.
+ */
+export class CountingProxies {
+  /** Bytes sent back to the browser since the last `reset`. */
+  bytes = 0;
+  private readonly servers: Server[] = [];
+
+  async add(port: number, target: number): Promise<void> {
+    const server = () =>
+      createServer((client) => {
+        const upstream = connect(target, 'localhost');
+        upstream.on('data', (chunk: Buffer) => (this.bytes += chunk.length));
+        client.pipe(upstream).pipe(client);
+        const end = () => {
+          client.destroy();
+          upstream.destroy();
+        };
+        client.on('error', end).on('close', end);
+        upstream.on('error', end).on('close', end);
+      });
+    // Both of localhost's addresses, as the servers behind listen on both.
+    for (const host of ['127.0.0.1', '::1']) {
+      const listening = server(host);
+      this.servers.push(listening);
+      await new Promise<void>((resolve) => {
+        listening.once('error', () => resolve());
+        listening.listen(port, host, resolve);
+      });
+    }
+  }
+
+  reset(): void {
+    this.bytes = 0;
+  }
+
+  stop(): void {
+    for (const server of this.servers) server.close();
+  }
 }

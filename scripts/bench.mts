@@ -2,12 +2,17 @@
 // (simulated slow 4G, 4x slower CPU) on the local build: the login screen, and the dashboard
 // with a stored session. With `--reference <folder>` a reference build is served the same way
 // and measured in the same run, interleaved, and the table gives the ratios to it.
+// Lighthouse leaves out what the service worker fetches on a first visit (its script, its
+// manifest, the files it keeps): beside each Lighthouse load, a fresh Chromium opens the same
+// address with the same store and counts every byte that crosses the network in the first
+// 30 seconds, the worker's included.
 //
 // Usage: npm run bench -- [--reference ../shared/bench/blank-ionic-starter] [--runs 3] [--save dir]
 // (`--save` keeps every run's Lighthouse report there, to see what a figure is made of.)
-// It serves on fixed ports (the demo service on 3000 and 3001, the builds on 8190 and 8191):
-// run it where nothing else listens on them.
-import { chromium } from '@playwright/test';
+// It serves on fixed ports (the demo service on 3000, 3001 and 3002, the builds on 8190 and
+// 8191, each through a byte-counting pass to the real server 10000 ports above): run it where
+// nothing else listens on them.
+import { chromium, type Page, type Request } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags } from 'lighthouse';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -18,7 +23,10 @@ import { STORE_PREFIX } from '../e2e/support/demo';
 import {
   BenchServers,
   CHROMIUM_FLAGS,
+  CountingProxies,
   DEMO_SERVICE_READY,
+  PHONE,
+  launchChromium,
   median,
   signedInStore,
 } from './bench-support.mts';
@@ -26,6 +34,8 @@ import {
 const APP_PORT = 8190;
 const REFERENCE_PORT = 8191;
 const APP = `http://localhost:${APP_PORT}`;
+/** Where each server really listens, behind the byte-counting port. */
+const BEHIND = 10_000;
 
 const { values: args } = parseArgs({
   options: {
@@ -58,24 +68,59 @@ interface Figures {
   cls: number;
   bytes: number;
   requests: number;
+  /** Every byte of the first visit's first 30 s, the service worker's included. */
+  allBytes: number;
+  allRequests: number;
 }
+
+/** How long a first visit is watched for the bytes it fetches. */
+const FIRST_VISIT_MS = 30_000;
 
 let lighthouseVersion = '';
 
-/** Writes the store into a fresh browser from a page of the app's origin that is not the app. */
+/** Writes the store from a page of the app's origin that is not the app. */
+async function writeStore(page: Page, store: Record<string, string>): Promise<void> {
+  await page.goto(`${APP}/bench-seed.txt`);
+  await page.evaluate(
+    ({ entries, prefix }) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    { entries: store, prefix: STORE_PREFIX },
+  );
+}
+
+/** Writes the store into a fresh browser reached through its debugging port. */
 async function seedStore(port: number, store: Record<string, string>): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();
-    await page.goto(`${APP}/bench-seed.txt`);
-    await page.evaluate(
-      ({ entries, prefix }) => {
-        for (const [key, value] of Object.entries(entries))
-          localStorage.setItem(prefix + key, value);
-      },
-      { entries: store, prefix: STORE_PREFIX },
-    );
+    await writeStore(page, store);
     await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Every byte a first visit fetches in its first 30 s, the page's and the service worker's, as
+ * the counting ports saw them go out; and how many requests reached the network.
+ */
+async function firstVisitBytes(target: Target): Promise<{ bytes: number; requests: number }> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    if (target.store) await writeStore(page, target.store);
+    let requests = 0;
+    context.on('requestfinished', (request: Request) => {
+      void request.response().then((response) => {
+        if (response && !response.fromServiceWorker()) requests++;
+      });
+    });
+    proxies.reset();
+    await page.goto(target.url);
+    await page.waitForTimeout(FIRST_VISIT_MS);
+    return { bytes: proxies.bytes, requests };
   } finally {
     await browser.close();
   }
@@ -106,6 +151,7 @@ async function measure(target: Target, run: number): Promise<Figures> {
     if (lhr.runtimeError) throw new Error(`${target.url}: ${lhr.runtimeError.message}`);
     const value = (audit: string) => lhr.audits[audit]?.numericValue ?? NaN;
     const requests = lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined;
+    const firstVisit = await firstVisitBytes(target);
     return {
       score: Math.round((lhr.categories['performance']?.score ?? NaN) * 100),
       fcp: value('first-contentful-paint'),
@@ -114,6 +160,8 @@ async function measure(target: Target, run: number): Promise<Figures> {
       cls: value('cumulative-layout-shift'),
       bytes: value('total-byte-weight'),
       requests: requests?.items?.length ?? NaN,
+      allBytes: firstVisit.bytes,
+      allRequests: firstVisit.requests,
     };
   } finally {
     chrome.kill();
@@ -128,6 +176,16 @@ const FIGURES: { key: keyof Figures; name: string; show: (value: number) => stri
   { key: 'cls', name: 'cumulative layout shift', show: (v) => v.toFixed(3) },
   { key: 'bytes', name: 'bytes transferred', show: (v) => `${(v / 1024).toFixed(1)} KiB` },
   { key: 'requests', name: 'requests', show: (v) => String(Math.round(v)) },
+  {
+    key: 'allBytes',
+    name: 'every byte of the first 30 s, the worker’s included',
+    show: (v) => `${(v / 1024).toFixed(1)} KiB`,
+  },
+  {
+    key: 'allRequests',
+    name: 'requests of the first 30 s, the worker’s included',
+    show: (v) => String(Math.round(v)),
+  },
 ];
 
 /** Below what the table shows (a layout shift of 0.000) a figure counts as none. */
@@ -159,9 +217,22 @@ function printTable(targets: Target[], samples: Map<string, Figures[]>): void {
 }
 
 const servers = new BenchServers();
+const proxies = new CountingProxies();
 try {
-  servers.staticSite('www', APP_PORT).demoService([APP]);
-  if (referenceFolder) servers.staticSite(referenceFolder, REFERENCE_PORT);
+  const api = new URL(DEMO_SERVICE_READY);
+  const apiPort = Number(api.port);
+  const photoPort = apiPort + 2;
+  servers.staticSite('www', APP_PORT + BEHIND).demoService([APP], {
+    TL_API_PORT: String(apiPort + BEHIND),
+    TL_PANEL_PORT: String(apiPort + 1 + BEHIND),
+    TL_PHOTO_PORT: String(photoPort + BEHIND),
+    // The addresses the service writes into its answers: the counting ports.
+    TL_PUBLIC_URL: api.origin,
+    TL_PHOTO_HOST_URL: `http://127.0.0.1:${photoPort}`,
+  });
+  if (referenceFolder) servers.staticSite(referenceFolder, REFERENCE_PORT + BEHIND);
+  for (const port of [APP_PORT, apiPort, photoPort, ...(referenceFolder ? [REFERENCE_PORT] : [])])
+    await proxies.add(port, port + BEHIND);
   await servers.ready([
     `${APP}/`,
     DEMO_SERVICE_READY,
@@ -180,11 +251,13 @@ try {
       samples.get(target.name)!.push(figures);
       console.error(
         `run ${run}/${runs} ${target.name}: score ${figures.score}, ` +
-          `LCP ${(figures.lcp / 1000).toFixed(2)} s, ${figures.requests} requests`,
+          `LCP ${(figures.lcp / 1000).toFixed(2)} s, ${figures.requests} requests, ` +
+          `${(figures.allBytes / 1024).toFixed(1)} KiB in all`,
       );
     }
   }
   printTable(targets, samples);
 } finally {
+  proxies.stop();
   servers.stop();
 }

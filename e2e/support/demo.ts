@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { newsOf, type SchoolNewsRequest } from '../../server/src/school/school-news';
 
 export const API_URL = 'http://localhost:3000/api';
 export const PANEL_URL = 'http://127.0.0.1:3001';
@@ -119,8 +120,10 @@ export async function leaveOut(
 /** What the school adds through the demo service's hook, as `npm run school:say` does. */
 export async function schoolSays(
   request: APIRequestContext,
-  news: { conversation?: number; report?: number; post?: boolean; text: string },
+  news: SchoolNewsRequest,
 ): Promise<number[]> {
+  // Read as the service reads it, so a test that names no target or two fails here, plainly.
+  if (!newsOf(news)) throw new Error(`Not something the school can say: ${JSON.stringify(news)}`);
   const response = await request.post(`${API_URL}/__test__/school-says`, { data: news });
   if (!response.ok()) throw new Error(`The school could not say it: ${response.status()}`);
   return ((await response.json()) as { ids: number[] }).ids;

@@ -8,13 +8,13 @@ import { leafMark } from './drawings.mjs';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 
-async function png(dir, name, svgText, { width, colours = 96 } = {}) {
+async function png(dir, name, svgText, { width, colours = 96, dither = 1 } = {}) {
   let img = sharp(Buffer.from(svgText));
   if (width) img = img.resize({ width });
   write(
     dir,
     name,
-    await img.png({ palette: true, colours, effort: 10, compressionLevel: 9 }).toBuffer(),
+    await img.png({ palette: true, colours, dither, effort: 10, compressionLevel: 9 }).toBuffer(),
   );
 }
 
@@ -550,7 +550,8 @@ export async function buildRasters() {
   // The still mascot shown when the phone asks for reduced motion.
   await png(OUT.imgs, 'eating-still.png', eatingFrame(0), { colours: 64 });
   await png(OUT.imgs, 'chart-mock.png', chartMock(), { colours: 32 });
-  await png(OUT.imgs, 'clouds.png', clouds(), { colours: 64 });
+  // 16 colours without dithering: the sky's bands stay soft, and the file is a third smaller.
+  await png(OUT.imgs, 'clouds.png', clouds(), { colours: 16, dither: 0 });
   await png(OUT.imgs, 'bt-square-bg-2.png', tilePattern(), { colours: 16 });
 
   const icon = appIcon();

@@ -97,20 +97,12 @@ export async function json<T>(url: string, init?: RequestInit): Promise<T> {
   return (await answer.json()) as T;
 }
 
-/** The demo parent's access token, as the app gets it: sign-in, then "/me". */
-export async function signInDemo(base: string): Promise<string> {
-  const { authToken } = await json<{ authToken: string }>(`${base}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: process.env['TL_DEMO_EMAIL'] ?? 'parent@tinyleaf.test',
-      password: process.env['TL_DEMO_PASSWORD'] ?? 'tinyleaf123',
-    }),
-  });
-  const me = await json<{ data: { access: { token: string }[] } }>(`${base}/me`, {
-    headers: { authorization: `Bearer ${authToken}` },
-  });
-  return me.data.access[0].token;
+export const DEMO_EMAIL = process.env['TL_DEMO_EMAIL'] ?? 'parent@tinyleaf.test';
+export const DEMO_PASSWORD = process.env['TL_DEMO_PASSWORD'] ?? 'tinyleaf123';
+
+/** The demo parent's access token. */
+export function signInDemo(base: string): Promise<string> {
+  return signIn(base, DEMO_EMAIL, DEMO_PASSWORD);
 }
 
 export interface LoadFigures {
@@ -131,9 +123,13 @@ interface AutocannonResult {
 /** autocannon in a process of its own, so the load does not share the service's thread. */
 export async function load(
   url: string,
-  options: { token?: string; connections: number; seconds: number },
+  options: { token?: string; connections: number; seconds: number; gzip?: boolean },
 ): Promise<LoadFigures> {
-  const headers = options.token ? ['-H', `authorization=Bearer ${options.token}`] : [];
+  const headers = [
+    ...(options.token ? ['-H', `authorization=Bearer ${options.token}`] : []),
+    // As a browser asks.
+    ...(options.gzip ? ['-H', 'accept-encoding=gzip, deflate, br'] : []),
+  ];
   const { stdout } = await promisify(execFile)(
     autocannon,
     ['-c', String(options.connections), '-d', String(options.seconds), '-j', ...headers, url],
@@ -153,4 +149,86 @@ export async function load(
 export function percentile(samples: number[], share: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? NaN;
+}
+
+/** A parent's access token, as the app gets it: sign-in, then "/me". */
+export async function signIn(base: string, email: string, password: string): Promise<string> {
+  const { authToken } = await json<{ authToken: string }>(`${base}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const me = await json<{ data: { access: { token: string }[] } }>(`${base}/me`, {
+    headers: { authorization: `Bearer ${authToken}` },
+  });
+  return me.data.access[0].token;
+}
+
+/**
+ * Adds `count` families to the service's database, each a copy of the demo family: a parent
+ * with the demo parent's password, the same children, and a copy of every conversation (heads,
+ * replies, recipients). Written from this process, as another writer of the same file. Returns
+ * the new parents' addresses.
+ */
+export async function addFamilies(dbPath: string, demoEmail: string, count: number) {
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(dbPath);
+  db.pragma('busy_timeout = 5000');
+  try {
+    const demo = db.prepare('SELECT * FROM parents WHERE email = ?').get(demoEmail) as Record<
+      string,
+      unknown
+    > & { id: number };
+    const columns = (
+      db.prepare('SELECT name FROM pragma_table_info(?)').all('messages') as { name: string }[]
+    )
+      .map((column) => column.name)
+      .filter((name) => name !== 'id');
+    const replaced: Record<string, string> = {
+      family_id: '@family',
+      head_id: '@head',
+      sender_parent_id: 'CASE WHEN sender_parent_id IS NULL THEN NULL ELSE @family END',
+    };
+    const copy = (where: string) =>
+      db.prepare(
+        `INSERT INTO messages (${columns.join(', ')}) SELECT ${columns
+          .map((name) => replaced[name] ?? name)
+          .join(', ')} FROM messages WHERE ${where}`,
+      );
+    const copyHead = copy('id = @old');
+    const copyReplies = copy('head_id = @old');
+    const copyRecipients = db.prepare(
+      'INSERT INTO message_recipients (message_id, staff_id) SELECT @head, staff_id FROM message_recipients WHERE message_id = @old',
+    );
+    const heads = db
+      .prepare('SELECT id FROM messages WHERE family_id = ? AND head_id IS NULL')
+      .pluck()
+      .all(demo.id) as number[];
+    const emails: string[] = [];
+    db.transaction(() => {
+      for (let n = 1; n <= count; n++) {
+        const email = `family-${n}@bench.test`;
+        const family = Number(
+          db
+            .prepare(
+              `INSERT INTO parents (school_id, name, email, password_hash, avatar, created_at, updated_at)
+               VALUES (@school_id, @name, @email, @password_hash, @avatar, @created_at, @updated_at)`,
+            )
+            .run({ ...demo, email, name: `Family ${n}` }).lastInsertRowid,
+        );
+        db.prepare(
+          'INSERT INTO parent_children (parent_id, child_id) SELECT ?, child_id FROM parent_children WHERE parent_id = ?',
+        ).run(family, demo.id);
+        for (const old of heads) {
+          const head = Number(copyHead.run({ family, head: null, old }).lastInsertRowid);
+          copyReplies.run({ family, head, old });
+          copyRecipients.run({ head, old });
+        }
+        emails.push(email);
+      }
+    })();
+    return emails;
+  } finally {
+    db.close();
+  }
 }

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApi, buildPanel } from '../src/app';
 import { openDatabase } from '../src/db/database';
-import { AttemptCounts } from '../src/http/attempt-limits';
+import { AttemptCounts } from '../src/db/attempt-counts';
 import { loadSettings, SERVER_ROOT } from '../src/settings';
 
 const target = path.resolve(process.argv[2] ?? path.join(SERVER_ROOT, 'openapi.json'));

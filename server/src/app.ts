@@ -1,4 +1,5 @@
 import compress from '@fastify/compress';
+import { keepCompressedAnswers } from './http/compressed-answers';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -18,14 +19,9 @@ import { openApiDocument, openApiOptions } from './http/openapi';
 import { knownQuery, parseQueryString, type QuerySchema } from './http/query';
 import { installRefusals, sendRefusal } from './http/refusals';
 import { createRepositories } from './repositories';
-import { accountRoutes, publicAuthRoutes } from './routes/auth';
-import { childrenRoutes } from './routes/children';
-import { eventRoutes } from './routes/events';
-import { generalRoutes } from './routes/general';
-import { messageRoutes } from './routes/messages';
+import { publicAuthRoutes } from './routes/auth';
 import { panelRoutes } from './routes/panel';
-import { postRoutes } from './routes/posts';
-import { reportRoutes } from './routes/reports';
+import { PARENT_ROUTES } from './routes/parent-routes';
 import { leftOutFields } from './routes/left-out-fields';
 import { testHookRoutes } from './routes/test-hooks';
 import { uploadRoutes } from './routes/uploads';
@@ -131,6 +127,7 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
   );
   if (orphans) app.log.info({ orphans }, 'removed uploaded files that no attachment names');
   await app.register(swagger, openApiOptions(ctx.settings));
+  keepCompressedAnswers(app);
   await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
   await app.register(multipart, {
     limits: {
@@ -164,13 +161,7 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
         guarded.addHook('onRequest', async (request) => {
           request.parent = authenticate(app.repos.accounts, ctx.settings, request, 'access');
         });
-        await accountRoutes(guarded);
-        await childrenRoutes(guarded);
-        await reportRoutes(guarded);
-        await messageRoutes(guarded);
-        await eventRoutes(guarded);
-        await postRoutes(guarded);
-        await generalRoutes(guarded);
+        for (const routes of PARENT_ROUTES) await routes(guarded);
       });
     },
     { prefix: '/api' },

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { setClock } from './clock';
 import { buildApi, buildPanel, buildPhotoHost } from './app';
 import { isEmpty, openDatabase } from './db/database';
-import { AttemptCounts } from './http/attempt-limits';
+import { AttemptCounts } from './db/attempt-counts';
 import { seed } from './seed/seed';
 import { loadSettings } from './settings';
 

@@ -79,7 +79,7 @@ export interface Settings {
   passwordChangeLimit: ChangeLimit;
   /** Password hashes made at once across the service; more wait their turn. */
   hashesAtOnce: number;
-  /** Memory all values kept between requests may take together. */
+  /** Memory all values kept between requests may take together; 0 keeps none. */
   cacheBytes: number;
   /** A request body must have arrived this long after the request started. */
   bodyTimeoutMs: number;
@@ -203,7 +203,7 @@ export function loadSettings(env: Env = process.env): Settings {
       minutes: whole(env, 'TL_PASSWORD_CHANGE_LIMIT_MINUTES', 15, 1, 24 * 60),
     },
     hashesAtOnce: whole(env, 'TL_HASHES_AT_ONCE', 2, 1, 64),
-    cacheBytes: whole(env, 'TL_CACHE_MB', 64, 1, 4096) * 1024 * 1024,
+    cacheBytes: whole(env, 'TL_CACHE_MB', 64, 0, 4096) * 1024 * 1024,
     bodyTimeoutMs: seconds(env, 'TL_BODY_TIMEOUT_SECONDS', 30),
     uploadTimeoutMs: seconds(env, 'TL_UPLOAD_TIMEOUT_SECONDS', 300),
     connectionTimeoutMs: seconds(env, 'TL_CONNECTION_TIMEOUT_SECONDS', 60),

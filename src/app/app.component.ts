@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { OfflineBannerComponent } from './core/connection/offline-banner.component';
+import { OfflineBannerComponent } from './shared/offline-banner/offline-banner.component';
 import { ScreenFocus } from './core/routing/screen-focus';
 import { StartSequence } from './core/startup/start-sequence.service';
-import { UpdatePromptComponent } from './core/update/update-prompt.component';
+import { UpdatePromptComponent } from './shared/update-prompt/update-prompt.component';
 
 /** The root: the app container with the top-level outlet, the offline strip and the new-version prompt. */
 @Component({

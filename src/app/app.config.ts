@@ -11,19 +11,19 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { LocalizationService } from './core/localization/localization.service';
 import { provideTranslations } from './core/localization/translation.providers';
-import { provideAppRouter } from './core/routing/app-router';
+import { provideAppRouter } from './shell/app-router';
 import { reachabilityInterceptor } from './core/connection/reachability';
 import { requestDecoratorInterceptor } from './core/session/request-decorator';
 import { sessionEndInterceptor } from './core/session/session-end';
 import { sessionRequestsInterceptor } from './core/session/session-requests';
 import { provideIonic } from './core/startup/ionic.providers';
-import { screenTransition } from './core/startup/screen-transition';
+import { slideAnimation } from './core/startup/slide-animation';
 import { LocalStore } from './core/store/local-store.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ mode: 'md', navAnimation: screenTransition }),
+    provideIonic({ mode: 'md', navAnimation: slideAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppRouter(),
     // The session end sees each request as decorated, with the token it carried.

@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { keptValuesBudget, KeptUntilChange, openDatabase, type Db } from './database';
+import {
+  keptValuesBudget,
+  KeptPerFamily,
+  KeptUntilChange,
+  openDatabase,
+  type Db,
+} from './database';
 
 let db: Db;
 beforeEach(() => {
@@ -65,6 +71,75 @@ describe('values kept until a change', () => {
     expect(budget.size).toBeGreaterThan(1);
     expect(kept.get('page 99', () => 'read again')).toBe(`99${big}`);
     expect(kept.get('page 0', () => 'read again')).toBe('read again');
+  });
+});
+
+describe('values kept per family', () => {
+  /** Two families of one school, each with one message of its own. */
+  function twoFamilies() {
+    db.exec(`INSERT INTO schools (id, name) VALUES (1, 'School');
+      INSERT INTO parents (id, school_id, name, email, password_hash, created_at, updated_at)
+        VALUES (1, 1, 'A', 'a@x', 'h', 't', 't'), (2, 1, 'B', 'b@x', 'h', 't', 't');
+      INSERT INTO messages (id, school_id, family_id, sender_parent_id, subject, content, preview,
+          created_at, updated_at)
+        VALUES (1, 1, 1, 1, 's', 'c', 'p', 't', 't'), (2, 1, 2, 2, 's', 'c', 'p', 't', 't');`);
+    const kept = new KeptPerFamily<string>(db);
+    const reads: number[] = [];
+    const get = (family: number) =>
+      kept.get(family, 'first page', () => {
+        reads.push(family);
+        return `list of ${family}`;
+      });
+    return { get, reads };
+  }
+
+  it.each([
+    [
+      'a new message',
+      "INSERT INTO messages (school_id, family_id, sender_parent_id, subject, content, preview, created_at, updated_at) VALUES (1, 2, 2, 's', 'c', 'p', 't', 't')",
+    ],
+    ['a message marked read', "UPDATE messages SET read_at = 'now' WHERE id = 2"],
+    [
+      'a file uploaded',
+      "INSERT INTO attachments (message_id, name, mime_type, size, stored_name, position, created_at) VALUES (2, 'f', 'image/png', 1, 'x', 0, 't')",
+    ],
+    ['a message taken away', 'DELETE FROM messages WHERE id = 2'],
+  ])(
+    "after %s of one family, the other family's values stay and its own are read again",
+    (_, write) => {
+      const { get, reads } = twoFamilies();
+      get(1);
+      get(2);
+      db.exec(write);
+      expect([get(1), get(2)]).toEqual(['list of 1', 'list of 2']);
+      expect(reads).toEqual([1, 2, 2]);
+    },
+  );
+
+  it('are read again for every family after a change of a table beside the families', () => {
+    const { get, reads } = twoFamilies();
+    get(1);
+    get(2);
+    db.exec("UPDATE parents SET name = 'A. Parent' WHERE id = 1");
+    get(1);
+    get(2);
+    expect(reads).toEqual([1, 2, 1, 2]);
+  });
+
+  it('follow the writes of another connection to the same file', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tinyleaf-family-')), 'kept.db');
+    db.close();
+    db = openDatabase(file);
+    const other = openDatabase(file);
+    try {
+      const { get, reads } = twoFamilies();
+      get(1);
+      other.exec("UPDATE messages SET read_at = 'now' WHERE id = 1");
+      get(1);
+      expect(reads).toEqual([1, 1]);
+    } finally {
+      other.close();
+    }
   });
 });
 

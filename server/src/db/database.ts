@@ -18,6 +18,7 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  countFamilyChanges(db);
   countChanges(db);
   return db;
 }
@@ -55,7 +56,49 @@ export function readsTogether(db: Db): <T>(read: () => T) => T {
 }
 
 /** Tables whose changes are counted: every table but the counts themselves and the attempts. */
-const UNCOUNTED = new Set(['table_changes', 'attempts']);
+const UNCOUNTED = new Set(['table_changes', 'family_changes', 'attempts']);
+
+/**
+ * Tables whose rows belong to one family, with the family of a row (`ROW` stands for NEW or
+ * OLD): a family's messages, their recipients and their files.
+ */
+const FAMILY_ROWS: Record<string, string> = {
+  messages: 'ROW.family_id',
+  message_recipients: '(SELECT family_id FROM messages WHERE id = ROW.message_id)',
+  attachments: '(SELECT family_id FROM messages WHERE id = ROW.message_id)',
+};
+
+/** The tables of `FAMILY_ROWS`: what one family writes, and only its own kept values follow. */
+export const FAMILY_TABLES: readonly string[] = Object.keys(FAMILY_ROWS);
+
+/**
+ * Counts the changes of each family's rows in `family_changes`, so that what is kept for one
+ * family outlives the writes of the others. Made on every open, like the table counts.
+ */
+function countFamilyChanges(db: Db): void {
+  db.transaction(() => {
+    db.exec(`CREATE TABLE IF NOT EXISTS family_changes (
+      family_id INTEGER PRIMARY KEY,
+      changes INTEGER NOT NULL DEFAULT 0
+    )`);
+    for (const [table, family] of Object.entries(FAMILY_ROWS)) {
+      const counts = (row: 'NEW' | 'OLD') => {
+        const id = family.replace('ROW', row);
+        return `INSERT INTO family_changes (family_id, changes) SELECT ${id}, 1 WHERE ${id} IS NOT NULL
+          ON CONFLICT (family_id) DO UPDATE SET changes = changes + 1;`;
+      };
+      const rows = {
+        INSERT: counts('NEW'),
+        UPDATE: counts('OLD') + counts('NEW'),
+        DELETE: counts('OLD'),
+      };
+      for (const [event, body] of Object.entries(rows)) {
+        db.exec(`CREATE TRIGGER IF NOT EXISTS family_${event.toLowerCase()}_${table}
+          AFTER ${event} ON ${table} BEGIN ${body} END`);
+      }
+    }
+  })();
+}
 
 /**
  * Makes the triggers that count the changes of every table in `table_changes`, on every open,
@@ -138,9 +181,10 @@ const budgets = new WeakMap<Db, LRUCache<string, Kept>>();
  */
 export function keptValuesBudget(db: Db, bytes = DEFAULT_BUDGET): LRUCache<string, Kept> {
   let budget = budgets.get(db);
-  if (!budget || budget.maxSize !== bytes) {
+  if (!budget || budget.maxSize !== Math.max(1, bytes)) {
     budget = new LRUCache<string, Kept>({
-      maxSize: bytes,
+      // A value larger than the budget is not kept: with 1 byte, none is.
+      maxSize: Math.max(1, bytes),
       sizeCalculation: (kept, key) => approximateBytes(kept.value) + approximateBytes(key),
     });
     budgets.set(db, budget);
@@ -149,6 +193,11 @@ export function keptValuesBudget(db: Db, bytes = DEFAULT_BUDGET): LRUCache<strin
 }
 
 let keptNames = 0;
+
+/** The school's tables but a family's own rows: what the values kept per family read besides. */
+export function tablesBesideFamilies(db: Db): string[] {
+  return schoolTables(db).filter((name) => !FAMILY_TABLES.includes(name));
+}
 
 /**
  * Values read once and kept until one of the tables they were read from changes: by a write of
@@ -193,5 +242,29 @@ export class KeptUntilChange<V> {
     const value = read();
     if (value !== undefined) this.budget.set(name, { mark: this.mark, value });
     return value;
+  }
+}
+
+/**
+ * Values of one family each, kept until that family's messages (with their recipients and
+ * files) change, or one of the other tables they were read from (`tables`, the school's tables
+ * besides the families' rows unless told). Another family's write leaves them.
+ */
+export class KeptPerFamily<V> {
+  private readonly kept: KeptUntilChange<V>;
+  private readonly familyChanges;
+
+  constructor(db: Db, tables: readonly string[] = tablesBesideFamilies(db)) {
+    this.kept = new KeptUntilChange<V>(db, tables);
+    this.familyChanges = db
+      .prepare<[number], number>('SELECT changes FROM family_changes WHERE family_id = ?')
+      .pluck();
+  }
+
+  /** The value kept for the family under the key, or the one `read` yields now. */
+  get(family: number, key: string, read: () => V): V {
+    // A value of an older count is never asked for again and leaves with the least used.
+    const changes = this.familyChanges.get(family) ?? 0;
+    return this.kept.get(`${family}:${changes}:${key}`, read);
   }
 }

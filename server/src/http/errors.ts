@@ -1,4 +1,4 @@
-import type { MessageKey } from './messages';
+import type { MessageKey } from './refusal-texts';
 
 /** A refused request: its status and the key of the text the user reads. */
 export class ApiError extends Error {

@@ -1,5 +1,6 @@
 import qs from 'qs';
 import type { PageLinks, PageMeta } from '../../../contract/paging';
+import type { RowsPage } from '../repositories/reading';
 import type { Settings } from '../settings';
 import { numberOf, type Query } from './query';
 
@@ -63,6 +64,11 @@ function numberedLinks(
     previous = page;
   }
   return links;
+}
+
+/** The paging envelope around a page of rows the data layer read. */
+export function pageOf<T>(request: PageRequest, { total, rows }: RowsPage<T>): PageEnvelope<T> {
+  return envelope(request, total, rows);
 }
 
 /** The paging envelope around one page of items; a page past the end has no items. */

@@ -9,7 +9,7 @@ import type { Failure } from '../../../contract/schema';
 import type { Settings } from '../settings';
 import type { AllowedMethods } from './allowed-methods';
 import { ApiError, invalidField, invalidQuery, requiredField } from './errors';
-import { languageOf, translate } from './messages';
+import { languageOf, translate } from './refusal-texts';
 
 /** A member path of a query as the app writes it: filter[date_range][from]. */
 function bracketed(path: string[]): string {

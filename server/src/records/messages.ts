@@ -5,7 +5,7 @@ import type {
   MessageRecipient,
   MessageSender,
 } from '../../../contract/messages';
-import { mediaUrl } from '../context';
+import { mediaUrl } from './media-url';
 import type { Settings } from '../settings';
 
 export interface MessageRow {

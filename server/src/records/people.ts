@@ -1,6 +1,6 @@
 import type { Child, Classroom } from '../../../contract/children';
 import type { MessageSender } from '../../../contract/messages';
-import { mediaUrl } from '../context';
+import { mediaUrl } from './media-url';
 import type { Settings } from '../settings';
 
 // Rows a few tables share, and the API records made from them.

@@ -1,9 +1,8 @@
 import type { Child, Classroom } from '../../../contract/children';
 import type { Db } from '../db/database';
-import { envelope, type PageEnvelope, type PageRequest } from '../http/paging';
 import { childRecord, type ChildRow } from '../records/people';
 import type { Settings } from '../settings';
-import { idList, readPage } from './reading';
+import { idList, readPage, type PageWindow, type RowsPage } from './reading';
 
 /** The parent's own children, with their classrooms and latest reports. */
 export class ChildrenRepository {
@@ -40,11 +39,11 @@ export class ChildrenRepository {
     );
   }
 
-  list(parentId: number, page: PageRequest): PageEnvelope<Child> {
+  list(parentId: number, page: PageWindow): RowsPage<Child> {
     const { total, rows } = readPage(this.count, [parentId], page, (limit, offset) =>
       this.page.all(parentId, limit, offset),
     );
-    return envelope(page, total, this.withLastReports(rows));
+    return { total, rows: this.withLastReports(rows) };
   }
 
   /** One of the parent's children; another family's child is not found. */

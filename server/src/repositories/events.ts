@@ -1,10 +1,9 @@
 import type { AgendaEntry } from '../../../contract/events';
-import { mediaUrl } from '../context';
+import { mediaUrl } from '../records/media-url';
 import type { Db } from '../db/database';
-import { envelope, type PageEnvelope, type PageRequest } from '../http/paging';
 import type { MessageRow } from '../records/messages';
 import type { Settings } from '../settings';
-import { idList, readPage } from './reading';
+import { idList, readPage, type PageWindow, type RowsPage } from './reading';
 
 /** Most entries an unpaged answer holds. */
 const NO_PAGINATE_LIMIT = 1000;
@@ -62,12 +61,12 @@ export class EventsRepository {
     );
   }
 
-  list(parentId: number, range: DateRange, page: PageRequest): PageEnvelope<AgendaEntry> {
+  list(parentId: number, range: DateRange, page: PageWindow): RowsPage<AgendaEntry> {
     const params = this.params(parentId, range);
     const { total, rows } = readPage(this.count, params, page, (limit, offset) =>
       this.page.all(...params, limit, offset),
     );
-    return envelope(page, total, this.entries(parentId, rows));
+    return { total, rows: this.entries(parentId, rows) };
   }
 
   /** The entries of the range at once, without paging. */

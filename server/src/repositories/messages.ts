@@ -4,8 +4,7 @@ import type {
   MessageRecipient,
   MessageSender,
 } from '../../../contract/messages';
-import { KeptUntilChange, readsTogether, type Db } from '../db/database';
-import { envelope, type PageEnvelope, type PageRequest } from '../http/paging';
+import { KeptPerFamily, KeptUntilChange, readsTogether, type Db } from '../db/database';
 import type { SortOrder } from '../http/query';
 import {
   attachmentRecord,
@@ -24,7 +23,7 @@ import {
   type StaffRow,
 } from '../records/people';
 import type { Settings } from '../settings';
-import { idList, readPage, rowReader, variantsOf } from './reading';
+import { idList, readPage, rowReader, variantsOf, type PageWindow, type RowsPage } from './reading';
 
 export type ConversationSort = 'updated_at' | 'created_at';
 
@@ -49,6 +48,17 @@ export type NewMessage = { subject: string; content: string; createdAt: string }
       utc: string | null;
     }
 );
+
+/** A message of the school's staff to one family: in a conversation, or on a report. */
+export interface SchoolMessage {
+  schoolId: number;
+  familyId: number;
+  about: { headId: number } | { reportId: number };
+  staffId: number;
+  /** The message's HTML. */
+  content: string;
+  createdAt: string;
+}
 
 /** LIKE pattern matching the text anywhere, with the pattern characters taken literally. */
 function containsPattern(text: string): string {
@@ -103,6 +113,7 @@ export class MessagesRepository {
   private readonly report;
   private readonly knownStaff;
   private readonly insert;
+  private readonly insertFromSchool;
   private readonly touch;
   private readonly addRecipient;
   private readonly files;
@@ -111,7 +122,7 @@ export class MessagesRepository {
   private readonly parent;
   /** A parent and the people of the parent's school: read by every list, written by the seed. */
   private readonly people;
-  /** Pages of conversations: the app asks for the first one on every visit of the list. */
+  /** Pages of conversations, per family: the app asks for the first one on every visit of the list. */
   private readonly headPages;
   private readonly together;
 
@@ -211,6 +222,13 @@ export class MessagesRepository {
          is_announcement, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
     );
+    this.insertFromSchool = db.prepare<
+      [number, number, number | null, number | null, number, string, string, string, string]
+    >(
+      `INSERT INTO messages (school_id, family_id, head_id, report_id, sender_staff_id,
+         subject, content, preview, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, 'Re:', ?, ?, ?, ?)`,
+    );
     this.touch = db.prepare<[string, number]>('UPDATE messages SET updated_at = ? WHERE id = ?');
     this.addRecipient = db.prepare<[number, number]>(
       'INSERT INTO message_recipients (message_id, staff_id) VALUES (?, ?)',
@@ -226,8 +244,11 @@ export class MessagesRepository {
     );
     this.staffOfSchool = db.prepare<[number], StaffRow>('SELECT * FROM staff WHERE school_id = ?');
     this.parent = db.prepare<[number], ParentRow>('SELECT * FROM parents WHERE id = ?');
-    this.people = new KeptUntilChange<{ me: ParentRow; staff: Map<number, StaffRow> }>(db);
-    this.headPages = new KeptUntilChange<PageEnvelope<Message>>(db);
+    this.people = new KeptUntilChange<{ me: ParentRow; staff: Map<number, StaffRow> }>(db, [
+      'parents',
+      'staff',
+    ]);
+    this.headPages = new KeptPerFamily<RowsPage<Message>>(db);
     this.together = readsTogether(db);
   }
 
@@ -241,8 +262,8 @@ export class MessagesRepository {
     parentId: number,
     filter: ConversationFilter,
     sort: SortOrder<ConversationSort>,
-    page: PageRequest,
-  ): PageEnvelope<Message> {
+    page: PageWindow,
+  ): RowsPage<Message> {
     const direction = sort.descending ? 'DESC' : 'ASC';
     const variant = {
       sent: filter.sent,
@@ -252,9 +273,15 @@ export class MessagesRepository {
     const pattern = filter.search ? containsPattern(filter.search) : '';
     const params: HeadParams = [parentId, ...(pattern ? [pattern, pattern, pattern, pattern] : [])];
     const heads = this.heads(variant);
-    // The answer follows from the parent, the query (its links too) and the database.
-    const key = `${parentId}:${page.perPage}:${page.path}:${JSON.stringify(page.query)}`;
-    return this.headPages.get(key, () =>
+    // The rows follow from the family's messages and the query's members, nothing else.
+    const key = JSON.stringify([
+      filter.sent,
+      filter.search,
+      variant.order,
+      page.page,
+      page.perPage,
+    ]);
+    return this.headPages.get(parentId, key, () =>
       this.together(() => {
         const { total, rows } = readPage(this.countHeads(variant), params, page, (limit, offset) =>
           heads.all(...params, limit, offset),
@@ -273,7 +300,7 @@ export class MessagesRepository {
             });
           }
         }
-        return envelope(page, total, this.records(parentId, rows));
+        return { total, rows: this.records(parentId, rows) };
       }),
     );
   }
@@ -282,9 +309,9 @@ export class MessagesRepository {
   conversation(
     parentId: number,
     chatId: number,
-    page: PageRequest,
+    page: PageWindow,
     now: string,
-  ): PageEnvelope<Message> | undefined {
+  ): RowsPage<Message> | undefined {
     const found = this.find(parentId, chatId);
     if (!found) return undefined;
     const headId = found.head_id ?? found.id;
@@ -294,16 +321,12 @@ export class MessagesRepository {
       const { total, rows } = readPage(this.countConversation, params, page, (limit, offset) =>
         this.conversationPage.all(...params, limit, offset),
       );
-      return envelope(page, total, this.records(parentId, rows));
+      return { total, rows: this.records(parentId, rows) };
     });
   }
 
   /** The messages about one of the family's reports; undefined for another report. */
-  onReport(
-    parentId: number,
-    reportId: number,
-    page: PageRequest,
-  ): PageEnvelope<Message> | undefined {
+  onReport(parentId: number, reportId: number, page: PageWindow): RowsPage<Message> | undefined {
     if (!this.familyReport(parentId, reportId)) return undefined;
     return this.together(() => {
       const { total, rows } = readPage(
@@ -312,7 +335,7 @@ export class MessagesRepository {
         page,
         (limit, offset) => this.onReportPage.all(parentId, reportId, limit, offset),
       );
-      return envelope(page, total, this.records(parentId, rows));
+      return { total, rows: this.records(parentId, rows) };
     });
   }
 
@@ -353,6 +376,29 @@ export class MessagesRepository {
       if (message.kind === 'report') this.addRecipient.run(id, message.teacherId);
       if (message.kind === 'new')
         for (const staffId of message.recipients) this.addRecipient.run(id, staffId);
+      return id;
+    })();
+  }
+
+  /** Stores a message of the school; a reply brings its conversation to the top. The new id. */
+  storeFromSchool(message: SchoolMessage): number {
+    const headId = 'headId' in message.about ? message.about.headId : null;
+    const reportId = 'reportId' in message.about ? message.about.reportId : null;
+    return this.db.transaction(() => {
+      const id = Number(
+        this.insertFromSchool.run(
+          message.schoolId,
+          message.familyId,
+          headId,
+          reportId,
+          message.staffId,
+          message.content,
+          previewOf(message.content),
+          message.createdAt,
+          message.createdAt,
+        ).lastInsertRowid,
+      );
+      if (headId !== null) this.touch.run(message.createdAt, headId);
       return id;
     })();
   }

@@ -1,11 +1,10 @@
 import type { LikeAnswer, Post } from '../../../contract/posts';
-import { mediaUrl } from '../context';
+import { mediaUrl } from '../records/media-url';
 import type { Db } from '../db/database';
-import { envelope, type PageEnvelope, type PageRequest } from '../http/paging';
 import type { SortOrder } from '../http/query';
 import { optionalPicture } from '../records/people';
 import type { Settings } from '../settings';
-import { idList, readPage, rowReader, variantsOf } from './reading';
+import { idList, readPage, rowReader, variantsOf, type PageWindow, type RowsPage } from './reading';
 
 interface PostRow {
   id: number;
@@ -69,14 +68,14 @@ export class PostsRepository {
     parentId: number,
     schoolId: number,
     sort: SortOrder<PostSort>,
-    page: PageRequest,
-  ): PageEnvelope<Post> {
+    page: PageWindow,
+  ): RowsPage<Post> {
     const direction = sort.descending ? 'DESC' : 'ASC';
     const statement = this.page(`p.${sort.column} ${direction}, p.id ${direction}`);
     const { total, rows } = readPage(this.count, [schoolId], page, (limit, offset) =>
       statement.all(parentId, schoolId, limit, offset),
     );
-    return envelope(page, total, this.records(rows));
+    return { total, rows: this.records(rows) };
   }
 
   find(parentId: number, schoolId: number, id: number): Post | undefined {

@@ -1,6 +1,5 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
-import type { PageRequest } from '../http/paging';
 
 /** Reads the rows of a statement. */
 export interface RowReader<P extends unknown[], R> {
@@ -29,6 +28,18 @@ export function rowReader<P extends unknown[], R>(db: Db, source: string): RowRe
   };
 }
 
+/** Which rows of a list to read: the page asked for, counted from 1, and the page size. */
+export interface PageWindow {
+  page: number;
+  perPage: number;
+}
+
+/** One page of a list's rows, and how many rows the whole list has. */
+export interface RowsPage<T> {
+  rows: T[];
+  total: number;
+}
+
 /**
  * The list's total, and the rows of the asked page unless it lies past the end. `count`
  * counts the list; `rows` reads `limit` rows from `offset`.
@@ -36,9 +47,9 @@ export function rowReader<P extends unknown[], R>(db: Db, source: string): RowRe
 export function readPage<P extends unknown[], R>(
   count: Statement<P, { total: number }>,
   params: P,
-  page: PageRequest,
+  page: PageWindow,
   rows: (limit: number, offset: number) => R[],
-): { total: number; rows: R[] } {
+): RowsPage<R> {
   const { total } = count.get(...params)!;
   const offset = (page.page - 1) * page.perPage;
   return { total, rows: offset >= total ? [] : rows(page.perPage, offset) };

@@ -1,12 +1,11 @@
 import type { DailyReport, ReportField, ShownReport, Sticker } from '../../../contract/reports';
-import { mediaUrl } from '../context';
-import { KeptUntilChange, readsTogether, type Db } from '../db/database';
-import { envelope, type PageEnvelope, type PageRequest } from '../http/paging';
+import { mediaUrl } from '../records/media-url';
+import { KeptUntilChange, readsTogether, tablesBesideFamilies, type Db } from '../db/database';
 import type { SortOrder } from '../http/query';
 import { childRecord, type ChildRow } from '../records/people';
 import type { Settings } from '../settings';
 import type { ChildrenRepository } from './children';
-import { idList, readPage, rowReader, variantsOf } from './reading';
+import { idList, readPage, rowReader, variantsOf, type PageWindow, type RowsPage } from './reading';
 
 /** A report with its child and the names and pictures of its mood, teacher, classroom and koala sticker. */
 interface ReportRow {
@@ -111,8 +110,9 @@ export class ReportsRepository {
     this.fields = db.prepare<[number], FieldRow>(
       'SELECT * FROM report_fields WHERE school_id = ? ORDER BY position, id',
     );
-    this.forms = new KeptUntilChange<ReportField[]>(db);
-    this.shown = new KeptUntilChange<ShownReport | undefined>(db);
+    // Neither reads a family's messages: a message written leaves them.
+    this.forms = new KeptUntilChange<ReportField[]>(db, tablesBesideFamilies(db));
+    this.shown = new KeptUntilChange<ShownReport | undefined>(db, tablesBesideFamilies(db));
     this.together = readsTogether(db);
   }
 
@@ -121,8 +121,8 @@ export class ReportsRepository {
     parentId: number,
     childId: number | undefined,
     sort: SortOrder<ReportSort>,
-    page: PageRequest,
-  ): PageEnvelope<DailyReport> {
+    page: PageWindow,
+  ): RowsPage<DailyReport> {
     const direction = sort.descending ? 'DESC' : 'ASC';
     const column = sort.column === 'date' ? 'r.date' : 'r.sent_at';
     const statement = this.page(`${column} ${direction}, r.id ${direction}`);
@@ -135,7 +135,7 @@ export class ReportsRepository {
       const { total, rows } = readPage(this.count, params, page, (limit, offset) =>
         statement.all(...params, limit, offset),
       );
-      return envelope(page, total, this.records(rows));
+      return { total, rows: this.records(rows) };
     });
   }
 

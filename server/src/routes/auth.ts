@@ -12,12 +12,12 @@ import { Notice } from '../../../contract/schema';
 import { hashPassword } from '../auth/passwords';
 import { authenticate, signIn } from '../auth/sessions';
 import { accessTokenFor } from '../auth/tokens';
-import { mediaUrl } from '../context';
+import { mediaUrl } from '../records/media-url';
 import { attemptGuard } from '../http/attempt-limits';
 import { signInGuard } from '../http/sign-in-limits';
 import type { Api } from '../http/api';
 import { ApiError } from '../http/errors';
-import { languageOf, translate } from '../http/messages';
+import { languageOf, translate } from '../http/refusal-texts';
 import { isoMicros } from '../time';
 
 /** Sign-in and "/me": public or opened by the login token. */

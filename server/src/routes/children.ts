@@ -3,7 +3,7 @@ import { Page } from '../../../contract/paging';
 import { IdParams, One } from '../../../contract/schema';
 import type { Api } from '../http/api';
 import { notFound } from '../http/errors';
-import { pageRequest } from '../http/paging';
+import { pageOf, pageRequest } from '../http/paging';
 
 export async function childrenRoutes(app: Api): Promise<void> {
   const { children } = app.repos;
@@ -11,8 +11,10 @@ export async function childrenRoutes(app: Api): Promise<void> {
   app.get(
     '/children',
     { schema: { querystring: ChildrenQuery, response: { 200: Page(Child) } } },
-    async (request) =>
-      children.list(request.parent.parentId, pageRequest(app.settings, request.query, '/children')),
+    async (request) => {
+      const page = pageRequest(app.settings, request.query, '/children');
+      return pageOf(page, children.list(request.parent.parentId, page));
+    },
   );
 
   app.get(

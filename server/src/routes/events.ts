@@ -2,7 +2,7 @@ import { AgendaEntry, EventsQuery } from '../../../contract/events';
 import { MaybePage } from '../../../contract/paging';
 import type { Api } from '../http/api';
 import { invalidQuery } from '../http/errors';
-import { pageRequest } from '../http/paging';
+import { pageOf, pageRequest } from '../http/paging';
 import { filterOf, flagOf } from '../http/query';
 
 /** Calendar entries: the family's event messages, by day and time. */
@@ -18,9 +18,9 @@ export async function eventRoutes(app: Api): Promise<void> {
       if (from && to && from > to) throw invalidQuery('filter[date_range]');
       const range = { from: from || undefined, to: to || undefined };
       const { parentId } = request.parent;
-      return flagOf(query.no_paginate)
-        ? events.all(parentId, range)
-        : events.list(parentId, range, pageRequest(app.settings, query, '/events'));
+      if (flagOf(query.no_paginate)) return events.all(parentId, range);
+      const page = pageRequest(app.settings, query, '/events');
+      return pageOf(page, events.list(parentId, range, page));
     },
   );
 }

@@ -5,7 +5,7 @@ import { Page } from '../../../contract/paging';
 import { IdParams, One } from '../../../contract/schema';
 import type { Api } from '../http/api';
 import { ApiError, notFound } from '../http/errors';
-import { pageRequest } from '../http/paging';
+import { pageOf, pageRequest } from '../http/paging';
 import { filterOf, flagOf, numberOf, sortOf } from '../http/query';
 import { editorHtml, plainText } from '../records/messages';
 import type { ConversationSort, NewMessage } from '../repositories/messages';
@@ -51,7 +51,7 @@ export async function messageRoutes(app: Api): Promise<void> {
                 page,
               );
       if (!found) throw notFound();
-      return found;
+      return pageOf(page, found);
     },
   );
 

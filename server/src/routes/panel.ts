@@ -6,7 +6,7 @@ import { hashPassword, temporaryPassword } from '../auth/passwords';
 import type { Api } from '../http/api';
 import { addressGuard } from '../http/attempt-limits';
 import { ApiError } from '../http/errors';
-import { languageOf, translate } from '../http/messages';
+import { languageOf, translate } from '../http/refusal-texts';
 import type { Mail } from '../repositories/accounts';
 import { isoMicros } from '../time';
 

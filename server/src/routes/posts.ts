@@ -3,7 +3,7 @@ import { LikeAnswer, LikeBody, Post, PostsQuery } from '../../../contract/posts'
 import { IdParams, One } from '../../../contract/schema';
 import type { Api } from '../http/api';
 import { notFound } from '../http/errors';
-import { pageRequest } from '../http/paging';
+import { pageOf, pageRequest } from '../http/paging';
 import { sortOf } from '../http/query';
 import type { PostSort } from '../repositories/posts';
 
@@ -15,11 +15,10 @@ export async function postRoutes(app: Api): Promise<void> {
     { schema: { querystring: PostsQuery, response: { 200: Page(Post) } } },
     async (request) => {
       const { parentId, schoolId } = request.parent;
-      return posts.list(
-        parentId,
-        schoolId,
-        sortOf<PostSort>(request.query.sort, '-updated_at'),
-        pageRequest(app.settings, request.query, '/posts'),
+      const page = pageRequest(app.settings, request.query, '/posts');
+      return pageOf(
+        page,
+        posts.list(parentId, schoolId, sortOf<PostSort>(request.query.sort, '-updated_at'), page),
       );
     },
   );

@@ -3,7 +3,7 @@ import { DailyReport, ReportsQuery, ShownReport } from '../../../contract/report
 import { IdParams, One } from '../../../contract/schema';
 import type { Api } from '../http/api';
 import { notFound } from '../http/errors';
-import { pageRequest } from '../http/paging';
+import { pageOf, pageRequest } from '../http/paging';
 import { filterOf, numberOf, sortOf } from '../http/query';
 import type { ReportSort } from '../repositories/reports';
 
@@ -21,11 +21,15 @@ export async function reportRoutes(app: Api): Promise<void> {
     { schema: { querystring: ReportsQuery, response: { 200: Page(DailyReport) } } },
     async (request) => {
       const { query } = request;
-      return reports.list(
-        request.parent.parentId,
-        numberOf(filterOf(query.filter).childId),
-        sortOf<ReportSort>(query.sort, '-date'),
-        pageRequest(app.settings, query, '/reports'),
+      const page = pageRequest(app.settings, query, '/reports');
+      return pageOf(
+        page,
+        reports.list(
+          request.parent.parentId,
+          numberOf(filterOf(query.filter).childId),
+          sortOf<ReportSort>(query.sort, '-date'),
+          page,
+        ),
       );
     },
   );

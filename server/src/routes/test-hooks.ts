@@ -1,9 +1,10 @@
-import Type, { type Static } from 'typebox';
+import Type from 'typebox';
 import { now } from '../clock';
 import type { AppContext } from '../context';
 import type { Api } from '../http/api';
 import { ApiError } from '../http/errors';
-import { schoolSays, type SchoolNews } from '../school/school-says';
+import { newsOf } from '../school/school-news';
+import { schoolSays } from '../school/school-says';
 import { reseed } from '../seed/seed';
 import { LeftOutField, type LeftOutFields } from './left-out-fields';
 import { temporaryPasswordIn } from './panel';
@@ -33,14 +34,6 @@ const SchoolNewsBody = Type.Object(
 
 function isJson(contentType: string | undefined): boolean {
   return /^application\/json\s*(;|$)/i.test(contentType ?? '');
-}
-
-function newsOf(body: Static<typeof SchoolNewsBody>): SchoolNews | null {
-  const { conversation, report, post, text } = body;
-  if ([conversation, report, post].filter((v) => v !== undefined).length !== 1) return null;
-  if (conversation) return { kind: 'conversation', id: conversation, text };
-  if (report) return { kind: 'report', id: report, text };
-  return post ? { kind: 'post', text } : null;
 }
 
 /**
@@ -96,7 +89,7 @@ export async function testHookRoutes(
       if (!news) {
         return reply.code(422).send({ message: 'Name one of conversation, report or post' });
       }
-      const result = schoolSays(ctx.db, news);
+      const result = schoolSays(ctx.db, app.repos.messages, news);
       if (!result) return reply.code(404).send({ message: `No such ${news.kind}` });
       return reply.code(201).send(result);
     },

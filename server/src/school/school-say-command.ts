@@ -1,7 +1,9 @@
 import { parseArgs } from 'node:util';
 import { openDatabase } from '../db/database';
+import { MessagesRepository } from '../repositories/messages';
 import { loadSettings } from '../settings';
-import { schoolSays, type SchoolNews } from './school-says';
+import { newsOf, type SchoolNews } from './school-news';
+import { schoolSays } from './school-says';
 
 const USAGE = `npm run school:say -- --conversation <id> "text"   a staff reply in a conversation
 npm run school:say -- --report <id> "text"         the teacher's message on a daily report
@@ -18,14 +20,7 @@ export function newsOfArguments(args: string[]): SchoolNews | null {
     },
     allowPositionals: true,
   });
-  const text = positionals.join(' ').trim();
-  const targets = [values.conversation, values.report, values.post].filter((v) => v !== undefined);
-  if (!text || targets.length !== 1) return null;
-  if (values.post) return { kind: 'post', text };
-  const raw = values.conversation ?? values.report!;
-  const id = Number(raw);
-  if (!Number.isSafeInteger(id) || id < 1) return null;
-  return { kind: values.conversation ? 'conversation' : 'report', id, text };
+  return newsOf({ ...values, text: positionals.join(' ') });
 }
 
 function main(): void {
@@ -41,7 +36,7 @@ function main(): void {
   }
   const settings = loadSettings();
   const db = openDatabase(settings.dbPath);
-  const result = schoolSays(db, news);
+  const result = schoolSays(db, new MessagesRepository(db, settings), news);
   db.close();
   if (!result) {
     console.error(`No ${news.kind} ${'id' in news ? news.id : ''} in ${settings.dbPath}`);

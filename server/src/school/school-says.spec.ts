@@ -64,6 +64,7 @@ describe('what the school says', () => {
     [{ conversation: 1, report: 1, text: 'x' }, 422],
     [{ text: 'x' }, 422],
     [{ post: true, text: '' }, 422],
+    [{ conversation: 1, text: '   ' }, 422],
   ])('refuses %o with %i', async (payload, status) => {
     const { say } = await hooked();
     expect((await say(payload)).statusCode).toBe(status);

@@ -1,13 +1,8 @@
 import { now } from '../clock';
 import type { Db } from '../db/database';
-import { previewOf } from '../records/messages';
+import type { MessagesRepository, SchoolMessage } from '../repositories/messages';
 import { isoMicros } from '../time';
-
-/** What the school adds, as its staff would from the web panel. */
-export type SchoolNews =
-  | { kind: 'conversation'; id: number; text: string }
-  | { kind: 'report'; id: number; text: string }
-  | { kind: 'post'; text: string };
+import type { SchoolNews } from './school-news';
 
 /** The records written: one message per family concerned, or the new post. */
 export interface SchoolNewsResult {
@@ -25,12 +20,11 @@ function paragraph(text: string): string {
   return `<p>${escapeHtml(text)}</p>`;
 }
 
-const insertMessage = `INSERT INTO messages (school_id, family_id, head_id, report_id,
-    sender_staff_id, subject, content, preview, created_at, updated_at)
-  VALUES (@school, @family, @head, @report, @staff, 'Re:', @content, @preview, @now, @now)`;
+/** Who writes to which family about what; the text and the time come with what is said. */
+type Addressed = Omit<SchoolMessage, 'content' | 'createdAt'>;
 
 /** A staff member's reply in a conversation: the one who wrote to the family, or was written to. */
-function inConversation(db: Db, id: number, text: string, now: string): number[] | undefined {
+function inConversation(db: Db, id: number): Addressed[] | undefined {
   const found = db
     .prepare<[number], { head: number; school: number; family: number }>(
       `SELECT COALESCE(head_id, id) AS head, school_id AS school, family_id AS family
@@ -48,21 +42,18 @@ function inConversation(db: Db, id: number, text: string, now: string): number[]
        WHERE id IS NOT NULL ORDER BY rank LIMIT 1`,
     )
     .get(found.head, found.head, found.head, found.school)!;
-  const content = paragraph(text);
-  const message = db.prepare(insertMessage).run({
-    ...found,
-    report: null,
-    staff: staff.id,
-    content,
-    preview: previewOf(content),
-    now,
-  });
-  db.prepare('UPDATE messages SET updated_at = ? WHERE id = ?').run(now, found.head);
-  return [Number(message.lastInsertRowid)];
+  return [
+    {
+      schoolId: found.school,
+      familyId: found.family,
+      about: { headId: found.head },
+      staffId: staff.id,
+    },
+  ];
 }
 
 /** The report's teacher writes on the report, to every parent of the child. */
-function onReport(db: Db, id: number, text: string, now: string): number[] | undefined {
+function onReport(db: Db, id: number): Addressed[] | undefined {
   const report = db
     .prepare<[number], { teacher: number; school: number; child: number }>(
       `SELECT r.teacher_id AS teacher, c.school_id AS school, c.id AS child
@@ -75,22 +66,12 @@ function onReport(db: Db, id: number, text: string, now: string): number[] | und
       'SELECT parent_id FROM parent_children WHERE child_id = ? ORDER BY parent_id',
     )
     .all(report.child);
-  const content = paragraph(text);
-  const insert = db.prepare(insertMessage);
-  return parents.map(({ parent_id }) =>
-    Number(
-      insert.run({
-        school: report.school,
-        family: parent_id,
-        head: null,
-        report: id,
-        staff: report.teacher,
-        content,
-        preview: previewOf(content),
-        now,
-      }).lastInsertRowid,
-    ),
-  );
+  return parents.map(({ parent_id }) => ({
+    schoolId: report.school,
+    familyId: parent_id,
+    about: { reportId: id },
+    staffId: report.teacher,
+  }));
 }
 
 /** A post of the school's director (the first person of the school), without photos. */
@@ -114,15 +95,22 @@ function newPost(db: Db, text: string, now: string): number[] {
  * Writes what the school says, as one transaction; undefined when the conversation or report
  * does not exist. A conversation is found by any of its messages.
  */
-export function schoolSays(db: Db, news: SchoolNews, when = now()): SchoolNewsResult | undefined {
+export function schoolSays(
+  db: Db,
+  messages: MessagesRepository,
+  news: SchoolNews,
+  when = now(),
+): SchoolNewsResult | undefined {
   const now = isoMicros(when);
   return db.transaction(() => {
-    const ids =
-      news.kind === 'conversation'
-        ? inConversation(db, news.id, news.text, now)
-        : news.kind === 'report'
-          ? onReport(db, news.id, news.text, now)
-          : newPost(db, news.text, now);
-    return ids && { ids };
+    if (news.kind === 'post') return { ids: newPost(db, news.text, now) };
+    const addressed =
+      news.kind === 'conversation' ? inConversation(db, news.id) : onReport(db, news.id);
+    const content = paragraph(news.text);
+    return (
+      addressed && {
+        ids: addressed.map((to) => messages.storeFromSchool({ ...to, content, createdAt: now })),
+      }
+    );
   })();
 }

@@ -1,4 +1,4 @@
-import { ON_PHOTO_HOST } from '../context';
+import { ON_PHOTO_HOST } from '../records/media-url';
 import { addDays, isoMicros } from '../time';
 
 /** What the older posts need of the seeder. */

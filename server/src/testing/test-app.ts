@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApi, buildPanel, buildPhotoHost } from '../app';
 import type { AppContext } from '../context';
-import { AttemptCounts } from '../http/attempt-limits';
+import { AttemptCounts } from '../db/attempt-counts';
 import { openDatabase } from '../db/database';
 import { seed } from '../seed/seed';
 import { loadSettings } from '../settings';

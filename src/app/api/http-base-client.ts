@@ -1,6 +1,7 @@
 import { HttpClient, type HttpHeaders } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { AnswersAhead } from './answers-ahead';
 
 export type QueryParams = Record<
   string,
@@ -19,6 +20,7 @@ export interface RequestOptions {
  */
 export class HttpBaseClient {
   protected readonly http = inject(HttpClient);
+  private readonly ahead = inject(AnswersAhead);
 
   constructor(readonly baseUrl: string) {}
 
@@ -30,9 +32,12 @@ export class HttpBaseClient {
 
   /** Sent with credentials unless told otherwise, so the API host's cookies go along. */
   get<T>(path: string, params: QueryParams = {}, options: RequestOptions = {}): Promise<T> {
-    return firstValueFrom(
-      this.http.get<T>(this.url(path), { params, withCredentials: true, ...options }),
-    );
+    const url = this.url(path);
+    const send = () =>
+      firstValueFrom(this.http.get<T>(url, { params, withCredentials: true, ...options }));
+    // A read named by its address alone may have been asked ahead, on the tap that led here.
+    const plain = !options.headers && Object.keys(params).length === 0;
+    return plain ? this.ahead.read(url, send) : send();
   }
 
   /** A record goes as JSON, a FormData as a multipart form. */

@@ -4,6 +4,9 @@ import { Subject } from 'rxjs';
 import type { LikeAnswer, Post } from '../models/post';
 import { RestResourceService } from '../rest-resource.service';
 
+/** The feed's first page: latest activity first. */
+export const FEED_QUERY = { sort: '-updated_at' } as const;
+
 @Injectable({ providedIn: 'root' })
 export class PostsResource extends RestResourceService<Post, PostsQuery> {
   private readonly answers = new Subject<LikeAnswer>();

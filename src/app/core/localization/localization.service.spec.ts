@@ -10,6 +10,7 @@ import {
   type TranslationObject,
 } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
+import { DateLibrary } from './date-library';
 import { Observable, of, throwError } from 'rxjs';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { settings } from '../settings/settings';
@@ -51,6 +52,8 @@ async function setUp(deviceLanguage: string, stored: Record<string, string> = {}
     ],
   });
   await TestBed.inject(LocalStore).load();
+  // As once a parents' screen has been reached: the date library follows the language.
+  await TestBed.inject(DateLibrary).load();
   return {
     backend,
     service: TestBed.inject(LocalizationService),

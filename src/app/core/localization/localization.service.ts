@@ -9,6 +9,7 @@ import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
 import { recordDateLanguage } from './date-language';
+import { DateLibrary } from './date-library';
 import { DEVICE_LOCALE } from './device-locale';
 import type { LanguageCode } from './languages';
 
@@ -22,6 +23,7 @@ export class LocalizationService {
   private readonly device = inject(DEVICE_LOCALE);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
+  private readonly dates = inject(DateLibrary);
 
   /** Set once the first table has loaded; until then missing keys show plainly. */
   private handlerInstalled = false;
@@ -60,7 +62,7 @@ export class LocalizationService {
   async init(): Promise<void> {
     const language = this.startLanguage;
     await this.store.set('language', language);
-    await setDateLocale(language);
+    await this.dates.setLanguage(language);
     await firstValueFrom(this.translate.use(language));
     this.speak(language);
     this.handlerInstalled = true;
@@ -69,7 +71,7 @@ export class LocalizationService {
   /** Switches language; the choice is kept only once its table has loaded. */
   async changeLanguage(language: string): Promise<void> {
     await firstValueFrom(this.translate.use(language));
-    await setDateLocale(language);
+    await this.dates.setLanguage(language);
     this.speak(language);
     this.logger.debug('Language changed to', language);
     await this.store.set('language', language);
@@ -87,10 +89,4 @@ export class LocalizationService {
     }
     return this.parser.interpolate(params.key, params.interpolateParams) ?? params.key;
   }
-}
-
-/** The date library is a file of its own, fetched after the first download, not in it. */
-async function setDateLocale(language: string): Promise<void> {
-  recordDateLanguage(language);
-  (await import('./date-locale')).setDateLocale(language);
 }

@@ -3,7 +3,7 @@ import { type ActivatedRoute, type ActivatedRouteSnapshot, Router } from '@angul
 import { AuthService } from '../session/auth.service';
 import { AppNavigator } from './app-navigator';
 import { AppPaths, RecordPaths, RelativePaths } from './app-paths';
-import { provideAppRouter } from './app-router';
+import { provideAppRouter } from '../../shell/app-router';
 
 /** The deepest route shown: the screen reached. */
 function shownScreen(router: Router): ActivatedRoute {

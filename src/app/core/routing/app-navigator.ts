@@ -3,7 +3,7 @@ import { type ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Logger } from '../logging/logger';
 import { resolveTarget } from './resolve-target';
-import { ScreenTransitions } from './screen-transitions';
+import { ScreenTransitions } from './screen-transition-gate';
 
 /** Where a relative target starts: the screen's own route. */
 export type NavigationOrigin = Pick<ActivatedRoute, 'snapshot'>;

@@ -10,6 +10,7 @@ import { settings } from '../settings/settings';
 import { KEY_VALUE_BACKEND, memoryBackend } from '../store/key-value-backend';
 import { LocalStore } from '../store/local-store.service';
 import { AuthService } from './auth.service';
+import { SignedOut } from './signed-out';
 import { requestDecoratorInterceptor } from './request-decorator';
 import type { AccessEntry, UserRecord } from './user-record';
 
@@ -74,6 +75,21 @@ describe('AuthService', () => {
       expect(store.getJson('access')).toEqual(FIRST_ACCESS);
       // Only choosing an access entry signs in.
       expect(auth.isAuthenticated('parent')).toBe(false);
+    });
+
+    it('hands the record the sign-in received once to the next screen; a failed sign-in hands none', async () => {
+      const { auth, mock } = await setup();
+      const failed = auth.login('ana@school.test', 'wrong');
+      mock.expectOne(`${API}/auth/login`).flush({}, { status: 401, statusText: 'Unauthorized' });
+      await expect(failed).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(auth.takeSignInRecord()).toBeNull();
+
+      const signedIn = auth.login('ana@school.test', 'secret');
+      mock.expectOne(`${API}/auth/login`).flush({ authToken: 'login-tok' });
+      (await nextRequest(mock, `${API}/me`)).flush({ data: user(FIRST_ACCESS) });
+      const record = await signedIn;
+      expect(auth.takeSignInRecord()).toBe(record);
+      expect(auth.takeSignInRecord()).toBeNull();
     });
 
     it('reports the stored access list in every later record', async () => {
@@ -153,26 +169,24 @@ describe('AuthService', () => {
   });
 
   describe('logout', () => {
-    it('wipes all four keys, then makes "" the root, and later requests go unauthorized', async () => {
-      const { auth, mock, store, backend, navigateRoot } = await setup({
+    it('wipes all four keys, then says the session ended, and later requests go unauthorized', async () => {
+      const { auth, mock, store, backend } = await setup({
         authToken: 'login-tok',
         access: JSON.stringify(FIRST_ACCESS),
         currentAccess: JSON.stringify(FIRST_ACCESS[0]),
         language: 'es',
       });
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const storeAtNavigation = vi.fn();
-      navigateRoot.mockImplementation(async () => {
-        storeAtNavigation(backend.entries.size, store.has('currentAccess'));
-        return true;
-      });
+      const storeAtEnd: [number, boolean][] = [];
+      TestBed.inject(SignedOut).happened.subscribe(() =>
+        storeAtEnd.push([backend.entries.size, store.has('currentAccess')]),
+      );
 
       await auth.logout();
 
       expect(log).toHaveBeenCalledWith('login out');
       expect(backend.entries.size).toBe(0);
-      expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('');
-      expect(storeAtNavigation).toHaveBeenCalledWith(0, false);
+      expect(storeAtEnd).toEqual([[0, false]]);
       expect(auth.currentAccess).toBeNull();
       expect(auth.isAuthenticated('parent')).toBe(false);
 

@@ -3,11 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { HttpBaseClient } from '../../api/http-base-client';
 import type { RecordEnvelope } from '../../api/record-envelope';
-import { AppNavigator } from '../routing/app-navigator';
-import { AppPaths } from '../routing/app-paths';
 import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
+import { SignedOut } from './signed-out';
 import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from './user-record';
 
 /**
@@ -17,7 +16,7 @@ import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from 
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly store = inject(LocalStore);
-  private readonly navigation = inject(AppNavigator);
+  private readonly signedOut = inject(SignedOut);
   private readonly api = new HttpBaseClient(inject(APP_SETTINGS).apiUrl);
   private readonly logger = inject(Logger);
   private readonly endings = new Subject<void>();
@@ -27,6 +26,8 @@ export class AuthService {
    * whatever the session still holds in memory is dropped then.
    */
   readonly sessionEnded = this.endings.asObservable();
+  /** The record the last sign-in received, until the first screen after it takes it. */
+  private signInRecord: UserRecord | null = null;
 
   /** The access entry signed in with, or null while signed out. */
   get currentAccess(): AccessEntry | null {
@@ -37,7 +38,16 @@ export class AuthService {
   async login(email: string, password: string): Promise<UserRecord> {
     const answer = await this.explicitLogin(email, password);
     await this.store.set('authToken', answer.authToken);
-    return this.me();
+    const user = await this.me();
+    this.signInRecord = user;
+    return user;
+  }
+
+  /** Once: the record the sign-in just received, so that the next screen need not ask again. */
+  takeSignInRecord(): UserRecord | null {
+    const user = this.signInRecord;
+    this.signInRecord = null;
+    return user;
   }
 
   explicitLogin(email: string, password: string): Promise<LoginResponse> {
@@ -92,10 +102,11 @@ export class AuthService {
   async logout(): Promise<void> {
     this.logger.log('login out');
     const access = this.currentAccess;
+    this.signInRecord = null;
     this.endings.next();
     if (access) void this.endOnService(access.token);
     await this.store.clear();
-    await this.navigation.root(AppPaths.root);
+    this.signedOut.announce();
   }
 
   /** Best effort: a school service without the call (404), or offline, changes nothing. */

@@ -1,7 +1,6 @@
 import { HttpClient, HttpHeaders, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { DEVICE_LOCALE } from '../localization/device-locale';
@@ -13,6 +12,7 @@ import { LocalStore } from '../store/local-store.service';
 import { requestDecoratorInterceptor } from './request-decorator';
 import { AuthService } from './auth.service';
 import { SESSION_ENDED_KEY, SessionEnd, sessionEndInterceptor } from './session-end';
+import { SignedOut } from './signed-out';
 import { DroppedWithSession, sessionRequestsInterceptor } from './session-requests';
 import { FailureToast } from '../../shared/feedback/failure-toast';
 
@@ -28,7 +28,7 @@ const SIGNING_IN = { authToken: 'login-tok', access: SIGNED_IN.access };
 
 async function setup(stored: Record<string, string>) {
   const backend = memoryBackend(stored);
-  const navigateRoot = vi.fn(async () => true);
+  const signOuts = vi.fn();
   const toasts: string[] = [];
   const overlays = {
     toast: async () => ({
@@ -51,7 +51,6 @@ async function setup(stored: Record<string, string>) {
       { provide: KEY_VALUE_BACKEND, useValue: backend },
       { provide: APP_SETTINGS, useValue: { ...settings, apiUrl: API } },
       { provide: DEVICE_LOCALE, useValue: { language: 'es-ES', timeZone: 'Europe/Madrid' } },
-      { provide: NavController, useValue: { navigateRoot } },
       { provide: OverlayControllers, useValue: overlays },
     ],
   });
@@ -59,6 +58,7 @@ async function setup(stored: Record<string, string>) {
     [SESSION_ENDED_KEY]: 'Tu sesión ha terminado, inicia sesión de nuevo',
   });
   await TestBed.inject(LocalStore).load();
+  TestBed.inject(SignedOut).happened.subscribe(signOuts);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -66,7 +66,7 @@ async function setup(stored: Record<string, string>) {
     http: TestBed.inject(HttpClient),
     mock: TestBed.inject(HttpTestingController),
     backend,
-    navigateRoot,
+    signOuts,
     toasts,
   };
 }
@@ -137,17 +137,17 @@ describe('the end of a session', () => {
       ends: false,
     })),
   ])('$name', async ({ stored, send, status, ends }) => {
-    const { http, mock, backend, navigateRoot, toasts } = await setup(stored);
+    const { http, mock, backend, signOuts, toasts } = await setup(stored);
 
     await fail(mock, send(http), status);
 
     expect(backend.entries.size).toBe(ends ? 0 : Object.keys(stored).length);
-    expect(navigateRoot).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(signOuts).toHaveBeenCalledTimes(ends ? 1 : 0);
     expect(toasts).toEqual(ends ? ['Tu sesión ha terminado, inicia sesión de nuevo'] : []);
   });
 
   it('two requests failing together give one logout and one toast', async () => {
-    const { http, mock, backend, navigateRoot, toasts } = await setup(SIGNED_IN);
+    const { http, mock, backend, signOuts, toasts } = await setup(SIGNED_IN);
     const answers = [`${API}/children?page=1`, `${API}/posts?page=1`].map((url) =>
       firstValueFrom(http.get(url)).catch((failure: unknown) => failure),
     );
@@ -158,7 +158,7 @@ describe('the end of a session', () => {
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 10));
 
-    expect(navigateRoot).toHaveBeenCalledTimes(1);
+    expect(signOuts).toHaveBeenCalledTimes(1);
     expect(toasts).toHaveLength(1);
     expect(backend.entries.size).toBe(0);
     // The screens' own failure toasts stay quiet about both.
@@ -183,7 +183,7 @@ describe('the end of a session', () => {
   ])(
     'a sign-out asks the service to end the session, and signs out whatever it answers: %s',
     async (_, status) => {
-      const { mock, backend, navigateRoot, toasts } = await setup(SIGNED_IN);
+      const { mock, backend, signOuts, toasts } = await setup(SIGNED_IN);
       await TestBed.inject(AuthService).logout();
 
       const ending = mock.expectOne(`${API}/auth/logout`);
@@ -194,7 +194,7 @@ describe('the end of a session', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
 
       expect(backend.entries.size).toBe(0);
-      expect(navigateRoot).toHaveBeenCalledTimes(1);
+      expect(signOuts).toHaveBeenCalledTimes(1);
       expect(toasts).toEqual([]);
     },
   );

@@ -33,9 +33,15 @@ const user = (changes: Partial<UserRecord> = {}): UserRecord => ({
   ...changes,
 });
 
-async function setUp(records: UserRecord[] = [user()]) {
+async function setUp(records: UserRecord[] = [user()], signInRecord: UserRecord | null = null) {
   const answers = [...records];
+  let fresh = signInRecord;
   const auth = {
+    takeSignInRecord: vi.fn(() => {
+      const taken = fresh;
+      fresh = null;
+      return taken;
+    }),
     userData: vi.fn(async () => {
       const next = answers.length > 1 ? answers.shift() : answers[0];
       if (!next) throw new Error('no user');
@@ -119,6 +125,23 @@ describe('DashboardPage', () => {
     expect(element.querySelector('.page-subtitle')?.textContent).toContain(
       'Selecciona una sección',
     );
+  });
+
+  it('right after the sign-in greets with the record it received, without asking; asks on the next entry', async () => {
+    const { fixture, element, auth } = await setUp(
+      [user({ name: 'Ana María' })],
+      user({ name: 'Ana', has_messages: true }),
+    );
+    const title = () =>
+      element.querySelector('.page-content-titles .page-title')?.textContent?.trim();
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    expect(title()).toBe('Hola Ana');
+    expect(fixture.componentInstance.hasMessages()).toBe(true);
+    expect(auth.userData).not.toHaveBeenCalled();
+    await enter(fixture);
+    expect(title()).toBe('Hola Ana María');
+    expect(auth.userData).toHaveBeenCalledTimes(1);
   });
 
   it('sends a parent who must change the password to the change-password screen on each entry', async () => {

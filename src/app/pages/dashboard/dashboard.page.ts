@@ -12,20 +12,22 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AnswersAhead } from '../../api/answers-ahead';
 import { GeneralService } from '../../api/general.service';
 import { dateLanguage } from '../../core/localization/date-language';
-import { LanguageChooserComponent } from '../../core/localization/language-chooser/language-chooser.component';
-import type { DismissablePopover } from '../../core/localization/select-language-popover/select-language-popover.component';
+import { LanguageChooserComponent } from '../../shared/language-chooser/language-chooser.component';
+import type { DismissablePopover } from '../../shared/select-language-popover/select-language-popover.component';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
-import { DialogNameDirective } from '../../core/overlays/dialog-name.directive';
+import { DialogNameDirective } from '../../shared/dialog-name/dialog-name.directive';
 import { startPush } from '../../core/push/start-push';
 import { AuthService } from '../../core/session/auth.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { ButtonIconComponent } from '../../shared/button-icon/button-icon.component';
 import { ButtonSquareComponent } from '../../shared/button-square/button-square.component';
-import { Loader } from '../../shared/feedback/load-state';
-import { RefetchOnReturn } from '../../shared/feedback/refetch-on-return';
+import { Loader } from '../../shared/loading/loader';
+import { RefetchOnReturn } from '../../shared/loading/refetch-on-return';
 import { PageComponent } from '../../shared/page/page.component';
+import { loadDoorReads } from './door-reads-ahead';
 import { DashboardMenuComponent } from './dashboard-menu/dashboard-menu.component';
 import type { MenuPick, MenuRow } from './dashboard-menu/menu-row';
 import { AbsencesPanelComponent } from './panels/absences-panel/absences-panel.component';
@@ -67,6 +69,8 @@ export class DashboardPage {
   private readonly route = inject(ActivatedRoute);
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private readonly ahead = inject(AnswersAhead);
   protected readonly supportEmail = inject(APP_SETTINGS).supportEmail;
   private readonly languageChooser =
     viewChild.required<LanguageChooserComponent>('languageChooser');
@@ -113,9 +117,14 @@ export class DashboardPage {
   protected readonly menuEvent = signal<Event | null>(null);
   protected readonly openedPanel = signal<Panel | null>(null);
 
+  /** What each door's screen reads first, once its file has arrived. */
+  private doorReads?: Awaited<ReturnType<typeof loadDoorReads>>;
+
   constructor() {
-    const injector = inject(Injector);
-    afterNextRender(() => void startPush(injector));
+    afterNextRender(() => {
+      void startPush(this.injector);
+      void loadDoorReads().then((reads) => (this.doorReads = reads));
+    });
     // The names come from the date library, which the first download leaves out.
     const language = dateLanguage();
     void import('./month-names').then(({ upperCaseMonthNames }) =>
@@ -157,7 +166,10 @@ export class DashboardPage {
     if (this.openedPanel() === panel) this.openedPanel.set(null);
   }
 
+  /** The screen's first read leaves with the tap, beside the screen's code. */
   protected open(path: RelativePath): void {
+    const reads = this.doorReads?.(path, this.injector);
+    if (reads) this.ahead.ask(reads);
     void this.navigation.forward(path, this.route);
   }
 
@@ -172,9 +184,10 @@ export class DashboardPage {
     await alert.present();
   }
 
+  /** Right after the sign-in, with the record it received; after that, asked anew. */
   private async refreshUser(): Promise<void> {
     try {
-      const user = await this.auth.userData();
+      const user = this.auth.takeSignInRecord() ?? (await this.auth.userData());
       this.userName.set(user.name);
       this.hasMessages.set(user.has_messages);
       if (user.should_reset_password) {

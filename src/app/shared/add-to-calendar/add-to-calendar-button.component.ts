@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { CalendarFileSaver } from '../../core/platform/calendar-file-saver';
+import { CalendarFileSaver } from './calendar-file-saver';
 import { FailureToast } from '../feedback/failure-toast';
 import type { CalendarEvent } from './calendar-event';
 import { icsFile, icsFileName } from './ics-file';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { MessageAttachment } from '../../api/models/message';
-import type { PhotoToSave } from '../../core/platform/photo-saver';
+import type { PhotoToSave } from '../save-photos/photo-saver';
 import { attachmentFileName } from '../save-photos/photo-file-name';
 import { SavePhotosButtonComponent } from '../save-photos/save-photos-button.component';
 import { attachmentView } from './message-view';

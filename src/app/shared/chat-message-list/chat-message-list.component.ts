@@ -8,8 +8,8 @@ import {
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TOO_LARGE_KEY } from '../feedback/file-too-large';
-import { LoadingComponent } from '../feedback/loading.component';
+import { TOO_LARGE_KEY } from '../chat-messages-bar/file-too-large';
+import { LoadingComponent } from '../loading/loading.component';
 import { AvatarComponent } from '../avatar/avatar.component';
 import { ChatAttachmentComponent } from './chat-attachment.component';
 import type { ChatEntry, MessageMark } from './message-view';

@@ -8,20 +8,23 @@ import type { PageEnvelope } from '../../api/paginated-list';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { settings } from '../../core/settings/settings';
 import type { ComposedMessage } from '../chat-messages-bar/composed-message';
-import { FileTooLargeError } from '../feedback/file-too-large';
-import { Conversation, prependById } from './conversation';
+import { FileTooLargeError } from '../chat-messages-bar/file-too-large';
+import { Conversation } from './conversation';
+import { prependById } from './conversation-pages';
 
 const API = 'https://school.test/api';
 const PER_PAGE = 3;
 
 /**
- * A conversation on the server, paged oldest first as the service pages it;
- * `hold()` keeps the next page answers back until `release()`.
+ * A conversation on the server, paged oldest first as the service pages it.
+ * Each page is read when it is asked for; `hold()` keeps the answers back,
+ * `answer(i)` hands out the i-th one kept, `release()` the rest and stops holding.
  */
 function server(count: number) {
   const stored: Message[] = Array.from({ length: count }, (_, i) => messageFixture({ id: i + 1 }));
   const asked: number[] = [];
   let held: (() => void)[] | null = null;
+  const answered = new Set<number>();
   const pageOf = (page: number): PageEnvelope<Message> => {
     const lastPage = Math.max(1, Math.ceil(stored.length / PER_PAGE));
     const from = (page - 1) * PER_PAGE;
@@ -42,9 +45,9 @@ function server(count: number) {
   const failing: number[] = [];
   const page = (page: number) => {
     asked.push(page);
+    const read = failing.includes(page) ? null : pageOf(page);
     return new Promise<PageEnvelope<Message>>((resolve, reject) => {
-      const answer = () =>
-        failing.includes(page) ? reject(new Error('offline')) : resolve(pageOf(page));
+      const answer = () => (read ? resolve(read) : reject(new Error('offline')));
       if (held) held.push(answer);
       else answer();
     });
@@ -71,9 +74,14 @@ function server(count: number) {
     ids,
     marks,
     hold: () => (held = []),
+    answer: (index: number) => {
+      answered.add(index);
+      held?.[index]();
+    },
     release: () => {
-      const answers = held ?? [];
+      const answers = (held ?? []).filter((_, index) => !answered.has(index));
       held = null;
+      answered.clear();
       for (const answer of answers) answer();
     },
   };
@@ -179,6 +187,56 @@ describe('Conversation paging', () => {
     await expect(view.conversation.reload()).resolves.toBeInstanceOf(Error);
     expect(view.conversation.state().status).toBe('ready');
     expect(view.ids()).toEqual([1, 2]);
+  });
+
+  it.each(['open', 'reload'] as const)(
+    'an answer to %s that arrives after a newer reload is dropped',
+    async (verb) => {
+      const view = server(2);
+      await view.conversation.open();
+      view.hold();
+      const older = view.conversation[verb]();
+      view.stored.push(messageFixture({ id: 3 }));
+      const newer = view.conversation.reload();
+      view.answer(1);
+      await newer;
+      view.release();
+      await older;
+      expect(view.ids()).toEqual([1, 2, 3]);
+    },
+  );
+
+  it('an older page answered after a reload is dropped, leaving no gap', async () => {
+    const view = server(8);
+    await view.conversation.open();
+    view.hold();
+    const older = view.conversation.loadOlder();
+    view.stored.push(messageFixture({ id: 9 }), messageFixture({ id: 10 }));
+    const reload = view.conversation.reload();
+    // The reload's first page, then its last one (asked once the first is there).
+    view.answer(1);
+    await vi.waitFor(() => expect(view.asked).toEqual([1, 3, 2, 1, 4]));
+    view.answer(2);
+    await reload;
+    view.release();
+    await older;
+    expect(view.ids()).toEqual([10]);
+    await view.conversation.loadOlder();
+    expect(view.ids()).toEqual([7, 8, 9, 10]);
+  });
+
+  it('newer messages answered after a reload are dropped, so the reload copy stays', async () => {
+    const view = server(2);
+    await view.conversation.open();
+    view.hold();
+    const poll = view.conversation.refresh();
+    view.stored[1] = { ...view.stored[1], content: '<p>edited</p>' };
+    const reload = view.conversation.reload();
+    view.answer(1);
+    await reload;
+    view.release();
+    await poll;
+    expect(view.conversation.entries()?.[1].content).toBe('<p>edited</p>');
   });
 
   it('an open overtaken by another shows only the later answer', async () => {

@@ -29,20 +29,36 @@ export class NewestInView {
 
   /** With `openAtEnd`, the first messages shown are scrolled to (a conversation, not a report). */
   constructor(entries: Signal<readonly ChatEntry[] | null>, openAtEnd: boolean) {
-    let newest: string | undefined;
+    /** The newest entry's key; null for none shown yet, undefined before the first entries. */
+    let newest: string | null | undefined;
     effect(() => {
-      const last = entries()?.at(-1);
-      if (!last || last.key === newest) return;
+      const shown = entries();
+      if (!shown) return;
+      const last = shown.at(-1);
+      const key = last?.key ?? null;
+      if (key === newest) return;
       const first = newest === undefined;
-      newest = last.key;
-      if (first ? openAtEnd : last.own || this.atEnd) this.scrollDown();
-      else if (!first) this.chipShown.set(true);
+      newest = key;
+      // From the first entries on, the parent's own scrolling says whether they are at the end.
+      if (first) {
+        if (openAtEnd) this.scrollDown();
+        else this.watch();
+        return;
+      }
+      if (!last) return;
+      if (last.own || this.atEnd) this.scrollDown();
+      else this.chipShown.set(true);
     });
   }
 
   /** The chip was tapped: down to the newest message, which takes the focus the chip had. */
   showNewest(): void {
     this.scrollDown(true);
+  }
+
+  /** After the next drawing, so the screen's scrolling is there to follow. */
+  private watch(): void {
+    afterNextRender(() => void this.scrollElement(), { injector: this.injector });
   }
 
   /** After the next drawing, so the newest bubble is there to scroll to. */

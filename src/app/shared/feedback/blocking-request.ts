@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Logger } from '../../core/logging/logger';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { FailureToast } from './failure-toast';
+
+type Loading = Awaited<ReturnType<LoadingController['create']>>;
 
 export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
 
@@ -10,12 +13,18 @@ export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { rea
  * change of password, asking which report is the latest): it blocks the screen
  * with a loading indicator and, when it fails, logs the failure and shows the
  * failure toast. The indicator is dismissed in every case.
+ *
+ * The request leaves at once, beside the indicator: it waits neither for the
+ * indicator to finish appearing nor, once answered, for it to finish leaving.
+ * While one is under way, another (a second tap, Enter in a field) sends
+ * nothing and ends as a failure that says nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class BlockingRequest {
   private readonly overlays = inject(OverlayControllers);
   private readonly failures = inject(FailureToast);
   private readonly logger = inject(Logger);
+  private busy = false;
 
   /**
    * Loads the indicator's and the toast's code ahead of a request, for a screen
@@ -29,29 +38,55 @@ export class BlockingRequest {
 
   /** `fallbackKey` is what the toast says when the failure brings no message. */
   async run<T>(request: () => Promise<T>, fallbackKey: string): Promise<BlockingResult<T>> {
+    if (this.busy) return { ok: false };
+    this.busy = true;
     // The toast's code loads while the request is under way, so that a failure can show at once.
     this.overlays.toast().catch(() => undefined);
-    const loading = await (await this.overlays.loading()).create({});
-    await loading.present();
-    let value: T;
+    let loading: Loading | undefined;
+    let done = false;
+    // Ionic's overlays queue their own steps: a dismissal waits for the appearance under way.
+    // Meanwhile taps go through it, to the screen the answer opens (which may be sliding in).
+    const dismiss = (indicator: Loading | undefined) => {
+      if (indicator instanceof HTMLElement) indicator.style.pointerEvents = 'none';
+      return indicator?.dismiss().catch((failure: unknown) => this.logger.error(failure));
+    };
+    void this.showIndicator().then((made) => {
+      loading = made;
+      if (done) void dismiss(made);
+    });
+    const finish = () => {
+      if (done) return;
+      done = true;
+      void dismiss(loading);
+    };
     try {
-      value = await request();
+      return { ok: true, value: await request() };
     } catch (failure) {
       this.logger.error(failure);
-      if (this.failures.saysEnough(failure)) {
-        await loading.dismiss();
-        return { ok: false };
-      }
+      if (this.failures.saysEnough(failure)) return { ok: false };
       let toast: Awaited<ReturnType<FailureToast['create']>>;
       try {
         toast = await this.failures.create(failure, fallbackKey, 'error-login-toast');
       } finally {
-        await loading.dismiss();
+        finish();
       }
       await toast.present();
       return { ok: false };
+    } finally {
+      this.busy = false;
+      finish();
     }
-    await loading.dismiss();
-    return { ok: true, value };
+  }
+
+  /** The indicator, created and on its way in; nothing when it could not be made. */
+  private async showIndicator(): Promise<Loading | undefined> {
+    try {
+      const loading = await (await this.overlays.loading()).create({});
+      loading.present().catch((failure: unknown) => this.logger.error(failure));
+      return loading;
+    } catch (failure) {
+      this.logger.error(failure);
+      return undefined;
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { FileTooLargeError, TOO_LARGE_KEY } from './file-too-large';
+import { FileTooLargeError, TOO_LARGE_KEY } from '../chat-messages-bar/file-too-large';
 
 /** A sign-in whose user record carries no access entry to sign in with. */
 export class NoAccessError extends Error {

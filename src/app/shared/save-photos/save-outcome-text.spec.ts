@@ -1,4 +1,4 @@
-import type { SaveOutcome } from '../../core/platform/photo-saver';
+import type { SaveOutcome } from './photo-saver';
 import { SAVE_FAILED_KEY, saveOutcomeText } from './save-outcome-text';
 
 describe('saveOutcomeText', () => {

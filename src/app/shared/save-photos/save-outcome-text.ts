@@ -1,4 +1,4 @@
-import type { SaveOutcome } from '../../core/platform/photo-saver';
+import type { SaveOutcome } from './photo-saver';
 
 /** A toast's text as a translation key with its parameters, and whether it tells of a failure. */
 export interface OutcomeText {

@@ -4,7 +4,7 @@ import { Logger } from '../../core/logging/logger';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { presentLingering } from '../../core/overlays/linger';
 import { INFO_TOAST_MS, failureToastLook, infoToastLook } from '../../core/overlays/toast-looks';
-import { PhotoSaver, type PhotoToSave, type SaveOutcome } from '../../core/platform/photo-saver';
+import { PhotoSaver, type PhotoToSave, type SaveOutcome } from './photo-saver';
 import { saveOutcomeText } from './save-outcome-text';
 
 type SaveState = 'idle' | 'saving';

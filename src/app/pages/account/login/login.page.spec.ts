@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { openOverRouteTree } from '../../../core/routing/testing/route-tree';
+import { openOverRouteTree } from '../../../shell/testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
 import type { AccessEntry, UserRecord } from '../../../core/session/user-record';
 import { AccountFakes, pressEnter, settle, typeInto } from '../testing/account-fakes';
@@ -157,6 +157,57 @@ describe('LoginPage', () => {
       // What was typed stays.
       expect([view.email.value, view.password.value]).toEqual(['parent@tinyleaf.test', 'wrong']);
     });
+
+    it('sends the request at once, before the indicator has finished appearing, and opens the dashboard without waiting for it to leave', async () => {
+      const view = await render(async () => user(ACCESS));
+      const dismissed: string[] = [];
+      // An indicator whose appearance and departure never end.
+      view.fakes.loadingController.create = async () => ({
+        present: () => new Promise<undefined>(() => undefined),
+        dismiss: () => {
+          dismissed.push('asked');
+          return new Promise<boolean>(() => undefined);
+        },
+      });
+      await view.fill('parent@tinyleaf.test', 'tinyleaf123');
+      view.submit.click();
+      await settle();
+      expect(view.auth.login).toHaveBeenCalledOnce();
+      expect(view.fakes.log).toEqual(['signed in with first-token', 'forward /parents']);
+      expect(dismissed).toEqual(['asked']);
+    });
+
+    it.each([
+      ['taps', (view: Awaited<ReturnType<typeof render>>) => view.submit.click()],
+      ['Enter', (view: Awaited<ReturnType<typeof render>>) => pressEnter(view.password)],
+    ])(
+      'more %s while the sign-in is under way send nothing more, under the one indicator',
+      async (_case, again) => {
+        let answer: (record: UserRecord) => void = () => undefined;
+        const view = await render(() => new Promise((resolve) => (answer = resolve)));
+        await view.fill('parent@tinyleaf.test', 'tinyleaf123');
+        view.submit.click();
+        await settle();
+        again(view);
+        again(view);
+        await settle();
+        expect(view.auth.login).toHaveBeenCalledOnce();
+        expect(view.fakes.loadings).toEqual([{}]);
+        expect(view.fakes.log).toEqual(['loading shown']);
+        answer(user(ACCESS));
+        await settle();
+        expect(view.fakes.log).toEqual([
+          'loading shown',
+          'loading dismissed',
+          'signed in with first-token',
+          'forward /parents',
+        ]);
+        // Once answered, a new tap signs in again.
+        view.submit.click();
+        await settle();
+        expect(view.auth.login).toHaveBeenCalledTimes(2);
+      },
+    );
 
     it('dismisses the indicator even when the toast cannot be made', async () => {
       const view = await render(() => Promise.reject(serverRefusal));

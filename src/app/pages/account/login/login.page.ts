@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { LanguageChooserComponent } from '../../../core/localization/language-chooser/language-chooser.component';
+import { LanguageChooserComponent } from '../../../shared/language-chooser/language-chooser.component';
 import { languageEntry } from '../../../core/localization/languages';
 import { AuthService } from '../../../core/session/auth.service';
 import type { AccessEntry, UserRecord } from '../../../core/session/user-record';

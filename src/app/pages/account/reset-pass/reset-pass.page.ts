@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { LoadingComponent } from '../../../shared/loading/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { PasswordRecovery } from '../../../api/password-recovery';
 import { AppNavigator } from '../../../core/routing/app-navigator';

@@ -81,7 +81,12 @@ describe('ResetPasswordPage', () => {
     view.submit.click();
     await settle();
     expect(view.auth.changePassword).toHaveBeenCalledExactlyOnceWith('secret1', 'secret2');
-    expect(view.fakes.log).toEqual(['loading shown', 'loading dismissed', 'forward /parents']);
+    // The parents area opens without waiting for the indicator to leave.
+    expect(view.fakes.log.filter((entry) => entry.startsWith('loading'))).toEqual([
+      'loading shown',
+      'loading dismissed',
+    ]);
+    expect(view.fakes.log).toContain('forward /parents');
   });
 
   it('Enter sends only from the confirmation field, whatever the checks say', async () => {

@@ -10,14 +10,11 @@ import { AgendaComponent, type AgendaListEntry } from '../../../shared/agenda/ag
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { CalendarComponent } from '../../../shared/calendar/calendar.component';
 import { EmptyNoteComponent } from '../../../shared/empty-note/empty-note.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { LoadFailureComponent } from '../../../shared/loading/load-failure.component';
+import { Loader } from '../../../shared/loading/loader';
+import { LoadingComponent } from '../../../shared/loading/loading.component';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
 import { monthOfChange, monthQuery, monthRange } from './month-range';

@@ -7,14 +7,9 @@ import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths } from '../../../core/routing/app-paths';
 import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { PagedLoader } from '../../../shared/feedback/paged-loader';
-import { ListEndComponent } from '../../../shared/feedback/list-end.component';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { PagedLoader } from '../../../shared/loading/paged-loader';
+import { PagedListComponent } from '../../../shared/loading/paged-list.component';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { formatDate } from '../daily-report/format-date';
 import { SectionButtonsComponent } from '../../../shared/section-buttons/section-buttons.component';
@@ -49,9 +44,7 @@ export function historyCardDate(report: Pick<DailyReport, 'date' | 'sent_at'>): 
     ButtonIconComponent,
     SectionButtonsComponent,
     AvatarComponent,
-    LoadingComponent,
-    LoadFailureComponent,
-    ListEndComponent,
+    PagedListComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },

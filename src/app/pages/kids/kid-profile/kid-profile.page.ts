@@ -8,9 +8,9 @@ import {
 } from '@angular/core';
 import { ChildrenService } from '../../../api/resources/children.service';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { LoadFailureComponent } from '../../../shared/loading/load-failure.component';
+import { Loader } from '../../../shared/loading/loader';
+import { LoadingComponent } from '../../../shared/loading/loading.component';
 import { KidPhotoComponent } from '../../../shared/kid-photo/kid-photo.component';
 import { PageComponent } from '../../../shared/page/page.component';
 

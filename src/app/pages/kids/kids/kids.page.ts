@@ -5,17 +5,14 @@ import { ChildrenService } from '../../../api/resources/children.service';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
+import { AnswersAhead } from '../../../api/answers-ahead';
+import { ReportApiService } from '../../../api/resources/report-api.service';
 import { BlockingRequest } from '../../../shared/feedback/blocking-request';
 import { InfoToast } from '../../../shared/feedback/info-toast';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { PagedLoader } from '../../../shared/feedback/paged-loader';
-import { ListEndComponent } from '../../../shared/feedback/list-end.component';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
+import { PagedLoader } from '../../../shared/loading/paged-loader';
+import { PagedListComponent } from '../../../shared/loading/paged-list.component';
 import { NoticeAlert } from '../../../shared/feedback/notice-alert';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { KidListComponent } from '../kid-list/kid-list.component';
 import type { KidItemAction } from '../kid-item-action';
@@ -30,9 +27,7 @@ import { SectionButtonsComponent } from '../../../shared/section-buttons/section
     ButtonIconComponent,
     SectionButtonsComponent,
     KidListComponent,
-    LoadingComponent,
-    LoadFailureComponent,
-    ListEndComponent,
+    PagedListComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
@@ -46,6 +41,8 @@ export class KidsPage {
   private readonly notices = inject(NoticeAlert);
   private readonly translate = inject(TranslateService);
   private readonly blocking = inject(BlockingRequest);
+  private readonly ahead = inject(AnswersAhead);
+  private readonly reports = inject(ReportApiService);
   private readonly infos = inject(InfoToast);
 
   readonly children = new PagedLoader(() => this.childrenService.index());
@@ -95,6 +92,8 @@ export class KidsPage {
       await this.infos.show('No reports yet');
       return;
     }
+    // The report leaves now, beside the report screen's code.
+    this.ahead.ask(() => this.reports.showReport(lastReport));
     await this.navigation.forward(RecordPaths.report(lastReport));
   }
 }

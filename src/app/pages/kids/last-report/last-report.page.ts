@@ -9,18 +9,12 @@ import { Logger } from '../../../core/logging/logger';
 import { AvatarComponent } from '../../../shared/avatar/avatar.component';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ChatMessageListComponent } from '../../../shared/chat-message-list/chat-message-list.component';
-import { Conversation } from '../../../shared/conversation/conversation';
-import { NewMessagesChipComponent } from '../../../shared/conversation/new-messages-chip.component';
-import { NewMessagesPolling } from '../../../shared/conversation/new-messages-polling';
-import { NewestInView } from '../../../shared/conversation/newest-in-view';
-import { ReplyBarComponent } from '../../../shared/conversation/reply-bar.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { ConversationFootComponent } from '../../../shared/conversation/conversation-foot.component';
+import { conversationScreen } from '../../../shared/conversation/conversation-screen';
+import { LoadFailureComponent } from '../../../shared/loading/load-failure.component';
+import { Loader } from '../../../shared/loading/loader';
+import { LoadingComponent } from '../../../shared/loading/loading.component';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { reportView } from '../daily-report/report-view';
 import { ReportFieldComponent } from '../report-field/report-field.component';
@@ -39,8 +33,7 @@ export type ReportType = 'simple' | 'detailed';
     AvatarComponent,
     ReportFieldComponent,
     ChatMessageListComponent,
-    ReplyBarComponent,
-    NewMessagesChipComponent,
+    ConversationFootComponent,
     LoadingComponent,
     LoadFailureComponent,
     TranslatePipe,
@@ -73,17 +66,18 @@ export class LastReportPage {
    * The messages about the report, fetched once the report is there; a reply
    * sent before waits for it, and is refused when the report did not load.
    */
-  readonly conversation = new Conversation({
-    page: async (page) => {
-      const report = await this.reportArrived();
-      return this.messages.index({ page, filter: { report_id: String(report.id) } });
+  protected readonly talk = conversationScreen(
+    {
+      page: async (page) => {
+        const report = await this.reportArrived();
+        return this.messages.index({ page, filter: { report_id: String(report.id) } });
+      },
+      reply: async (content) => reportReplyBody((await this.reportArrived()).id, content),
     },
-    reply: async (content) => reportReplyBody((await this.reportArrived()).id, content),
-  });
-  /** The school's new messages about the report, asked for while the parent sees it. */
-  private readonly polling = new NewMessagesPolling(this.conversation);
-  /** The report opens at its top; a message arriving while the parent reads above is chipped. */
-  protected readonly newest = new NewestInView(this.conversation.entries, false);
+    // The report opens at its top; a message arriving while the parent reads above is chipped.
+    { openAtEnd: false },
+  );
+  readonly conversation = this.talk.conversation;
   /** The report's load under way, which the messages and a reply wait for. */
   private arrival: Promise<ShownReport | undefined>;
 
@@ -93,14 +87,6 @@ export class LastReportPage {
 
   constructor() {
     this.arrival = this.load();
-  }
-
-  ionViewDidEnter(): void {
-    this.polling.entered();
-  }
-
-  ionViewWillLeave(): void {
-    this.polling.left();
   }
 
   protected load(): Promise<ShownReport | undefined> {

@@ -20,21 +20,18 @@ import { Subject, debounceTime } from 'rxjs';
 import type { IndexQuery } from '../../../api/index-options';
 import type { Message, MessagesQuery } from '../../../api/models/message';
 import { MessageService } from '../../../api/resources/message.service';
-import { DialogNameDirective } from '../../../core/overlays/dialog-name.directive';
+import { DialogNameDirective } from '../../../shared/dialog-name/dialog-name.directive';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { ListEndComponent } from '../../../shared/feedback/list-end.component';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
-import { PagedLoader } from '../../../shared/feedback/paged-loader';
-import { RefetchOnReturn } from '../../../shared/feedback/refetch-on-return';
+import { FailureToast } from '../../../shared/feedback/failure-toast';
+import { LOAD_FAILURE_KEYS } from '../../../shared/loading/load-failure-text';
+import { PagedListComponent } from '../../../shared/loading/paged-list.component';
+import { PagedLoader } from '../../../shared/loading/paged-loader';
+import { RefetchOnReturn } from '../../../shared/loading/refetch-on-return';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ChatItemComponent } from './chat-item/chat-item.component';
 import { toChatItem, type ChatItem } from './chat-item';
@@ -67,15 +64,13 @@ function inGroups<T>(items: readonly T[], size: number): T[][] {
     ButtonIconComponent,
     ButtonOvalComponent,
     ChatItemComponent,
-    LoadingComponent,
-    LoadFailureComponent,
+    PagedListComponent,
     IonPopover,
     DialogNameDirective,
     IonList,
     IonItem,
     IonLabel,
     IonIcon,
-    ListEndComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
@@ -87,6 +82,7 @@ export class ChatListPage {
   private readonly messages = inject(MessageService);
   private readonly navigation = inject(AppNavigator);
   private readonly route = inject(ActivatedRoute);
+  private readonly failures = inject(FailureToast);
 
   readonly debounceTimeMs = 400;
   protected readonly filterChoices = FILTER_CHOICES;
@@ -181,9 +177,13 @@ export class ChatListPage {
     void this.navigation.forward(RelativePaths.dashboard, this.route);
   }
 
-  private fetch(query: IndexQuery<MessagesQuery>, clear: boolean): Promise<unknown> {
+  /** A choice that keeps the rows until its answer says a failure in the failure toast, as a pull does. */
+  private async fetch(query: IndexQuery<MessagesQuery>, clear: boolean): Promise<unknown> {
     this.query = query;
-    return clear ? this.conversations.load() : this.conversations.reload();
+    if (clear) return this.conversations.load();
+    const failure = await this.conversations.refresh();
+    if (failure) await this.failures.show(failure, LOAD_FAILURE_KEYS.other);
+    return failure;
   }
 
   private rowOf(message: Message): ChatItem {

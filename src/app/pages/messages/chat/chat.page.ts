@@ -9,17 +9,11 @@ import { EventBoxComponent } from '../../../shared/add-to-calendar/event-box.com
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { ChatMessageListComponent } from '../../../shared/chat-message-list/chat-message-list.component';
-import { Conversation } from '../../../shared/conversation/conversation';
-import { NewMessagesChipComponent } from '../../../shared/conversation/new-messages-chip.component';
-import { NewMessagesPolling } from '../../../shared/conversation/new-messages-polling';
-import { NewestInView } from '../../../shared/conversation/newest-in-view';
-import { ReplyBarComponent } from '../../../shared/conversation/reply-bar.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import type { EndOfList } from '../../../shared/feedback/paged-loader';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { ConversationFootComponent } from '../../../shared/conversation/conversation-foot.component';
+import { conversationScreen } from '../../../shared/conversation/conversation-screen';
+import { LoadFailureComponent } from '../../../shared/loading/load-failure.component';
+import type { EndOfList } from '../../../shared/loading/paged-loader';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 
 /** One conversation as chat bubbles, with the composer to reply. */
@@ -31,8 +25,7 @@ import { PageComponent } from '../../../shared/page/page.component';
     ButtonIconComponent,
     ButtonOvalComponent,
     ChatMessageListComponent,
-    ReplyBarComponent,
-    NewMessagesChipComponent,
+    ConversationFootComponent,
     LoadFailureComponent,
     EventBoxComponent,
     IonInfiniteScroll,
@@ -50,28 +43,21 @@ export class ChatPage {
   /** The route's conversation id, as text. */
   readonly chatId = input.required<string>();
 
-  readonly conversation = new Conversation({
-    page: (page) => this.messages.index({ page, filter: { chat_id: this.chatId() } }),
-    reply: async (content) => replyBody(this.chatId(), content),
-  });
-  /** The school's new messages, asked for while the parent sees the conversation. */
-  private readonly polling = new NewMessagesPolling(this.conversation);
-  /** A new newest message (one just sent, or one a fetch brought) is scrolled into view, or chipped. */
-  protected readonly newest = new NewestInView(this.conversation.entries, true);
+  /** Opens on the newest message; the school's new ones are asked for while the parent sees it. */
+  protected readonly talk = conversationScreen(
+    {
+      page: (page) => this.messages.index({ page, filter: { chat_id: this.chatId() } }),
+      reply: async (content) => replyBody(this.chatId(), content),
+    },
+    { openAtEnd: true },
+  );
+  readonly conversation = this.talk.conversation;
 
   /** Pull to refresh: asks again, keeping what is shown until the answer. */
   protected readonly refresh: Refresh = () => this.conversation.reload();
 
   constructor() {
     afterNextRender(() => void this.open());
-  }
-
-  ionViewDidEnter(): void {
-    this.polling.entered();
-  }
-
-  ionViewWillLeave(): void {
-    this.polling.left();
   }
 
   protected async open(): Promise<void> {

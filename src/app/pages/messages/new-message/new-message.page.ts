@@ -31,11 +31,11 @@ import { FailureToast } from '../../../shared/feedback/failure-toast';
 import {
   FileTooLargeError,
   isTooLargeRefusal,
-  withoutOversized,
-} from '../../../shared/feedback/file-too-large';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
+  oversizedTakenOut,
+} from '../../../shared/chat-messages-bar/file-too-large';
+import { LoadFailureComponent } from '../../../shared/loading/load-failure.component';
+import { Loader } from '../../../shared/loading/loader';
+import { LoadingComponent } from '../../../shared/loading/loading.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ChatMessagesBarComponent } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
 import type { ComposedMessage } from '../../../shared/chat-messages-bar/composed-message';
@@ -188,8 +188,8 @@ export class NewMessagePage implements OnInit {
   async sendMessage(composed: ComposedMessage): Promise<void> {
     // Only the writing step sends: never again while sending, never without recipients.
     if (this.step() !== 'writing') return;
-    const fitting = withoutOversized(composed, this.limitMb);
-    if (fitting) return this.giveBack(fitting, new FileTooLargeError(this.limitMb));
+    const canStillGo = oversizedTakenOut(composed, this.limitMb);
+    if (canStillGo) return this.giveBack(canStillGo, new FileTooLargeError(this.limitMb));
     const form = this.newMessage();
     this.logger.log('New message', composed, form);
     this.step.set('sending');

@@ -16,13 +16,10 @@ import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.com
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
 import { ChatMessageListComponent } from '../../../shared/chat-message-list/chat-message-list.component';
 import { Conversation } from '../../../shared/conversation/conversation';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { Loader } from '../../../shared/feedback/load-state';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { LoadFailureComponent } from '../../../shared/loading/load-failure.component';
+import { Loader } from '../../../shared/loading/loader';
+import { LoadingComponent } from '../../../shared/loading/loading.component';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
 import { SocialPostComponent } from '../social-post/social-post.component';

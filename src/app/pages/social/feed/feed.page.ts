@@ -3,19 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { LikeAnswer, Post } from '../../../api/models/post';
-import { PostsResource } from '../../../api/resources/posts-resource';
+import { FEED_QUERY, PostsResource } from '../../../api/resources/posts-resource';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths, RelativePaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { ButtonOvalComponent } from '../../../shared/button-oval/button-oval.component';
-import { LoadFailureComponent } from '../../../shared/feedback/load-failure.component';
-import { PagedLoader } from '../../../shared/feedback/paged-loader';
-import { ListEndComponent } from '../../../shared/feedback/list-end.component';
-import { LoadingComponent } from '../../../shared/feedback/loading.component';
-import {
-  PullRefreshComponent,
-  type Refresh,
-} from '../../../shared/feedback/pull-refresh.component';
+import { PagedLoader } from '../../../shared/loading/paged-loader';
+import { PagedListComponent } from '../../../shared/loading/paged-list.component';
+import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
 import { PageComponent } from '../../../shared/page/page.component';
 import { ImgViewModalComponent } from '../img-view/img-view-modal.component';
 import { SocialPostComponent } from '../social-post/social-post.component';
@@ -31,9 +26,7 @@ import { withLikes } from './with-likes';
     ButtonOvalComponent,
     SocialPostComponent,
     ImgViewModalComponent,
-    LoadingComponent,
-    LoadFailureComponent,
-    ListEndComponent,
+    PagedListComponent,
     TranslatePipe,
   ],
   host: { class: 'ion-page' },
@@ -50,7 +43,7 @@ export class FeedPage {
   readonly feed = new PagedLoader(() => {
     // A fresh page carries every like made before it was asked for.
     this.likes.set(new Map());
-    return this.postsResource.index({ sort: '-updated_at' });
+    return this.postsResource.index(FEED_QUERY);
   });
   /** Likes answered since the feed was loaded, on this screen or on a post's page. */
   private readonly likes = signal<ReadonlyMap<Post['id'], LikeAnswer>>(new Map());

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonModal } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DialogNameDirective } from '../../../core/overlays/dialog-name.directive';
+import { DialogNameDirective } from '../../../shared/dialog-name/dialog-name.directive';
 import type { Post } from '../../../api/models/post';
 import { ImgViewComponent } from './img-view.component';
 

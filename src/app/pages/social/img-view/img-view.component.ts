@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Post } from '../../../api/models/post';
-import type { PhotoToSave } from '../../../core/platform/photo-saver';
+import type { PhotoToSave } from '../../../shared/save-photos/photo-saver';
 import { postPhotoFileName } from '../../../shared/save-photos/photo-file-name';
 import { SavePhotosButtonComponent } from '../../../shared/save-photos/save-photos-button.component';
 

@@ -5,7 +5,10 @@ import type { Post } from '../../../api/models/post';
 import { API, SocialOverlays, aPost } from '../testing/social-fixtures';
 import { LIKE_FAILED_KEY, SocialPostComponent } from './social-post.component';
 
-async function showCard(post: Post, inputs: { isInCommentSection?: boolean } = {}) {
+async function showCard(
+  post: Post,
+  inputs: { isInCommentSection?: boolean; leading?: boolean } = {},
+) {
   const overlays = new SocialOverlays();
   TestBed.configureTestingModule({
     providers: [...overlays.providers(), provideTranslateService({ lang: 'en' })],
@@ -13,6 +16,7 @@ async function showCard(post: Post, inputs: { isInCommentSection?: boolean } = {
   const fixture = TestBed.createComponent(SocialPostComponent);
   fixture.componentRef.setInput('details', post);
   if (inputs.isInCommentSection) fixture.componentRef.setInput('isInCommentSection', true);
+  if (inputs.leading) fixture.componentRef.setInput('leading', true);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
   const mock = TestBed.inject(HttpTestingController);
@@ -52,6 +56,21 @@ describe('SocialPostComponent', () => {
       img.getAttribute('src'),
     );
     expect(photos).toEqual(aPost().img_urls);
+  });
+
+  it.each([
+    [
+      'the first card of a list asks for its first photo at once, first',
+      true,
+      ['eager high', 'lazy -'],
+    ],
+    ['any other card waits for its photos to come near', false, ['lazy -', 'lazy -']],
+  ])('%s', async (_case, leading, loading) => {
+    const { element } = await showCard(aPost({ img_urls: ['/a.jpg', '/b.jpg'] }), { leading });
+    const photos = [...element.querySelectorAll('swiper-slide img')].map(
+      (img) => `${img.getAttribute('loading')} ${img.getAttribute('fetchpriority') ?? '-'}`,
+    );
+    expect(photos).toEqual(loading);
   });
 
   it('draws a post with an unreadable date without one, its text still shown', async () => {

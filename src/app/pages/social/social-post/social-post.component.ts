@@ -47,6 +47,8 @@ export class SocialPostComponent {
 
   readonly details = input<Post | null | undefined>(undefined);
   readonly isInCommentSection = input(false);
+  /** The first card of a list: its first photo is the screen's main picture, asked for first. */
+  readonly leading = input(false);
   readonly imgAct = output<Post>();
   readonly commentAct = output<Post>();
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AbsenceGroups } from '../../../../api/models/kid-event';
-import type { LoadState } from '../../../../shared/feedback/load-state';
+import type { LoadState } from '../../../../shared/loading/loader';
 import { getFilteredAbsences } from '../../get-filtered-absences';
 import { KidEventListComponent } from '../../kid-event-list/kid-event-list.component';
 import { PanelFrameComponent } from '../panel-frame/panel-frame.component';

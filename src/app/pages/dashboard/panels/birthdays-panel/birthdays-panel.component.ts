@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import type { BirthdayClassroom } from '../../../../api/models/kid-event';
 import { EmptyNoteComponent } from '../../../../shared/empty-note/empty-note.component';
-import type { LoadState } from '../../../../shared/feedback/load-state';
+import type { LoadState } from '../../../../shared/loading/loader';
 import { KidEventListComponent } from '../../kid-event-list/kid-event-list.component';
 import { PanelFrameComponent } from '../panel-frame/panel-frame.component';
 

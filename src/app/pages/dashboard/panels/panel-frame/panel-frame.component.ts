@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { LoadFailureComponent } from '../../../../shared/feedback/load-failure.component';
-import type { LoadState } from '../../../../shared/feedback/load-state';
-import { LoadingComponent } from '../../../../shared/feedback/loading.component';
+import { LoadFailureComponent } from '../../../../shared/loading/load-failure.component';
+import type { LoadState } from '../../../../shared/loading/loader';
+import { LoadingComponent } from '../../../../shared/loading/loading.component';
 import { PanelHeaderComponent } from '../panel-header/panel-header.component';
 
 /**

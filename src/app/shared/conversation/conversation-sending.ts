@@ -1,0 +1,148 @@
+import { inject, signal } from '@angular/core';
+import type { Message, SendingMessage } from '../../api/models/message';
+import { MessageService } from '../../api/resources/message.service';
+import { Logger } from '../../core/logging/logger';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { type ChatEntry, type MessageMark, sendingEntry } from '../chat-message-list/message-view';
+import type { ComposedMessage } from '../chat-messages-bar/composed-message';
+import {
+  FileTooLargeError,
+  isTooLargeRefusal,
+  oversizedTakenOut,
+} from '../chat-messages-bar/file-too-large';
+import type { ConversationSource } from './conversation-pages';
+
+/** What came of a send: stored (its files may still be on their way), or refused with what to give back. */
+export type SendOutcome =
+  | { readonly status: 'sent'; readonly message: Message }
+  | {
+      readonly status: 'refused';
+      readonly failure: unknown;
+      /** What the composer should hold again: the text, and the files that can still go. */
+      readonly giveBack: ComposedMessage;
+    };
+
+/** An upload that failed, with the files a retry sends again (none when no retry can work). */
+interface FailedUpload {
+  readonly files: readonly File[];
+  readonly tooLarge: boolean;
+}
+
+/**
+ * The replies sent from one conversation's screen: shown at once while they
+ * are stored, then with their marks (uploading, failed, too large) while their
+ * files go, the retry of a failed upload, and the fetch of the newest messages
+ * after an upload so that a reply shows with its files. Create it in an
+ * injection context.
+ */
+export class ConversationSending {
+  private readonly messages = inject(MessageService);
+  private readonly logger = inject(Logger);
+  private readonly limitMb = inject(APP_SETTINGS).largestFileMb;
+
+  /** Stored from this screen; shown after the loaded ones until a fetch brings the server's copy. */
+  private readonly stored = signal<readonly Message[]>([]);
+  readonly sent = this.stored.asReadonly();
+  /** Being stored: shown at once, with a spinner, under a key of their own. */
+  private readonly inStore = signal<readonly ChatEntry[]>([]);
+  readonly storing = this.inStore.asReadonly();
+  private readonly failed = signal<ReadonlyMap<number, FailedUpload>>(new Map());
+  private sends = 0;
+
+  /**
+   * @param source what a reply stores
+   * @param fetchNewest brings the newest messages, once a reply's files are there
+   */
+  constructor(
+    private readonly source: ConversationSource,
+    private readonly fetchNewest: () => Promise<void>,
+  ) {}
+
+  /** A sent message's mark; read in a `computed`, it follows the uploads and their failures. */
+  markOf(): (id: number) => MessageMark | null {
+    const uploading = this.messages.uploadingMessages();
+    const failed = this.failed();
+    return (id) => {
+      if (uploading.includes(id)) return { kind: 'uploading' };
+      const failure = failed.get(id);
+      if (!failure) return null;
+      return failure.tooLarge ? { kind: 'too-large', limitMb: this.limitMb } : { kind: 'failed' };
+    };
+  }
+
+  /**
+   * Sends a reply: refused at once when a file is over the limit; otherwise
+   * shown at once while it is stored, then with its spinner while its files
+   * upload, then fetched again so that it shows with its files. A refused
+   * store hands back what the composer held.
+   */
+  async send(composed: ComposedMessage): Promise<SendOutcome> {
+    const canStillGo = oversizedTakenOut(composed, this.limitMb);
+    if (canStillGo) {
+      return {
+        status: 'refused',
+        failure: new FileTooLargeError(this.limitMb),
+        giveBack: canStillGo,
+      };
+    }
+    const key = `sending-${++this.sends}`;
+    const entry = sendingEntry(key, composed.message, new Date().toISOString());
+    this.inStore.update((entries) => [...entries, entry]);
+    let sending: SendingMessage;
+    try {
+      if (!this.source.reply) throw new Error('This conversation takes no replies');
+      const body = await this.source.reply(composed.message);
+      sending = await this.messages.sendMessageWithAttachments(body, composed.files, false);
+    } catch (failure) {
+      return { status: 'refused', failure, giveBack: composed };
+    } finally {
+      this.inStore.update((entries) => entries.filter((each) => each.key !== key));
+    }
+    this.logger.debug('Message sent', sending);
+    this.stored.update((sent) => [...sent, sending.message]);
+    void this.afterUpload(sending.message.id, composed.files, sending.continueWithAttachments);
+    return { status: 'sent', message: sending.message };
+  }
+
+  /** Sends a failed upload's files again; nothing for a message without one, or one too large. */
+  async retry(id: number): Promise<void> {
+    const failure = this.failed().get(id);
+    if (!failure || failure.tooLarge) return;
+    this.forgetFailure(id);
+    await this.afterUpload(
+      id,
+      failure.files,
+      this.messages.sendMessageAttachments({ id }, failure.files),
+    );
+  }
+
+  /** A failed upload is kept with its files for the retry; a finished one is fetched again. */
+  private async afterUpload(
+    id: number,
+    files: readonly File[],
+    upload: Promise<void>,
+  ): Promise<void> {
+    try {
+      await upload;
+    } catch (failure) {
+      this.logger.warn('Upload failed', failure);
+      const tooLarge = isTooLargeRefusal(failure);
+      this.failed.update((map) => new Map(map).set(id, { files, tooLarge }));
+      return;
+    }
+    try {
+      await this.fetchNewest();
+    } catch (failure) {
+      // The message shows without its files until the next fetch.
+      this.logger.warn('Refresh failed', failure);
+    }
+  }
+
+  private forgetFailure(id: number): void {
+    this.failed.update((map) => {
+      const rest = new Map(map);
+      rest.delete(id);
+      return rest;
+    });
+  }
+}
