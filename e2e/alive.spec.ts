@@ -167,7 +167,7 @@ test.describe('new messages while a daily report is open', () => {
     await kids
       .locator('tl-kid-item')
       .filter({ hasText: 'Leo' })
-      .getByRole('button', { name: /Last Report/ })
+      .getByRole('button', { name: /Last report of / })
       .click();
     const report = screen(page, 'tl-last-report');
     const messages = report.locator('tl-chat-message-list article');

@@ -269,8 +269,10 @@ test.describe('by keyboard', () => {
     await page.keyboard.press('Enter');
     const menu = page.getByRole('dialog', { name: 'Apps' });
     await expect(menu).toBeVisible();
-    await page.keyboard.press('Tab');
-    expect(await focused(page)).toEqual({ tag: 'ion-item', name: 'Support', ring: true });
+    // The first row has the focus at once: no Tab is spent on the menu itself.
+    await expect
+      .poll(() => focused(page))
+      .toEqual({ tag: 'ion-item', name: 'Support', ring: true });
     await page.keyboard.press('Enter');
     const panel = dashboard(page).panel('tl-support-panel');
     await expect(panel.getByText('Contact us:')).toBeVisible();

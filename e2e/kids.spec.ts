@@ -51,7 +51,7 @@ function countApiRequests(page: Page, method?: string) {
 async function openLastReport(page: Page, name: string) {
   const kids = await openChildren(page);
   await kidItem(kids, name)
-    .getByRole('button', { name: /Last Report/ })
+    .getByRole('button', { name: /Last report of / })
     .click();
   const report = screen(page, 'tl-last-report');
   await expect(report.locator('tl-chat-message-list article').first()).toBeVisible();
@@ -128,7 +128,7 @@ test.describe('children and their daily reports', () => {
 
     const kids = await openChildren(page);
     await kidItem(kids, 'Emma')
-      .getByRole('button', { name: /Last Report/ })
+      .getByRole('button', { name: /Last report of / })
       .click();
     await expect(page).toHaveURL(`/app/parents/kids/reports/${emma.lastReport}`);
     await expect(page).toHaveTitle('Ultimo reporte');
@@ -224,7 +224,7 @@ test.describe('children and their daily reports', () => {
     const kids = await openChildren(page);
     const martina = kidItem(kids, 'Martina Ruiz');
     const answered = page.waitForResponse((r) => /\/api\/children\/\d+$/.test(r.url()));
-    await martina.getByRole('button', { name: /Last Report/ }).click();
+    await martina.getByRole('button', { name: /Last report of / }).click();
     await answered;
     await expect(page.locator('ion-toast.info-toast .toast-message')).toHaveText('No reports yet');
     await expect(page).toHaveURL('/app/parents/kids');
@@ -342,7 +342,7 @@ test.describe('children and their daily reports', () => {
       language: 'English' as const,
       texts: {
         tooLarge: 'This file is too large to send (25 MB at most)',
-        report: /Last Report/,
+        report: /Last report of /,
         attach: 'Attach',
         send: 'Send',
       },

@@ -89,7 +89,7 @@ test.describe('the social feed, from the sign-in screen', () => {
       page.waitForEvent('download'),
       view.getByRole('button', { name: 'Save', exact: true }).click(),
     ]);
-    expect(download.suggestedFilename()).toMatch(/^tinyleaf-\d{4}-\d{2}-\d{2}-\d+-1\.jpg$/);
+    expect(download.suggestedFilename()).toMatch(/^tinyleaf-\d{4}-\d{2}-\d{2}-\d+-01\.jpg$/);
     const saved = await download.path();
     expect(saved).toBeTruthy();
 
@@ -203,6 +203,8 @@ test.describe('saving a post’s photos, from the sign-in screen', () => {
     const names = Object.keys(entries);
     expect(names).toHaveLength(12);
     expect(names[11]).toMatch(/^tinyleaf-\d{4}-\d{2}-\d{2}-\d+-12\.jpg$/);
+    // Numbered 01 … 12, a file list shows them in the post's order.
+    expect([...names].sort()).toEqual(names);
     // Each entry is a whole JPEG photo.
     for (const bytes of Object.values(entries)) {
       expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppNavigator } from '../core/routing/app-navigator';
 import { AppPaths } from '../core/routing/app-paths';
@@ -13,10 +12,9 @@ import { SignedOut } from '../core/session/signed-out';
  */
 @Component({
   selector: 'tl-shell',
-  imports: [IonContent, IonRouterOutlet],
-  template: `<ion-content class="tl-shell" [scrollY]="false">
-    <ion-router-outlet id="shell-content" />
-  </ion-content>`,
+  imports: [IonRouterOutlet],
+  // A plain box, not an ion-content: that would be a second main landmark around each screen's own.
+  template: `<div class="tl-shell"><ion-router-outlet id="shell-content" /></div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShellComponent {

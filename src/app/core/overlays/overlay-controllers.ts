@@ -11,6 +11,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(Injector);
+  private toastFocusWatched = false;
 
   async loading(): Promise<LoadingController> {
     const entry = await import('@ionic/angular/loading-controller');
@@ -18,7 +19,14 @@ export class OverlayControllers {
   }
 
   async toast(): Promise<ToastController> {
-    const entry = await import('@ionic/angular/toast-controller');
+    const [entry, focus] = await Promise.all([
+      import('@ionic/angular/toast-controller'),
+      import('./toast-focus'),
+    ]);
+    if (!this.toastFocusWatched) {
+      this.toastFocusWatched = true;
+      focus.returnFocusFromToasts(document);
+    }
     return this.injector.get(entry.ToastController);
   }
 

@@ -1,12 +1,38 @@
 import type { ToastOptions } from '@ionic/core';
 
-/** Long enough to read a failure (WCAG's enough time); the toast's own button closes it sooner. */
-export const FAILURE_TOAST_MS = 5000;
-
-/** How long a short notice stays: a few words, read in passing. */
+/** How long a short notice stays once nobody is on it: a few words, read in passing. */
 export const INFO_TOAST_MS = 3000;
 
-/** A failure at the bottom of the screen: it stays long enough to read and closes with its button. */
+/**
+ * What a notice must never cover: the composer of the screen on top (where a
+ * refused text waits) or the foot of an open sheet (where "Save" and "Save all" are).
+ */
+const COVERED_NOT = [
+  'ion-modal.show-modal .notice-anchor',
+  '#shell-content > .ion-page:not(.ion-page-hidden) tl-chat-messages-bar',
+];
+
+/** The element a bottom notice stands above, when one is shown. */
+export function noticeAnchor(root: ParentNode = document): HTMLElement | undefined {
+  for (const selector of COVERED_NOT) {
+    const found = [...root.querySelectorAll<HTMLElement>(selector)].find(
+      (element) => element.getClientRects().length > 0,
+    );
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * Ionic keeps its overlays out of the Tab order (`tabindex="-1"` on the host),
+ * which takes the notice's button with it: without it the button is a Tab stop.
+ */
+const TAB_REACHABLE = { tabindex: null } as unknown as ToastOptions['htmlAttributes'];
+
+/**
+ * A failure at the bottom of the screen, above the composer: it stays until the
+ * parent closes it with its button (a slow reader can keep it as long as needed).
+ */
 export function failureToastLook(
   message: string,
   closeText: string,
@@ -15,13 +41,25 @@ export function failureToastLook(
   return {
     message,
     position: 'bottom',
-    duration: FAILURE_TOAST_MS,
+    positionAnchor: noticeAnchor(),
+    duration: 0,
     cssClass,
+    htmlAttributes: TAB_REACHABLE,
     buttons: [{ text: closeText, role: 'cancel' }],
   };
 }
 
-/** A short notice at the bottom of the screen that needs no answer. */
+/**
+ * A short notice at the bottom of the screen that needs no answer. It passes by
+ * itself only through `presentLingering`, which keeps it while it is attended.
+ */
 export function infoToastLook(message: string, cssClass = 'info-toast'): ToastOptions {
-  return { message, position: 'bottom', duration: INFO_TOAST_MS, cssClass };
+  return {
+    message,
+    position: 'bottom',
+    positionAnchor: noticeAnchor(),
+    duration: 0,
+    cssClass,
+    htmlAttributes: TAB_REACHABLE,
+  };
 }

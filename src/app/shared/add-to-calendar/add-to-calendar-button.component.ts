@@ -14,7 +14,13 @@ export const ADD_FAILED_KEY = "We couldn't add the event to your calendar, pleas
 @Component({
   selector: 'tl-add-to-calendar-button',
   imports: [IonIcon, TranslatePipe],
-  template: `<button type="button" class="pill" [disabled]="state() === 'adding'" (click)="add()">
+  // Busy rather than disabled while adding: a disabled button would drop the focus to the page.
+  template: `<button
+    type="button"
+    class="pill"
+    [attr.aria-disabled]="state() === 'adding'"
+    (click)="add()"
+  >
     <ion-icon name="calendar-outline" aria-hidden="true" />
     {{ 'Add to calendar' | translate }}
   </button>`,

@@ -124,7 +124,7 @@ describe('EventBoxComponent', () => {
     const { add, toasts } = await showBox(FARM_VISIT, { installed: true, phone });
     add().click();
     await vi.waitFor(() => expect(toasts).toEqual([ADD_FAILED_KEY]));
-    expect(add().disabled).toBe(false);
+    expect(add().getAttribute('aria-disabled')).toBe('false');
     expect([...phone.cache.keys()]).toEqual([]);
   });
 });

@@ -93,6 +93,15 @@ describe('AgendaComponent', () => {
     expect(clicked).toEqual([entry]);
   });
 
+  it("names the card's button with its day, and says its clock time as English", async () => {
+    const { host } = await render([
+      { id: 7, itemType: 'Event', subject: 'Visit', datetimeUtc: at(14, 30) },
+    ]);
+    const button = host.querySelector('button')!;
+    expect(button.querySelector('.ag-date')?.textContent).toBe('05 Mar');
+    expect(button.querySelector('.ag-time')?.getAttribute('lang')).toBe('en');
+  });
+
   it.each([
     [undefined, 'Agenda'],
     ['Eventos', 'Eventos'],

@@ -28,26 +28,25 @@ export interface AgendaListEntry extends EntryTimes {
     <ul class="ag-list">
       @for (item of agenda() ?? []; track item.id) {
         <li class="ag-row">
-          <span class="ag-date">{{ day(item) | tlDateFormat }}</span>
-          <button
-            type="button"
-            class="ag-card"
-            [class.ag-activity]="item.itemType === 'Activity'"
-            (click)="itemClick.emit(item)"
-          >
-            <span class="ag-texts">
-              <span class="ag-type">{{ item.itemType | tlAgendaTypeItem }}</span>
-              <span class="ag-subject">{{ item.subject }}</span>
-            </span>
-            <span class="ag-side">
-              <tl-avatar-group [avatarUrls]="item.avatarUrlViewers" [showMax]="3" />
-              <span class="ag-time">{{
-                !item.datetimeUtc
-                  ? ''
-                  : item.allDayEvent
-                    ? ('All day' | translate)
-                    : (item.datetimeUtc | tlTimeFormat)
-              }}</span>
+          <!-- One button holds the date too, so the card is named with its day. -->
+          <button type="button" class="ag-open" (click)="itemClick.emit(item)">
+            <span class="ag-date">{{ day(item) | tlDateFormat }}</span>
+            <span class="ag-card" [class.ag-activity]="item.itemType === 'Activity'">
+              <span class="ag-texts">
+                <span class="ag-type">{{ item.itemType | tlAgendaTypeItem }}</span>
+                <span class="ag-subject">{{ item.subject }}</span>
+              </span>
+              <span class="ag-side">
+                <tl-avatar-group [avatarUrls]="item.avatarUrlViewers" [showMax]="3" />
+                @if (!item.datetimeUtc) {
+                  <span class="ag-time"></span>
+                } @else if (item.allDayEvent) {
+                  <span class="ag-time">{{ 'All day' | translate }}</span>
+                } @else {
+                  <!-- The clock's AM and PM are English in both languages, and said so. -->
+                  <span class="ag-time" lang="en">{{ item.datetimeUtc | tlTimeFormat }}</span>
+                }
+              </span>
             </span>
           </button>
         </li>
@@ -69,10 +68,25 @@ export interface AgendaListEntry extends EntryTimes {
       list-style: none;
     }
     .ag-row {
+      padding: 10px 0;
+    }
+    .ag-open {
       display: flex;
       align-items: center;
       gap: 10px;
-      padding: 10px 0;
+      width: 100%;
+      padding: 0;
+      border: 0;
+      border-radius: 10px;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .ag-open:focus-visible {
+      outline: 3px solid var(--tl-text);
+      outline-offset: 2px;
     }
     .ag-row + .ag-row {
       border-top: 1px solid var(--tl-grey-light);
@@ -93,23 +107,15 @@ export interface AgendaListEntry extends EntryTimes {
       min-width: 0;
       min-height: 60px;
       padding: 10px 12px;
-      border: 0;
       border-radius: 10px;
       background: #29abf6;
       color: #ffffff;
-      font: inherit;
       font-size: 0.875rem;
-      text-align: left;
-      cursor: pointer;
       box-shadow: 0 4px 10px rgb(41 171 246 / 25%);
     }
     .ag-card.ag-activity {
       background: #54b718;
       box-shadow: 0 4px 10px rgb(84 183 24 / 25%);
-    }
-    .ag-card:focus-visible {
-      outline: 3px solid var(--tl-text);
-      outline-offset: 2px;
     }
     .ag-texts {
       display: flex;

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { CalendarCreator } from './calendar-creator.service';
 import type { CalendarDay, SpecialDay } from './calendar-day';
+import { countByDay, heldPhrases, weeksOf, type HeldPhrase } from './day-contents';
 import {
   applySpecialDays,
   cellMarks,
@@ -77,6 +78,10 @@ export class CalendarComponent implements OnInit {
     this.ready() ? applySpecialDays(this.grid(), this.storedSpecialDays()) : [],
   );
 
+  /** The cells as weeks, the rows a screen reader walks. */
+  protected readonly weeks = computed(() => weeksOf(this.monthDays()));
+  private readonly counts = computed(() => countByDay(this.specialDays()));
+
   protected readonly heading = computed(
     () => `${this.creator.getMonthName(this.monthNumber())} ${this.year()}`,
   );
@@ -93,6 +98,11 @@ export class CalendarComponent implements OnInit {
     this.year.set(next.year);
     this.monthChanged.emit(monthChangeText(next.monthNumber, next.year));
     this.showGrid(this.creator.getMonth(next.monthNumber, next.year));
+  }
+
+  /** What a day holds, said after its number, since the marks are colour only. */
+  protected held(cell: CalendarDay): HeldPhrase[] {
+    return heldPhrases(cell, this.counts());
   }
 
   protected cellClasses(cell: CalendarDay): string {

@@ -13,6 +13,11 @@ export function isAgendaEntryList(value: readonly unknown[] | null | undefined):
   return typeof first === 'object' && first !== null && !('disable' in first) && 'date' in first;
 }
 
+/** The calendar day an agenda entry belongs to, as a day key ("2024-01-09" → "20240109"). */
+export function entryDayKey(entry: DatedEntry): string {
+  return String(entry.date).replace('-', '').replace('-', '');
+}
+
 /**
  * One special day per date, in the order of the dates' first entries, marked
  * by the date's first entry; dates with two entries or more get their count as badge.
@@ -20,7 +25,7 @@ export function isAgendaEntryList(value: readonly unknown[] | null | undefined):
 export function agendaToSpecialDays(entries: readonly DatedEntry[]): SpecialDay[] {
   const byKey = new Map<string, { day: SpecialDay; count: number }>();
   for (const entry of entries) {
-    const key = String(entry.date).replace('-', '').replace('-', '');
+    const key = entryDayKey(entry);
     const known = byKey.get(key);
     if (known) {
       known.count += 1;

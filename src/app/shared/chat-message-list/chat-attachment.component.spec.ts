@@ -18,9 +18,12 @@ async function showAttachment(changes: Partial<MessageAttachment>, missing: stri
       {
         provide: ToastController,
         useValue: {
-          create: async ({ message }: { message: string }) => ({
-            present: async () => void toasts.push(message),
-          }),
+          create: async ({ message }: { message: string }) =>
+            Object.assign(new EventTarget(), {
+              present: async () => void toasts.push(message),
+              dismiss: async () => true,
+              matches: () => false,
+            }),
         },
       },
     ],

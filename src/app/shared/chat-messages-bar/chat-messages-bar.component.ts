@@ -148,6 +148,8 @@ export class ChatMessagesBarComponent {
     this.html.set('');
     this.files.set([]);
     this.send.emit(composed);
+    // The send button gives way to the camera's: the parent goes on writing where they were.
+    this.editor.commands.focus(null, { scrollIntoView: false });
   }
 
   /**

@@ -51,9 +51,9 @@ export class NewestInView {
     });
   }
 
-  /** The chip was tapped: down to the newest message. */
+  /** The chip was tapped: down to the newest message, which takes the focus the chip had. */
   showNewest(): void {
-    this.scrollDown();
+    this.scrollDown(true);
   }
 
   /** After the next drawing, so the screen's scrolling is there to follow. */
@@ -62,7 +62,7 @@ export class NewestInView {
   }
 
   /** After the next drawing, so the newest bubble is there to scroll to. */
-  private scrollDown(): void {
+  private scrollDown(focusNewest = false): void {
     afterNextRender(
       async () => {
         const scroller = await this.scrollElement();
@@ -70,6 +70,11 @@ export class NewestInView {
         this.atEnd = true;
         this.chipShown.set(false);
         scroller.scrollTop = scroller.scrollHeight;
+        if (focusNewest) {
+          this.host
+            .querySelector<HTMLElement>('tl-chat-message-list article:last-of-type')
+            ?.focus({ preventScroll: true });
+        }
       },
       { injector: this.injector },
     );

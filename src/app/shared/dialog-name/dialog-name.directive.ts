@@ -12,7 +12,9 @@ export const SHEET_HANDLE_KEY = 'Activate to adjust the size of the dialog overl
  * A modal's dialog is the wrapper in its shadow root, which copies the host's
  * name only when the element first loads (too early for a bound name), and
  * whose drag handle carries an English name: both are named as the sheet
- * presents. Lint requires the directive on every `ion-popover` and `ion-modal`.
+ * presents. An open popover (a menu, a chooser) puts the focus on its first
+ * row, which Ionic leaves one Tab away on the popover itself. Lint requires the
+ * directive on every `ion-popover` and `ion-modal`.
  */
 @Directive({
   selector: 'ion-popover[tlDialogName], ion-modal[tlDialogName]',
@@ -21,6 +23,7 @@ export const SHEET_HANDLE_KEY = 'Activate to adjust the size of the dialog overl
     '[attr.aria-label]': 'hostName()',
     '(ionModalWillPresent)': 'nameModal()',
     '(ionModalDidPresent)': 'nameModal()',
+    '(ionPopoverDidPresent)': 'focusFirstRow()',
   },
 })
 export class DialogNameDirective {
@@ -31,6 +34,11 @@ export class DialogNameDirective {
   private readonly translate = inject(TranslateService);
   protected readonly isPopover = this.element.tagName === 'ION-POPOVER';
   protected readonly hostName = computed(() => (this.isPopover ? this.tlDialogName() : null));
+
+  protected focusFirstRow(): void {
+    const first = this.element.querySelector<HTMLElement>('ion-item[button], button, input');
+    (first?.shadowRoot?.querySelector<HTMLElement>('button, a') ?? first)?.focus();
+  }
 
   protected nameModal(): void {
     const root = this.element.shadowRoot;

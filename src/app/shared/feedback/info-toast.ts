@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
-import { infoToastLook } from '../../core/overlays/toast-looks';
+import { presentLingering } from '../../core/overlays/linger';
+import { INFO_TOAST_MS, infoToastLook } from '../../core/overlays/toast-looks';
 
-/** A short notice at the bottom that needs no answer ("No reports yet"). */
+/** A short notice at the bottom that needs no answer ("No reports yet"); it stays while attended. */
 @Injectable({ providedIn: 'root' })
 export class InfoToast {
   private readonly overlays = inject(OverlayControllers);
@@ -12,6 +13,6 @@ export class InfoToast {
   async show(key: string): Promise<void> {
     const toasts = await this.overlays.toast();
     const toast = await toasts.create(infoToastLook(String(this.translate.instant(key))));
-    await toast.present();
+    await presentLingering(toast, INFO_TOAST_MS);
   }
 }

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   afterNextRender,
   computed,
+  contentChild,
   inject,
   type ElementRef,
   input,
@@ -13,7 +14,10 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { NgTemplateOutlet } from '@angular/common';
+
 import { sectionIcon } from '../sections';
+import { PageRefresher } from './page-refresher';
 import {
   pageAreas,
   pageBackground,
@@ -34,12 +38,13 @@ export const LOGO_REVEAL_DELAY_MS = 200;
  * marks its host as an Ionic page with `host: { class: 'ion-page' }` so that
  * Ionic's page stack can lay it out and animate it. Elements marked
  * `button-group`, `button-notif` or `main-button` go to those places, a
- * `tl-pull-refresh` to the top of the `ion-content`; everything else (an
+ * `tl-pull-refresh` to the top of the `ion-content` (and its "Refresh" button
+ * beside the title); everything else (an
  * `ion-infinite-scroll` included) is main content inside the `ion-content`.
  */
 @Component({
   selector: 'tl-page',
-  imports: [IonContent],
+  imports: [IonContent, NgTemplateOutlet],
   host: {
     '[class]': 'hostClasses()',
     '[style.--tl-cluster-width.px]': 'cluster()?.width',
@@ -54,6 +59,13 @@ export class PageComponent implements OnInit {
   readonly pageTheme = input<PageTheme>('dashboard');
   readonly title = input<string>('Page Title');
   readonly subtitle = input<string>('Page Subtitle');
+  /**
+   * The language of a title and subtitle written in one language whatever the
+   * app's ("Mensajes"), so that they are spoken by its rules; none when translated.
+   */
+  readonly textsLang = input<string | undefined>(undefined);
+  /** The same for a screen whose whole content is written in one language. */
+  readonly mainLang = input<string | undefined>(undefined);
 
   /** Null until the frame is set up; then fixed for the frame's life. */
   protected readonly areas = signal<PageAreas | null>(null);
@@ -63,6 +75,8 @@ export class PageComponent implements OnInit {
   /** The main button place's size, from which the frame reserves its room. */
   protected readonly cluster = signal<{ width: number; drop: number } | null>(null);
   private readonly mainButton = viewChild<ElementRef<HTMLElement>>('mainButton');
+  /** A screen that can be pulled to refresh gets a "Refresh" button in its title block too. */
+  protected readonly refresher = contentChild(PageRefresher);
 
   protected readonly hostClasses = computed(() =>
     pageClasses(this.pageType(), this.pageTheme()).join(' '),

@@ -17,17 +17,21 @@ export function pictureExtension(url: string): string {
 /**
  * A post's photo as saved: "tinyleaf-" + the post's day + "-" + its id + "-" +
  * the photo's number from 1, so a folder of saved photos sorts by day and
- * keeps a post's photos together, in their order.
+ * keeps a post's photos together, in their order. The number has at least two
+ * digits, and as many as the post's count of photos has (01 … 12), so that a
+ * file list sorts 02 before 10.
  */
 export function postPhotoFileName(
   post: { readonly id: number | string; readonly created_at: string },
   position: number,
   url: string,
+  count = position + 1,
 ): string {
   const day = dayjs(post.created_at);
   const dayPart = day.isValid() ? `${day.format('YYYY-MM-DD')}-` : '';
   const id = String(post.id).replace(UNSAFE_IN_NAME, '-');
-  return `tinyleaf-${dayPart}${id}-${position + 1}${pictureExtension(url)}`;
+  const number = String(position + 1).padStart(Math.max(2, String(count).length), '0');
+  return `tinyleaf-${dayPart}${id}-${number}${pictureExtension(url)}`;
 }
 
 /** The extension a picture type names ("image/png" → ".png"), or null for another type. */

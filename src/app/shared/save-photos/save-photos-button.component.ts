@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
-import { failureToastLook, infoToastLook } from '../../core/overlays/toast-looks';
+import { presentLingering } from '../../core/overlays/linger';
+import { INFO_TOAST_MS, failureToastLook, infoToastLook } from '../../core/overlays/toast-looks';
 import { PhotoSaver, type PhotoToSave, type SaveOutcome } from './photo-saver';
 import { saveOutcomeText } from './save-outcome-text';
 
@@ -19,7 +20,7 @@ type SaveState = 'idle' | 'saving';
     type="button"
     class="pill"
     [class.quiet]="look() === 'quiet'"
-    [disabled]="state() === 'saving'"
+    [attr.aria-disabled]="state() === 'saving'"
     (click)="save()"
   >
     {{ label() }}
@@ -71,6 +72,6 @@ export class SavePhotosButtonComponent {
           )
         : infoToastLook(message, 'save-toast'),
     );
-    await toast.present();
+    await (text.failure ? toast.present() : presentLingering(toast, INFO_TOAST_MS));
   }
 }

@@ -33,7 +33,7 @@ import { AppPaths } from '../../../core/routing/app-paths';
           buttonLabel="Registro del niño"
           (btClick)="registerKid()"
         />
-        <span class="caption" aria-hidden="true">Registro del niño</span>
+        <span class="caption" aria-hidden="true" lang="es">Registro del niño</span>
       </div>
     </div>
   </tl-page>`,

@@ -139,7 +139,8 @@ describe('LoginPage', () => {
         {
           message,
           position: 'bottom',
-          duration: 5000,
+          duration: 0,
+          htmlAttributes: { tabindex: null },
           cssClass: 'error-login-toast',
           buttons: [{ text: 'Cerrar', role: 'cancel' }],
         },

@@ -10,6 +10,7 @@ import { RegisterPlaceholderComponent } from './register-placeholder.component';
   template: `<tl-page
     pageType="flat"
     pageTheme="logo"
+    textsLang="es"
     title="Registro del Niño"
     subtitle="Ingrese solo datos válidos y actualizados"
   >

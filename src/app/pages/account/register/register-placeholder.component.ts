@@ -30,7 +30,9 @@ export const NOT_IMPLEMENTED = 'The action has not been implemented yet';
       <tl-button-icon buttonStyle="back" icon="back" buttonSize="small" />
     </div>
     <div class="form-area" [class.form-area-tall]="formSize() === 'tall'">Form Area</div>
-    <button type="button" class="tl-main-button" (click)="notImplemented()">Guardar Datos</button>
+    <button type="button" class="tl-main-button" lang="es" (click)="notImplemented()">
+      Guardar Datos
+    </button>
   `,
   styles: `
     :host {

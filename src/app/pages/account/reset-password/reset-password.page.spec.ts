@@ -128,7 +128,8 @@ describe('ResetPasswordPage', () => {
       {
         message,
         position: 'bottom',
-        duration: 5000,
+        duration: 0,
+        htmlAttributes: { tabindex: null },
         cssClass: 'error-login-toast',
         buttons: [{ text: 'Cerrar', role: 'cancel' }],
       },

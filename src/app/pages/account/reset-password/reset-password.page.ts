@@ -20,6 +20,7 @@ export const MIN_PASSWORD_LENGTH = 6;
   template: `<tl-page
     pageType="flat"
     pageTheme="logo"
+    textsLang="es"
     title="Cambia tu contraseña"
     subtitle="Necesitamos que cambies tu contraseña"
   >

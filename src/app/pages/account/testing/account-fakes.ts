@@ -42,7 +42,11 @@ export class AccountFakes {
     create: async (options: Record<string, unknown>) => {
       this.toasts.push(options);
       this.log.push('toast created');
-      return { present: async () => void this.log.push('toast shown') };
+      return Object.assign(new EventTarget(), {
+        present: async () => void this.log.push('toast shown'),
+        dismiss: async () => true,
+        matches: () => false,
+      });
     },
   };
 

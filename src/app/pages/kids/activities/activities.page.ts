@@ -10,6 +10,7 @@ import { SectionButtonsComponent } from '../../../shared/section-buttons/section
   host: { class: 'ion-page' },
   template: `<tl-page
     pageType="standard"
+    textsLang="es"
     title="Actividades"
     subtitle="Revisa todas las actividades asignadas"
   >

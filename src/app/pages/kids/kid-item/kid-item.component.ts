@@ -8,6 +8,8 @@ interface KidTile {
   readonly buttonId: KidButtonId;
   readonly icon: string;
   readonly label: string;
+  /** What it is called aloud: its label with the child's name ("History of Lucía"). */
+  readonly spoken: string;
   /** Not available yet: drawn faded with a "Soon" badge, still tappable. */
   readonly soon: boolean;
 }
@@ -17,13 +19,21 @@ const TILES: readonly KidTile[] = [
     buttonId: 'temporal-value-for-report',
     icon: '/assets/icon/reports-icon.svg',
     label: 'Report',
+    spoken: 'Report of {{name}}',
     soon: true,
   },
-  { buttonId: 'history', icon: '/assets/icon/historial-icon.svg', label: 'History', soon: false },
+  {
+    buttonId: 'history',
+    icon: '/assets/icon/historial-icon.svg',
+    label: 'History',
+    spoken: 'History of {{name}}',
+    soon: false,
+  },
   {
     buttonId: 'report',
     icon: '/assets/icon/last-report-icon.svg',
     label: 'Last Report',
+    spoken: 'Last report of {{name}}',
     soon: false,
   },
 ];

@@ -27,6 +27,7 @@ import { PageComponent } from '../../../shared/page/page.component';
   host: { class: 'ion-page' },
   template: `<tl-page
     pageType="flat"
+    textsLang="es"
     title="Perfil del Niño"
     subtitle="Acá verás los datos registrados del niño"
   >

@@ -162,8 +162,8 @@ describe('the children list', () => {
         .waitFor(() => http.expectOne(`${API}/children/7`))
         .then((request) => request.flush({ data: child(7, { lastReport }) }));
       await vi.waitFor(() => expect(fakes.log).toContain('toast shown'));
-      expect(fakes.toasts).toEqual([
-        { message: 'No reports yet', position: 'bottom', duration: 3000, cssClass: 'info-toast' },
+      expect(fakes.toasts).toMatchObject([
+        { message: 'No reports yet', position: 'bottom', cssClass: 'info-toast' },
       ]);
       expect(router.url).toBe('/app/parents/kids');
     },

@@ -167,7 +167,9 @@ describe("the daily report's messages", () => {
         .files()
         .map((entry) => entry.file),
     ).toEqual([photo]);
-    expect(toasts).toEqual(["Your message couldn't be sent, please try again"]);
+    await vi.waitFor(() =>
+      expect(toasts).toEqual(["Your message couldn't be sent, please try again"]),
+    );
     expect(view.bubbles()).toEqual(['Slept well']);
   });
 

@@ -3,7 +3,7 @@ import 'dayjs/esm/locale/es';
 import type { Message } from '../../../api/models/message';
 import { attachmentFixture, senderFixture } from '../../../api/models/testing/message-fixture';
 import { messageHead } from '../testing/message-records';
-import { toChatItem } from './chat-item';
+import { avatarText, toChatItem } from './chat-item';
 
 const NOW = dayjs('2024-07-18T22:23:39.000000Z');
 
@@ -93,5 +93,16 @@ describe('toChatItem', () => {
   it('words the date in the date library’s current language', () => {
     dayjs.locale('es');
     expect(toChatItem(head(), NOW).humanDate).toBe('hace 3 horas');
+  });
+});
+
+describe('avatarText', () => {
+  it.each([
+    { case: "the sender's name, beside which it stands", avatarAlt: 'Ana García', alt: '' },
+    { case: 'the name in other case and spacing', avatarAlt: ' ana  garcía ', alt: '' },
+    { case: 'another text', avatarAlt: 'Class photo', alt: 'Class photo' },
+    { case: 'none', avatarAlt: undefined, alt: 'Avatar' },
+  ])('an alternative text that is $case gives "$alt"', ({ avatarAlt, alt }) => {
+    expect(avatarText({ avatarAlt, title: 'Ana <b>García</b>' })).toBe(alt);
   });
 });

@@ -40,3 +40,18 @@ export function toChatItem(message: Message, now: Dayjs = dayjs()): ChatItem {
     read: message.read,
   };
 }
+
+/**
+ * The avatar's alternative text: the record's own, "Avatar" without one, and
+ * none when it only says the sender's name, which the row shows beside it.
+ */
+export function avatarText(item: Pick<ChatItem, 'avatarAlt' | 'title'>): string {
+  const alt = item.avatarAlt ?? 'Avatar';
+  const plain = (text: string) =>
+    text
+      .replace(/<[^>]*>/g, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .toLowerCase();
+  return plain(alt) === plain(item.title) ? '' : alt;
+}

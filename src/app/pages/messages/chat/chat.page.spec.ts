@@ -166,7 +166,9 @@ describe('the conversation screen', () => {
         .files()
         .map((entry) => entry.file),
     ).toEqual([pdf]);
-    expect(toasts).toEqual(["Your message couldn't be sent, please try again"]);
+    await vi.waitFor(() =>
+      expect(toasts).toEqual(["Your message couldn't be sent, please try again"]),
+    );
     expect(chat.bubbles()).toEqual(['Trip on Friday']);
   });
 

@@ -42,20 +42,21 @@ const SAMPLE_WEEK: SevenDaysChartData = {
   host: { class: 'ion-page' },
   template: `<tl-page
     pageType="flat"
+    textsLang="es"
     title="Inasistencias"
     subtitle="Aquí veras las inasistencia del niño con su respectiva fecha"
   >
     <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
     <tl-kid-photo [avatarUrl]="kid()?.avatarUrl" />
 
-    <h2 class="section">Calendario de Inasistencias</h2>
+    <h2 class="section" lang="es">Calendario de Inasistencias</h2>
     <tl-calendar class="absences-calendar" [specialDays]="absences" />
 
-    <h2 class="section">Grádico de Inasistencias</h2>
+    <h2 class="section" lang="es">Grádico de Inasistencias</h2>
     <tl-tab-header [tabs]="tabs" (selectChange)="logTabChange($event)" />
     <tl-seven-days-chart [chartData]="week" />
 
-    <button type="button" class="report-button">
+    <button type="button" class="report-button" lang="es">
       <img src="/assets/icon/paper-download.svg" alt="" />
       Generar reporte completo
     </button>

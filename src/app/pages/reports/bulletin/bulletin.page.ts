@@ -11,6 +11,8 @@ import { KidsSampleService } from '../kids-sample.service';
   host: { class: 'ion-page' },
   template: `<tl-page
     pageType="flat"
+    textsLang="es"
+    mainLang="es"
     title="Boletin"
     subtitle="Aquí podrás visualizar la trayectoria del niño"
   >

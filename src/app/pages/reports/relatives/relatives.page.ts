@@ -38,6 +38,8 @@ const SAMPLE_RELATIVES: readonly SampleRelative[] = [
   host: { class: 'ion-page' },
   template: `<tl-page
     pageType="flat"
+    textsLang="es"
+    mainLang="es"
     title="Familiares"
     subtitle="Familiares vinculados al niño, pueden ver todos los datos del sistema"
   >

@@ -71,7 +71,9 @@ describe('ImgViewComponent', () => {
     const { button, downloads, fixture, overlays } = await showView(aPost({ imageIndex: 2 }));
     button('Save')!.click();
     await vi.waitFor(() => expect(overlays.toasts).toEqual(['Photo saved']));
-    expect(downloads.map((download) => download.fileName)).toEqual(['tinyleaf-2024-03-09-5-3.jpg']);
+    expect(downloads.map((download) => download.fileName)).toEqual([
+      'tinyleaf-2024-03-09-5-03.jpg',
+    ]);
     expect(await downloads[0].text()).toBe('bytes of https://school.test/media/reading.jpg');
     await fixture.whenStable();
     expect(button('Save')!.disabled).toBe(false);
@@ -82,9 +84,9 @@ describe('ImgViewComponent', () => {
     button('Save all')!.click();
     await vi.waitFor(() => expect(overlays.toasts).toEqual(['3 photos saved']));
     expect(downloads.map((download) => download.fileName)).toEqual([
-      'tinyleaf-2024-03-09-5-1.jpg',
-      'tinyleaf-2024-03-09-5-2.jpg',
-      'tinyleaf-2024-03-09-5-3.jpg',
+      'tinyleaf-2024-03-09-5-01.jpg',
+      'tinyleaf-2024-03-09-5-02.jpg',
+      'tinyleaf-2024-03-09-5-03.jpg',
     ]);
   });
 
@@ -104,8 +106,8 @@ describe('ImgViewComponent', () => {
       expect(overlays.toasts).toEqual(['2 of 3 photos saved; 1 could not be saved']),
     );
     expect(downloads.map((download) => download.fileName)).toEqual([
-      'tinyleaf-2024-03-09-5-1.jpg',
-      'tinyleaf-2024-03-09-5-3.jpg',
+      'tinyleaf-2024-03-09-5-01.jpg',
+      'tinyleaf-2024-03-09-5-03.jpg',
     ]);
   });
 

@@ -25,7 +25,7 @@ export class ImgViewComponent {
     const post = this.post();
     return post.img_urls.map((url, position) => ({
       url,
-      fileName: postPhotoFileName(post, position, url),
+      fileName: postPhotoFileName(post, position, url, post.img_urls.length),
     }));
   });
   protected readonly shownPhoto = computed(() => [this.allPhotos()[this.position()]]);

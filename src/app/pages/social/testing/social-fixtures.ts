@@ -54,9 +54,12 @@ export class SocialOverlays {
       {
         provide: ToastController,
         useValue: {
-          create: async ({ message }: { message: string }) => ({
-            present: async () => void this.toasts.push(message),
-          }),
+          create: async ({ message }: { message: string }) =>
+            Object.assign(new EventTarget(), {
+              present: async () => void this.toasts.push(message),
+              dismiss: async () => true,
+              matches: () => false,
+            }),
         },
       },
     ];

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AvatarComponent } from '../../../../shared/avatar/avatar.component';
-import type { ChatItem } from '../chat-item';
+import { avatarText, type ChatItem } from '../chat-item';
 
 /** One conversation of the list: who, when, subject, preview and its marks. */
 @Component({
@@ -13,4 +13,5 @@ import type { ChatItem } from '../chat-item';
 })
 export class ChatItemComponent {
   readonly chatItem = input.required<ChatItem>();
+  protected readonly altText = computed(() => avatarText(this.chatItem()));
 }
