@@ -164,6 +164,8 @@ test.describe('a reply on a bad connection', () => {
     const composer = await compose(page, chat, 'Written in the lift');
     await expect(composer.getByRole('textbox')).toHaveText('Written in the lift');
     await expect(composer.getByRole('textbox')).toBeInViewport();
+    // The failure notice sits over the foot for a few seconds; the parent closes it.
+    await page.locator('ion-toast').getByRole('button', { name: 'Close' }).click();
     await chat.getByRole('button', { name: 'Send when back online' }).click();
     await expect(
       chat.getByText('Your message will be sent when the network is back'),
