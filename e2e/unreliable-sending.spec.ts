@@ -164,9 +164,14 @@ test.describe('a reply on a bad connection', () => {
     const composer = await compose(page, chat, 'Written in the lift');
     await expect(composer.getByRole('textbox')).toHaveText('Written in the lift');
     await expect(composer.getByRole('textbox')).toBeInViewport();
-    // The failure notice sits over the foot for a few seconds; the parent closes it.
-    await page.locator('ion-toast').getByRole('button', { name: 'Close' }).click();
-    await chat.getByRole('button', { name: 'Send when back online' }).click();
+    // The failure notice stands above the foot: the offer to send later is in sight and can be
+    // tapped at once.
+    const notice = page.locator('ion-toast .toast-wrapper');
+    await expect(notice).toBeVisible();
+    const later = chat.getByRole('button', { name: 'Send when back online' });
+    const [noticeBox, laterBox] = [(await notice.boundingBox())!, (await later.boundingBox())!];
+    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(laterBox.y);
+    await later.click();
     await expect(
       chat.getByText('Your message will be sent when the network is back'),
     ).toBeVisible();

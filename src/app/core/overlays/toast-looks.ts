@@ -4,11 +4,13 @@ import type { ToastOptions } from '@ionic/core';
 export const INFO_TOAST_MS = 3000;
 
 /**
- * What a notice must never cover: the composer of the screen on top (where a
- * refused text waits) or the foot of an open sheet (where "Save" and "Save all" are).
+ * What a notice must never cover: the foot of the screen on top (the composer, where a
+ * refused text waits, and "Send when back online" above it) or the foot of an open sheet
+ * (where "Save" and "Save all" are).
  */
 const COVERED_NOT = [
   'ion-modal.show-modal .notice-anchor',
+  '#shell-content > .ion-page:not(.ion-page-hidden) tl-reply-bar',
   '#shell-content > .ion-page:not(.ion-page-hidden) tl-chat-messages-bar',
 ];
 
