@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PARENT, resetDemoData } from './support/demo';
-import { screen, signInByTaps } from './support/screens';
+import { resetDemoData } from './support/demo';
+import { dashboardAfterSignIn, screen } from './support/screens';
 import { expect, test } from './support/test';
 
 const DOORS = [
@@ -9,15 +9,6 @@ const DOORS = [
   { door: 'Social network', url: '/app/parents/social', selector: 'tl-activities' },
   { door: 'Calendar', url: '/app/parents/events', selector: 'tl-events-page' },
 ];
-
-/** The dashboard after signing in by taps from the sign-in screen. */
-async function dashboardAfterSignIn(page: Page) {
-  await signInByTaps(page, DEMO_PARENT);
-  await expect(page).toHaveURL('/app/parents/dashboard');
-  const dashboard = screen(page, 'tl-dashboard');
-  await expect(dashboard.locator('.page-title').first()).toContainText('Hi ');
-  return dashboard;
-}
 
 function doorOf(page: Page, door: string) {
   return door === 'mail'

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { DEMO_PARENT, readStore, resetDemoData } from './support/demo';
-import { navigateInApp, screen, signInByTaps } from './support/screens';
-
-/** The dashboard after signing in by taps from the sign-in screen. */
-async function dashboardAfterSignIn(page: Page) {
-  await signInByTaps(page, DEMO_PARENT);
-  await expect(page).toHaveURL('/app/parents/dashboard');
-  const dashboard = screen(page, 'tl-dashboard');
-  await expect(dashboard.locator('.page-title').first()).toContainText('Hi ');
-  return dashboard;
-}
+import { readStore, resetDemoData } from './support/demo';
+import { dashboardAfterSignIn, navigateInApp, screen } from './support/screens';
 
 async function backTo(page: Page, from: string) {
   await screen(page, from).getByRole('button', { name: 'Back' }).click();

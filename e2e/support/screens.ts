@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { DEMO_PARENT } from './demo';
 
 /** The screen the user sees: the top page of the shell's stack. */
 export function screen(page: Page, selector: string) {
@@ -77,6 +78,15 @@ export async function signInByTaps(
   await login.getByPlaceholder('Email').fill(credentials.email);
   await login.getByPlaceholder('Password').fill(credentials.password);
   await login.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The demo parent's dashboard after signing in by taps from the sign-in screen. */
+export async function dashboardAfterSignIn(page: Page) {
+  await signInByTaps(page, DEMO_PARENT);
+  await expect(page).toHaveURL('/app/parents/dashboard');
+  const dashboard = screen(page, 'tl-dashboard');
+  await expect(dashboard.locator('.page-title').first()).toContainText('Hi ');
+  return dashboard;
 }
 
 /**
