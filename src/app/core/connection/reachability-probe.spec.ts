@@ -96,6 +96,19 @@ describe('ReachabilityProbe', () => {
     http.expectNone(PROBE);
   });
 
+  it('sends no second probe beside one on its way when the device comes back again', async () => {
+    const { http, device } = setup();
+    device(true);
+    device(false);
+    device(true);
+
+    http.expectOne(PROBE).error(new ProgressEvent('error'));
+    await settle();
+    await vi.advanceTimersByTimeAsync(1_000);
+
+    http.expectOne(PROBE);
+  });
+
   it('asks nothing while the device says it is offline', async () => {
     const { http, device } = setup();
     device(true);

@@ -20,12 +20,15 @@ export class ReachabilityProbe {
   private readonly url = `${inject(APP_SETTINGS).apiUrl}/`;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private tries = 0;
+  private asking = false;
 
   /** Starts listening for the device's returns; called once by the root. */
   watch(): void {
     this.network.reconnects.subscribe(() => {
-      if (this.timer !== null) clearTimeout(this.timer);
       this.tries = 0;
+      // A probe on its way goes on with the shortest wait; no second one beside it.
+      if (this.asking) return;
+      if (this.timer !== null) clearTimeout(this.timer);
       void this.probe();
     });
   }
@@ -33,11 +36,14 @@ export class ReachabilityProbe {
   private async probe(): Promise<void> {
     this.timer = null;
     if (!this.network.unproven()) return;
+    this.asking = true;
     try {
       await firstValueFrom(this.http.get(this.url, { responseType: 'text' }));
       this.network.answered();
     } catch (failure: unknown) {
       reportFailure(this.network, failure);
+    } finally {
+      this.asking = false;
     }
     if (!this.network.unproven()) return;
     this.tries++;
