@@ -83,3 +83,26 @@ test('a screen that failed offline recovers when the first request after reconne
   expect(asked).toEqual(['lost', 'answered']);
   await expect(kids.getByText("We couldn't reach the school service")).toBeHidden();
 });
+
+test('the offline strip stays while the device is back online but the service is not, and hides once it answers', async ({
+  page,
+  context,
+}) => {
+  await dashboardAfterSignIn(page);
+  const strip = page.getByText('You are offline');
+  await context.setOffline(true);
+  await expect(strip).toBeVisible();
+
+  let asked = 0;
+  await page.route('**/api/**', (route) => {
+    asked++;
+    return route.abort('internetdisconnected');
+  });
+  await context.setOffline(false);
+  // The app asks by itself at once and again a second later; neither answer is the service's.
+  await expect.poll(() => asked, { timeout: 5_000 }).toBeGreaterThanOrEqual(2);
+  await expect(strip).toBeVisible();
+
+  await page.unroute('**/api/**');
+  await expect(strip).toBeHidden({ timeout: 10_000 });
+});

@@ -90,6 +90,27 @@ test.describe('files', () => {
     await expect(reply.getByRole('alert')).toHaveCount(0);
   });
 
+  test('an upload whose answer is lost after the service stored it is retried and its files stored once', async ({
+    page,
+  }) => {
+    const chat = await openConversation(page, 'Show rehearsal');
+    let lose = true;
+    await page.route('**/api/actions/messages/*/attachments', async (route) => {
+      if (route.request().method() !== 'POST' || !lose) return route.continue();
+      lose = false;
+      // The service stores the files; the answer never reaches the phone.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await compose(page, chat, 'The lunch menus', [textFile('menu-1.txt'), textFile('menu-2.txt')]);
+    const reply = chat.locator('article.own').filter({ hasText: 'The lunch menus' });
+    await reply.getByRole('button', { name: 'Retry upload' }).click();
+    await expect(reply.getByRole('alert')).toHaveCount(0);
+    await expect(reply.locator('.file-box')).toHaveText(['menu-1.txt', 'menu-2.txt']);
+    const [stored] = await storedWith(page, 'The lunch menus');
+    expect(stored.files?.map((file) => file.name)).toEqual(['menu-1.txt', 'menu-2.txt']);
+  });
+
   test('a slow upload shows its progress moving, and Cancel keeps the files for a retry', async ({
     page,
   }) => {

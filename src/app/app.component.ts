@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ReachabilityProbe } from './core/connection/reachability-probe';
 import { ScreenCodeAhead } from './core/routing/screen-code-ahead';
 import { OfflineBannerComponent } from './shared/offline-banner/offline-banner.component';
 import { ScreenFocus } from './core/routing/screen-focus';
@@ -24,6 +25,7 @@ export class AppComponent {
   constructor() {
     inject(ScreenFocus).start();
     inject(ScreenCodeAhead).keepEverythingSoon();
+    inject(ReachabilityProbe).watch();
     void inject(StartSequence).run();
   }
 }

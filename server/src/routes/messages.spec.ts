@@ -442,13 +442,18 @@ describe('attachments', () => {
       })
     ).json<{ data: Message }>().data;
 
-  const upload = (api: Client, id: number | string, files: Parameters<typeof multipart>[0]) => {
+  const upload = (
+    api: Client,
+    id: number | string,
+    files: Parameters<typeof multipart>[0],
+    headers: Record<string, string> = {},
+  ) => {
     const body = multipart(files);
     return api.request({
       method: 'POST',
       url: `/api/actions/messages/${id}/attachments`,
       payload: body.payload,
-      headers: body.headers,
+      headers: { ...body.headers, ...headers },
     });
   };
 
@@ -490,6 +495,62 @@ describe('attachments', () => {
     expect(pdfAnswer.headers['content-disposition']).toContain(
       "filename*=UTF-8''men%C3%BA%20semanal.pdf",
     );
+  });
+
+  describe('sent again with the key of its batch', () => {
+    const note = () => [{ name: 'note.txt', type: 'text/plain', content: Buffer.from('hi') }];
+    const namesOn = async (id: number) =>
+      (await demo.get(`messages?page=1&filter%5Bchat_id%5D=${id}`))
+        .json<Page<Message>>()
+        .data[0].files.map((f) => f.name);
+
+    it('stores its files once and answers as the first time', async () => {
+      const message = await store();
+      const first = await upload(demo, message.id, note(), { 'idempotency-key': 'batch-1' });
+      const again = await upload(demo, message.id, note(), { 'idempotency-key': 'batch-1' });
+
+      expect([first.statusCode, again.statusCode]).toEqual([201, 201]);
+      expect(again.json().data.files).toEqual(first.json().data.files);
+      expect(await namesOn(message.id)).toEqual(['note.txt']);
+      expect(fs.readdirSync(app.ctx.settings.uploadDir)).toHaveLength(1);
+    });
+
+    it.each<{ case: string; second: Record<string, string> }>([
+      { case: 'another key', second: { 'idempotency-key': 'batch-2' } },
+      { case: 'no key', second: {} },
+    ])('with $case, stores them again', async ({ second }) => {
+      const message = await store();
+      await upload(demo, message.id, note(), { 'idempotency-key': 'batch-1' });
+      await upload(demo, message.id, note(), second);
+
+      expect(await namesOn(message.id)).toEqual(['note.txt', 'note.txt']);
+    });
+
+    it("keeps one message's keys apart from another's and from the messages' own", async () => {
+      const body = {
+        content: '<p>Keyed</p>',
+        is_event: false,
+        type: 'Message',
+        recipients: [1],
+        subject: 'Files',
+      };
+      const stored = await demo.post('messages', body, { 'idempotency-key': 'shared' });
+      const keyed = stored.json<{ data: Message }>().data;
+      const other = await store();
+      await upload(demo, keyed.id, note(), { 'idempotency-key': 'shared' });
+      await upload(demo, other.id, note(), { 'idempotency-key': 'shared' });
+
+      expect(await namesOn(keyed.id)).toEqual(['note.txt']);
+      expect(await namesOn(other.id)).toEqual(['note.txt']);
+    });
+
+    it('refuses a malformed key and stores nothing', async () => {
+      const message = await store();
+      const answer = await upload(demo, message.id, note(), { 'idempotency-key': 'a b' });
+
+      expect(answer.statusCode).toBe(400);
+      expect(fs.readdirSync(app.ctx.settings.uploadDir)).toEqual([]);
+    });
   });
 
   it('keeps only the last part of a file name with folders in it', async () => {

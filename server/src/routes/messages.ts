@@ -34,6 +34,16 @@ const StoreHeaders = Type.Object({
   ),
 });
 
+/** The upload's optional key; its form is checked as the store's. */
+const UploadHeaders = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({
+      description:
+        'A key of this batch of files, printable ASCII up to 200 characters: a second upload with the same key to the same message stores no files and answers as the first.',
+    }),
+  ),
+});
+
 /** The request's own key (the Idempotency-Key header), if it sent one. */
 function requestKey(request: FastifyRequest): string | null {
   const header = request.headers['idempotency-key'];
@@ -133,22 +143,37 @@ export async function messageRoutes(app: Api): Promise<void> {
 
   app.post(
     '/actions/messages/:id/attachments',
-    { schema: { params: IdParams, response: { 201: One(Message) } }, config: { upload: true } },
+    {
+      schema: { params: IdParams, headers: UploadHeaders, response: { 201: One(Message) } },
+      config: { upload: true },
+    },
     async (request, reply) => {
       const { parentId } = request.parent;
       const message = messages.find(parentId, Number(request.params.id));
       if (!message) throw notFound();
       if (message.sender_parent_id !== parentId) throw new ApiError(403, 'attachments_not_owned');
+      const key = requestKey(request);
       const files = await receiveUploads(request, settings.uploadDir);
-      try {
-        attachments.add(message.id, files, isoMicros(now()));
-      } catch (error) {
+      const removeFiles = () =>
         removeUploads(
           settings.uploadDir,
           files.map((file) => file.storedName),
         );
+      const at = isoMicros(now());
+      let stored = false;
+      try {
+        // Keys of uploads live apart from the messages' keys, one set per message.
+        requestKeys.once(parentId, key && `attachments:${message.id}:${key}`, at, () => {
+          attachments.add(message.id, files, at);
+          stored = true;
+          return message.id;
+        });
+      } catch (error) {
+        removeFiles();
         throw error;
       }
+      // The same upload again: its files are stored already.
+      if (!stored) removeFiles();
       reply.code(201);
       return { data: messages.record(parentId, message.id) };
     },

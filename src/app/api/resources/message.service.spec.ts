@@ -107,6 +107,33 @@ describe('MessageService sending', () => {
     expect(messages.uploadingMessages()).toEqual([]);
   });
 
+  it('an upload retried after a lost answer sends its batch under the same key, a new batch under its own', async () => {
+    const { mock, messages } = setup();
+    const files = Array.from({ length: 12 }, photo);
+    const url = `${API}/actions/messages/41/attachments`;
+    const keyOf = (request: { request: { headers: { get(name: string): string | null } } }) =>
+      request.request.headers.get('Idempotency-Key');
+
+    const first = messages.sendMessageAttachments({ id: 41 }, files);
+    const stored10 = mock.expectOne(url);
+    const firstKey = keyOf(stored10);
+    stored10.flush({ data: {} });
+    await flush();
+    const lost = mock.expectOne(url);
+    const lostKey = keyOf(lost);
+    lost.error(new ProgressEvent('error'));
+    await expect(first).rejects.toMatchObject({ remaining: files.slice(10) });
+
+    const retry = messages.sendMessageAttachments({ id: 41 }, files.slice(10));
+    const again = mock.expectOne(url);
+    expect(keyOf(again)).toBe(lostKey);
+    again.flush({ data: {} });
+    await retry;
+
+    expect(firstKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(lostKey).not.toBe(firstKey);
+  });
+
   it('with waiting, a failed upload fails the send', async () => {
     const { mock, messages } = setup();
     const sending = messages.sendMessageWithAttachments(replyBody('7', 'x'), [photo()]);

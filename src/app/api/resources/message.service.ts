@@ -8,7 +8,7 @@ import type {
   StoredMessage,
 } from '../models/message';
 import { RestResourceService } from '../rest-resource.service';
-import { UploadStopped, uploadBatches, uploadedShare } from './upload-batches';
+import { UploadKeys, UploadStopped, uploadBatches, uploadedShare } from './upload-batches';
 
 /** The multipart body of an upload: one "attachments[]" part per file, in list order. */
 export function attachmentsForm(files: readonly File[]): FormData {
@@ -29,6 +29,7 @@ export class MessageService extends RestResourceService<Message, MessagesQuery, 
   private readonly shares = signal<ReadonlyMap<number, number>>(new Map());
   /** How to stop each upload under way, by message id. */
   private readonly running = new Map<number, () => void>();
+  private readonly uploadKeys = new UploadKeys();
 
   /** Ids of messages whose files are on their way; shared by every screen. */
   readonly uploadingMessages = this.uploading.asReadonly();
@@ -115,7 +116,11 @@ export class MessageService extends RestResourceService<Message, MessagesQuery, 
     const path = `actions/${this.verb}/${encodeURIComponent(String(id))}/attachments`;
     return new Promise<void>((resolve, reject) => {
       const request = this.http
-        .post(this.url(path), attachmentsForm(batch), { reportProgress: true, observe: 'events' })
+        .post(this.url(path), attachmentsForm(batch), {
+          headers: new HttpHeaders({ 'Idempotency-Key': this.uploadKeys.keyOf(batch) }),
+          reportProgress: true,
+          observe: 'events',
+        })
         .subscribe({
           next: (event) => {
             if (event.type === HttpEventType.UploadProgress && event.total) {

@@ -1,3 +1,5 @@
+import { newRequestKey } from '../request-key';
+
 /** The most files the school service takes in one upload request. */
 export const FILES_PER_UPLOAD = 10;
 
@@ -8,6 +10,29 @@ export function uploadBatches(files: readonly File[]): File[][] {
     batches.push(files.slice(start, start + FILES_PER_UPLOAD));
   }
   return batches;
+}
+
+/**
+ * The key each upload request is stored under (its Idempotency-Key): a batch
+ * sent again with the same files, as "Retry upload" does after a lost answer,
+ * keeps its key, so the service stores its files once.
+ */
+export class UploadKeys {
+  /** Each batch's key, by its first file. */
+  private readonly keys = new WeakMap<
+    File,
+    { readonly batch: readonly File[]; readonly key: string }
+  >();
+
+  keyOf(batch: readonly File[]): string {
+    const known = this.keys.get(batch[0]);
+    const same =
+      known?.batch.length === batch.length && known.batch.every((file, i) => file === batch[i]);
+    if (known && same) return known.key;
+    const key = newRequestKey();
+    this.keys.set(batch[0], { batch: [...batch], key });
+    return key;
+  }
 }
 
 /**

@@ -19,17 +19,38 @@ function setup(deviceOnline: boolean) {
 }
 
 describe('NetworkStatus', () => {
-  it("follows the device's events, and says when the connection came back", () => {
+  it("says when the device's connection came back, and is online again only once an answer proves it", () => {
     const { network, seen, device } = setup(true);
     expect(network.online()).toBe(true);
 
     device(false);
     expect(network.online()).toBe(false);
+    expect(network.worthTrying()).toBe(false);
     device(false);
     device(true);
 
-    expect(network.online()).toBe(true);
     expect(seen).toEqual(['back']);
+    expect(network.online()).toBe(false);
+    expect(network.unproven()).toBe(true);
+    expect(network.worthTrying()).toBe(true);
+
+    network.unreached();
+    expect(network.online()).toBe(false);
+    network.answered();
+
+    expect(network.online()).toBe(true);
+    expect(network.unproven()).toBe(false);
+    expect(seen).toEqual(['back']);
+  });
+
+  it('started offline, stays offline when the device says online until the service answers', () => {
+    const { network, seen, device } = setup(false);
+    device(true);
+
+    expect(network.online()).toBe(false);
+    expect(seen).toEqual(['back']);
+    network.answered();
+    expect(network.online()).toBe(true);
   });
 
   it('takes an answer of the service as proof of a connection the device denies', () => {

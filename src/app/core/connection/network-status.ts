@@ -3,11 +3,12 @@ import { Subject } from 'rxjs';
 import { NetworkAdapter } from './network-adapter';
 
 /**
- * Whether the device is online, and each moment the connection comes back.
- * The device's word counts, except that an answer of the school service
- * proves it reachable: a device that wrongly believes itself offline (no
- * network interface but the service on the same machine, say) shows no
- * offline strip once an answer has arrived.
+ * Whether the school service can be reached, and each moment the device's
+ * connection comes back. Once the device has been offline, its saying
+ * "online" again is not enough: phones say it before the link carries, so
+ * the app counts as online only when an answer of the service proves it.
+ * An answer also proves a connection the device denies (no network interface
+ * but the service on the same machine, say).
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkStatus {
@@ -15,34 +16,45 @@ export class NetworkStatus {
   private readonly device = signal(this.adapter.online());
   /** What the service's answers said since the device last changed its mind; null: none yet. */
   private readonly reached = signal<boolean | null>(null);
+  /** The device has been offline since the service last answered. */
+  private readonly doubt = signal(!this.adapter.online());
   private readonly back = new Subject<void>();
 
-  readonly online = computed(() => this.device() || this.reached() === true);
-  /** Emits when the app goes from offline to online. */
+  readonly online = computed(() => this.reached() === true || (this.device() && !this.doubt()));
+  /**
+   * Worth trying a request: online, or the device says so and only the proof
+   * is missing (the try's own answer may be it).
+   */
+  readonly worthTrying = computed(() => this.device() || this.online());
+  /** The device says it is online, but no answer of the service has proved it since it was offline. */
+  readonly unproven = computed(() => this.device() && !this.online());
+  /**
+   * Emits when the device's connection comes back (or an answer proves one the
+   * device denies): the moment to ask the service again, whose answers are the proof.
+   */
   readonly reconnects = this.back.asObservable();
 
   constructor() {
-    this.adapter.listen((online) =>
-      this.change(() => {
-        this.device.set(online);
-        this.reached.set(null);
-      }),
-    );
+    this.adapter.listen((online) => {
+      const before = this.online();
+      const deviceBefore = this.device();
+      this.device.set(online);
+      this.reached.set(null);
+      if (!online) this.doubt.set(true);
+      if (online && !deviceBefore && !before) this.back.next();
+    });
   }
 
   /** The school service answered a request (with any status). */
   answered(): void {
-    if (this.reached() !== true) this.change(() => this.reached.set(true));
+    const before = this.online();
+    this.reached.set(true);
+    this.doubt.set(false);
+    if (!before && !this.device()) this.back.next();
   }
 
   /** A request did not reach the school service. */
   unreached(): void {
-    if (this.reached() !== false) this.change(() => this.reached.set(false));
-  }
-
-  private change(apply: () => void): void {
-    const before = this.online();
-    apply();
-    if (!before && this.online()) this.back.next();
+    this.reached.set(false);
   }
 }

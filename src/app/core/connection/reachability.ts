@@ -17,6 +17,13 @@ export function isUnreached(failure: unknown): boolean {
   return failure instanceof HttpErrorResponse && (failure.status === 0 || madeUpByWorker(failure));
 }
 
+/** Tells the network status what a failed request says of the service's reach. */
+export function reportFailure(network: NetworkStatus, failure: unknown): void {
+  if (!(failure instanceof HttpErrorResponse)) return;
+  if (isUnreached(failure)) network.unreached();
+  else network.answered();
+}
+
 /**
  * Tells the network status whether each request reached the school service;
  * an answer the worker made up reached nothing.
@@ -28,11 +35,7 @@ export const reachabilityInterceptor: HttpInterceptorFn = (req, next) => {
       next: (event) => {
         if (event instanceof HttpResponse) network.answered();
       },
-      error: (failure: unknown) => {
-        if (!(failure instanceof HttpErrorResponse)) return;
-        if (isUnreached(failure)) network.unreached();
-        else network.answered();
-      },
+      error: (failure: unknown) => reportFailure(network, failure),
     }),
   );
 };

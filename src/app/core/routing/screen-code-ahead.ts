@@ -55,7 +55,7 @@ export class ScreenCodeAhead {
    * "kids"). Not offline: some browsers keep a failed import for good.
    */
   async ahead(path: string): Promise<void> {
-    if (!this.network.online()) return;
+    if (!this.network.worthTrying()) return;
     const route = lazyRoute(this.router.config, path);
     if (route) await loadCode(route, false);
   }

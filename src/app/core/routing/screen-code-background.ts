@@ -27,7 +27,7 @@ function lazyRoutes(routes: readonly Route[]): Route[] {
 export function keepEverything(injector: Injector): void {
   const network = injector.get(NetworkStatus);
   const again = () => network.reconnects.pipe(first()).subscribe(() => keepEverything(injector));
-  if (!network.online()) {
+  if (!network.worthTrying()) {
     again();
     return;
   }

@@ -1,3 +1,4 @@
+import { newRequestKey } from '../../api/request-key';
 import type { ComposedMessage } from '../chat-messages-bar/composed-message';
 
 /** The same text with the same files, in the same order: the same message sent again. */
@@ -7,12 +8,6 @@ function sameMessage(a: ComposedMessage, b: ComposedMessage): boolean {
     a.files.length === b.files.length &&
     a.files.every((file, index) => file === b.files[index])
   );
-}
-
-function newKey(): string {
-  // getRandomValues works outside secure contexts too, unlike randomUUID.
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -26,7 +21,7 @@ export class ReplyKeys {
 
   keyOf(composed: ComposedMessage): string {
     if (this.last && sameMessage(this.last.composed, composed)) return this.last.key;
-    this.last = { composed, key: newKey() };
+    this.last = { composed, key: newRequestKey() };
     return this.last.key;
   }
 

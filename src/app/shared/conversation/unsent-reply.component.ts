@@ -59,7 +59,7 @@ export class UnsentReplyComponent {
   readonly send = output<void>();
 
   protected sendWhenOnline(): void {
-    if (this.network.online()) {
+    if (this.network.worthTrying()) {
       this.send.emit();
       return;
     }
