@@ -40,15 +40,7 @@ export function failureToastLook(
   closeText: string,
   cssClass = 'error-toast',
 ): ToastOptions {
-  return {
-    message,
-    position: 'bottom',
-    positionAnchor: noticeAnchor(),
-    duration: 0,
-    cssClass,
-    htmlAttributes: TAB_REACHABLE,
-    buttons: [{ text: closeText, role: 'cancel' }],
-  };
+  return { ...infoToastLook(message, cssClass), buttons: [{ text: closeText, role: 'cancel' }] };
 }
 
 /**
