@@ -124,7 +124,8 @@ describe('EventBoxComponent', () => {
     const { add, toasts } = await showBox(FARM_VISIT, { installed: true, phone });
     add().click();
     await vi.waitFor(() => expect(toasts).toEqual([ADD_FAILED_KEY]));
-    expect(add().getAttribute('aria-disabled')).toBe('false');
+    // The button is freed once the notice is up, on the next rendering.
+    await vi.waitFor(() => expect(add().getAttribute('aria-disabled')).toBe('false'));
     expect([...phone.cache.keys()]).toEqual([]);
   });
 });
