@@ -45,7 +45,7 @@ describe('ChatAttachmentComponent: saving a picture', () => {
 
   it('a picture offers "Save", which downloads it under its own name', async () => {
     const url2 = 'https://school.test/media/u/81';
-    const { downloads, save } = await showAttachment({
+    const { downloads, toasts, save } = await showAttachment({
       name: 'Excursión al parque',
       type: 'image/png',
       url2,
@@ -54,6 +54,7 @@ describe('ChatAttachmentComponent: saving a picture', () => {
     await vi.waitFor(() => expect(downloads).toHaveLength(1));
     expect(downloads[0].fileName).toBe('Excursión al parque.png');
     expect(await downloads[0].text()).toBe(`bytes of ${url2}`);
+    await vi.waitFor(() => expect(toasts).toEqual(['Photo saved']));
   });
 
   it.each([

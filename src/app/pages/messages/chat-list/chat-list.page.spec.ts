@@ -93,7 +93,7 @@ describe('the conversation list', () => {
   ])(
     '"$choice" asks for its filter and keeps $rowsWhileLoading.length rows until the answer',
     async ({ choice, url, rowsWhileLoading }) => {
-      const { answer, names, list, http } = await openList();
+      const { answer, names, list, http, harness } = await openList();
       await answer(ALL, messagePage(heads(1, 2)));
       list().querySelector<HTMLElement>('[data-testid="filter-button"]')!.click();
       const row = await vi.waitFor(() => {
@@ -104,13 +104,12 @@ describe('the conversation list', () => {
         return found;
       });
       row.click();
-      await vi
-        .waitFor(() => http.expectOne(url), { timeout: 3000 })
-        .then((request) => {
-          expect(names()).toEqual(rowsWhileLoading);
-          expect(!!list().querySelector('tl-loading')).toBe(rowsWhileLoading.length === 0);
-          request.flush(messagePage(heads(3)));
-        });
+      const request = await vi.waitFor(() => http.expectOne(url), { timeout: 3000 });
+      // What the list shows once drawn after the choice, before any answer.
+      await harness.fixture.whenStable();
+      expect(names()).toEqual(rowsWhileLoading);
+      expect(!!list().querySelector('tl-loading')).toBe(rowsWhileLoading.length === 0);
+      request.flush(messagePage(heads(3)));
       await vi.waitFor(() => expect(names()).toEqual(['Subject 3']));
       expect(list().querySelector('.chat-filter-button')?.textContent).toContain(choice);
     },
