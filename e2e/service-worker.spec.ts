@@ -88,6 +88,22 @@ async function expectCached(page: Page, urls: string[]): Promise<void> {
     .toEqual([]);
 }
 
+/** Waits until the worker's file caches hold more than `before` addresses and stop growing. */
+async function cachesSettled(page: Page, before: number): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await cachedUrls(page, ':assets:')).length;
+        const settled = now === last && now > before;
+        last = now;
+        return settled;
+      },
+      { intervals: [500], timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 /** Opens the app and waits until its worker controls the page and holds what it loaded. */
 async function installApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -228,8 +244,9 @@ test('after one online start, every screen opens without network, none visited b
   if (!process.env['TL_NOW']) await page.clock.install();
   await installApp(page);
   await signIn(page);
+  const keptBefore = (await cachedUrls(page, ':assets:')).length;
   await page.clock.fastForward('00:40');
-  await page.waitForLoadState('networkidle');
+  await cachesSettled(page, keptBefore);
 
   await stopHost();
   await context.setOffline(true);

@@ -1,3 +1,5 @@
+import { setDateLocale } from './app/core/localization/date-locale';
+
 // Swiper's element reads Element.part, which jsdom lacks.
 if (!('part' in Element.prototype)) {
   Object.defineProperty(Element.prototype, 'part', {
@@ -19,3 +21,6 @@ vi.waitFor = ((callback, options) =>
     callback,
     typeof options === 'number' ? options : { timeout: 10_000, ...options },
   )) as typeof vi.waitFor;
+
+// Each test starts with English dates, whatever language an earlier file left the date library in.
+beforeEach(() => setDateLocale('en'));

@@ -12,9 +12,10 @@ import { Capacitor } from '@capacitor/core';
 
 /**
  * The worker that keeps the app's own files for the phone browser, registered by the
- * new-version prompt, which the root shows once the first screen is up: so the worker's
- * client is not in the first download. Only the optimised builds register it: development
- * serves change every save, and the installed apps carry their files on the device already.
+ * new-version prompt, which the root loads some seconds after the start: so neither the
+ * worker's client nor the worker's own first download competes with the first screens.
+ * Only the optimised builds register it: development serves change every save, and the
+ * installed apps carry their files on the device already.
  */
 export const APP_UPDATES = new InjectionToken<SwUpdate>('APP_UPDATES', {
   providedIn: 'root',
@@ -27,7 +28,7 @@ function startServiceWorker(parent: EnvironmentInjector): SwUpdate {
     [
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-        // As before the client moved out of the first download: once the app is stable, or after 30 s.
+        // Not in the middle of a screen's work: once the app is stable, or after 30 s.
         registrationStrategy: 'registerWhenStable:30000',
       }),
     ],

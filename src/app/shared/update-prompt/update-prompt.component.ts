@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, InjectionToken, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { VersionEvent } from '@angular/service-worker';
+import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter } from 'rxjs';
 import { APP_UPDATES } from '../../core/update/service-worker';
+import { VersionNews } from '../../core/update/version-news';
 
 /** Loads the page again; tests stand in for it. */
 export const RELOAD_PAGE = new InjectionToken<() => void>('RELOAD_PAGE', {
@@ -11,13 +9,9 @@ export const RELOAD_PAGE = new InjectionToken<() => void>('RELOAD_PAGE', {
   factory: () => () => location.reload(),
 });
 
-export function isVersionReady(event: VersionEvent): boolean {
-  return event.type === 'VERSION_READY';
-}
-
 /**
  * Asks the parent before a newly deployed version takes over: the worker has
- * it ready, and only a tap switches to it.
+ * it ready, and only a tap switches to it. Made, it registers the worker.
  */
 @Component({
   selector: 'tl-update-prompt',
@@ -57,13 +51,7 @@ export class UpdatePromptComponent {
   private readonly updates = inject(APP_UPDATES);
   private readonly reload = inject(RELOAD_PAGE);
 
-  protected readonly ready = signal(false);
-
-  constructor() {
-    this.updates.versionUpdates
-      .pipe(filter(isVersionReady), takeUntilDestroyed())
-      .subscribe(() => this.ready.set(true));
-  }
+  protected readonly ready = inject(VersionNews).ready;
 
   protected async switchToNewVersion(): Promise<void> {
     await this.updates.activateUpdate();
