@@ -140,6 +140,24 @@ test('a reply with text, a chosen file and a photo shows at once with its spinne
   await expect(chat.locator('article.own').filter({ hasText: 'Will this arrive?' })).toHaveCount(0);
   await shot(page, 'chat-send-failed');
 
+  // Refused again, in the service's own words: the newer notice takes the older one's place.
+  await page.unroute('**/api/messages');
+  await page.route('**/api/messages', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 503,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'The school service is being updated' }),
+        })
+      : route.continue(),
+  );
+  await composer.getByRole('button', { name: 'Send' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText(
+    'The school service is being updated',
+  );
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(composer.getByRole('textbox')).toHaveText('Will this arrive?');
+
   await chat.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL('/app/parents/messages');
   await screen(page, 'tl-chat-list-page').getByRole('button', { name: 'Back' }).click();

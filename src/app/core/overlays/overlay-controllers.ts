@@ -11,7 +11,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(Injector);
-  private toastFocusWatched = false;
+  private toastsWatched = false;
 
   async loading(): Promise<LoadingController> {
     const entry = await import('@ionic/angular/loading-controller');
@@ -19,13 +19,15 @@ export class OverlayControllers {
   }
 
   async toast(): Promise<ToastController> {
-    const [entry, focus] = await Promise.all([
+    const [entry, focus, placing] = await Promise.all([
       import('@ionic/angular/toast-controller'),
       import('./toast-focus'),
+      import('./one-notice'),
     ]);
-    if (!this.toastFocusWatched) {
-      this.toastFocusWatched = true;
+    if (!this.toastsWatched) {
+      this.toastsWatched = true;
       focus.returnFocusFromToasts(document);
+      placing.oneNoticeAtATime(document);
     }
     return this.injector.get(entry.ToastController);
   }
