@@ -11,6 +11,14 @@ const contractTypesOnly = {
   message: 'Import only types from the contract: its schemas belong to the service.',
 };
 
+/** Ionic's index brings every overlay's code along with any one piece: each piece has an entry of its own. */
+const ionicPieceByPiece = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message:
+    "Import the piece from its own entry, as '@ionic/angular/ion-icon': the package's index brings every overlay's code along.",
+};
+
 const KIT_OVERLAYS =
   'Screens tell the parent through the kit: FailureToast, BlockingRequest, NoticeAlert (src/app/shared/feedback).';
 
@@ -53,6 +61,16 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [ionicPieceByPiece], patterns: [contractTypesOnly] },
+      ],
+    },
+  },
+  {
     // The kit's rules: screens and shared pieces move through AppNavigator and tell the parent
     // through the kit's feedback pieces, which alone talk to Ionic's overlays.
     files: ['src/app/pages/**/*.ts', 'src/app/shared/**/*.ts'],
@@ -62,6 +80,7 @@ module.exports = tseslint.config(
         'error',
         {
           paths: [
+            ionicPieceByPiece,
             {
               name: '@ionic/angular',
               importNames: ['NavController'],

@@ -6,7 +6,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TOO_LARGE_KEY } from '../chat-messages-bar/file-too-large';
 import { LoadingComponent } from '../loading/loading.component';

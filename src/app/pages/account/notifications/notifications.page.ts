@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
-import { IonCard } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
 import { Logger } from '../../../core/logging/logger';
 import { notificationSummary } from '../../../core/push/notification-summary';
 import { PushNotificationService } from '../../../core/push/push-notification.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonModal } from '@ionic/angular';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DialogNameDirective } from '../../../shared/dialog-name/dialog-name.directive';
 import type { Post } from '../../../api/models/post';
