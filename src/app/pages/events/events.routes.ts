@@ -1,10 +1,12 @@
 import type { Routes } from '@angular/router';
+import { EventsPage } from './events/events.page';
 
 export const TlEventsModule: Routes = [
   {
     path: '',
     title: 'Eventos',
-    loadComponent: () => import('./events/events.page').then((m) => m.EventsPage),
+    // The door's screen comes with the group's routes: one round trip less on the way in.
+    component: EventsPage,
   },
   {
     path: 'event-details/:eventId',

@@ -1,10 +1,12 @@
 import type { Routes } from '@angular/router';
+import { KidsPage } from './kids/kids.page';
 
 export const TlKidsModule: Routes = [
   {
     path: '',
     title: 'Mis Niños',
-    loadComponent: () => import('./kids/kids.page').then((m) => m.KidsPage),
+    // The door's screen comes with the group's routes: one round trip less on the way in.
+    component: KidsPage,
   },
   {
     path: 'historial/:id',

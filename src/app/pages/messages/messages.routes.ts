@@ -1,10 +1,12 @@
 import type { Routes } from '@angular/router';
+import { ChatListPage } from './chat-list/chat-list.page';
 
 export const TlMessagesModule: Routes = [
   {
     path: '',
     title: 'Messages',
-    loadComponent: () => import('./chat-list/chat-list.page').then((m) => m.ChatListPage),
+    // The door's screen comes with the group's routes: one round trip less on the way in.
+    component: ChatListPage,
   },
   {
     path: 'new-message',

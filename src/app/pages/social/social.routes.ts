@@ -1,10 +1,12 @@
 import type { Routes } from '@angular/router';
+import { FeedPage } from './feed/feed.page';
 
 export const TlSocialModule: Routes = [
   {
     path: '',
     title: 'Social',
-    loadComponent: () => import('./feed/feed.page').then((m) => m.FeedPage),
+    // The door's screen comes with the group's routes: one round trip less on the way in.
+    component: FeedPage,
   },
   {
     path: 'post-details/:postId',
