@@ -156,6 +156,7 @@ test('a reply with text, a chosen file and a photo shows at once with its spinne
     'The school service is being updated',
   );
   await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(page.locator('ion-toast')).toBeVisible();
   await expect(composer.getByRole('textbox')).toHaveText('Will this arrive?');
 
   await chat.getByRole('button', { name: 'Back' }).click();

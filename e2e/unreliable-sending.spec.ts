@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openConversation, storedNewest } from './support/conversation';
+import { loseFirstAnswer, openConversation, storedNewest } from './support/conversation';
 import { API_URL, resetDemoData } from './support/demo';
 import { expect, test } from './support/test';
 
@@ -94,14 +94,7 @@ test.describe('files', () => {
     page,
   }) => {
     const chat = await openConversation(page, 'Show rehearsal');
-    let lose = true;
-    await page.route('**/api/actions/messages/*/attachments', async (route) => {
-      if (route.request().method() !== 'POST' || !lose) return route.continue();
-      lose = false;
-      // The service stores the files; the answer never reaches the phone.
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    await loseFirstAnswer(page, '**/api/actions/messages/*/attachments');
     await compose(page, chat, 'The lunch menus', [textFile('menu-1.txt'), textFile('menu-2.txt')]);
     const reply = chat.locator('article.own').filter({ hasText: 'The lunch menus' });
     await reply.getByRole('button', { name: 'Retry upload' }).click();
@@ -158,14 +151,7 @@ test.describe('a reply on a bad connection', () => {
     page,
   }) => {
     const chat = await openConversation(page, 'Show rehearsal');
-    let lose = true;
-    await page.route('**/api/messages', async (route) => {
-      if (route.request().method() !== 'POST' || !lose) return route.continue();
-      lose = false;
-      // The service stores it; the answer never reaches the phone.
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    await loseFirstAnswer(page, '**/api/messages');
     const composer = await compose(page, chat, 'Lost on its way back');
     await expect(composer.getByRole('textbox')).toHaveText('Lost on its way back');
     await composer.getByRole('button', { name: 'Send' }).click();

@@ -35,3 +35,17 @@ export async function storedNewest(page: Page) {
   const last = first.meta?.last_page ?? 1;
   return last > 1 ? askAsDemoParent<StoredPage>(page.request, `${path}&page=${last}`) : first;
 }
+
+/**
+ * The first POST to `address` reaches the service and is stored there, but its answer never
+ * reaches the phone (the connection drops on the way back); later ones go through.
+ */
+export async function loseFirstAnswer(page: Page, address: string): Promise<void> {
+  let lose = true;
+  await page.route(address, async (route) => {
+    if (route.request().method() !== 'POST' || !lose) return route.continue();
+    lose = false;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
