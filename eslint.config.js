@@ -3,6 +3,19 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
+const importX = require('eslint-plugin-import-x');
+
+/**
+ * The app's floors, lowest first: a floor builds on those below it and imports nothing from
+ * those above. Test-only helpers that need the whole app (the real route tree) live in
+ * src/testing, outside the floors.
+ */
+const FLOORS = ['core', 'api', 'shared', 'pages', 'shell'];
+const floorZones = FLOORS.slice(0, -1).map((floor, index) => ({
+  target: `./src/app/${floor}`,
+  from: FLOORS.slice(index + 1).map((higher) => `./src/app/${higher}`),
+  message: `The ${floor} floor builds on the floors below it only (${FLOORS.join(' < ')}).`,
+}));
 
 /** The app takes only the types of the service's contract, never its schemas. */
 const contractTypesOnly = {
@@ -58,6 +71,19 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [contractTypesOnly] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts'] })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: floorZones }],
     },
   },
   {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from '../core/settings/app-settings';
-import { HttpBaseClient } from './http-base-client';
+import { HttpBaseClient } from '../core/http/http-base-client';
 import type { Contact } from './models/contact';
 import type { AbsenceGroups, BirthdayClassroom } from './models/kid-event';
 

@@ -1,11 +1,11 @@
 import { inject } from '@angular/core';
 import { Logger } from '../core/logging/logger';
 import { APP_SETTINGS } from '../core/settings/app-settings';
-import { HttpBaseClient } from './http-base-client';
+import { HttpBaseClient } from '../core/http/http-base-client';
 import { type IndexQuery, indexOptions } from './index-options';
 import type { Identified, RecordId } from './models/record-id';
 import { PaginatedList, type PageEnvelope } from './paginated-list';
-import type { RecordEnvelope } from './record-envelope';
+import type { RecordEnvelope } from '../core/http/record-envelope';
 import { serialize } from './serialize';
 
 /** Ids and action names travel as one encoded path segment, so "../me" cannot reach another path. */

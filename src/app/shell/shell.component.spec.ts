@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../core/session/auth.service';
 import { SignedOut } from '../core/session/signed-out';
-import { openOverRouteTree } from './testing/route-tree';
+import { openOverRouteTree } from '../../testing/route-tree';
 
 describe('the shell', () => {
   it.each(['/app/login/reset-pass', '/app/start'])(

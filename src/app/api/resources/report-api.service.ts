@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { ReportsQuery } from '@contract/reports';
 import type { DailyReport, ShownReport } from '../models/daily-report';
 import type { RecordId } from '../models/record-id';
-import type { RecordEnvelope } from '../record-envelope';
+import type { RecordEnvelope } from '../../core/http/record-envelope';
 import { RestResourceService } from '../rest-resource.service';
 
 @Injectable({ providedIn: 'root' })

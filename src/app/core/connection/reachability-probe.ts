@@ -2,7 +2,7 @@ import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_SETTINGS } from '../settings/app-settings';
-import { retryWait } from '../../shared/loading/retry-schedule';
+import { retryWait } from './retry-schedule';
 import { NetworkStatus } from './network-status';
 import { reportFailure } from './reachability';
 

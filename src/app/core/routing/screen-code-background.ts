@@ -2,7 +2,7 @@ import { type Injector } from '@angular/core';
 import { Router, type Route } from '@angular/router';
 import { first } from 'rxjs';
 import { NetworkStatus } from '../connection/network-status';
-import { loadCode } from './screen-code-ahead';
+import { loadCode } from './route-code';
 
 /** The longest the background load waits for the browser to be idle. */
 const IDLE_WAIT_MS = 5_000;

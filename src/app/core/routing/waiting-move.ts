@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NetworkStatus } from '../connection/network-status';
 import { AppVisibility } from '../platform/app-visibility';
-import { RetrySchedule } from '../../shared/loading/retry-schedule';
+import { RetrySchedule } from '../connection/retry-schedule';
 
 /**
  * The move to a screen whose code could not be loaded, kept until it can be:

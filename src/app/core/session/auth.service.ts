@@ -1,8 +1,8 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { HttpBaseClient } from '../../api/http-base-client';
-import type { RecordEnvelope } from '../../api/record-envelope';
+import { HttpBaseClient } from '../http/http-base-client';
+import type { RecordEnvelope } from '../http/record-envelope';
 import { Logger } from '../logging/logger';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';

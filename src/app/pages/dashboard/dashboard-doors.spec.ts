@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { GeneralService } from '../../api/general.service';
 import { PushNotificationService } from '../../core/push/push-notification.service';
-import { openOverRouteTree } from '../../shell/testing/route-tree';
+import { openOverRouteTree } from '../../../testing/route-tree';
 import { AuthService } from '../../core/session/auth.service';
 import type { UserRecord } from '../../core/session/user-record';
 

@@ -12,7 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AnswersAhead } from '../../api/answers-ahead';
+import { AnswersAhead } from '../../core/http/answers-ahead';
 import { GeneralService } from '../../api/general.service';
 import { dateLanguage } from '../../core/localization/date-language';
 import { LanguageChooserComponent } from '../../shared/language-chooser/language-chooser.component';

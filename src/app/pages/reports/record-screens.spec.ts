@@ -1,4 +1,4 @@
-import { openOverRouteTree } from '../../shell/testing/route-tree';
+import { openOverRouteTree } from '../../../testing/route-tree';
 import { AuthService } from '../../core/session/auth.service';
 
 const signedIn = { provide: AuthService, useValue: { isAuthenticated: () => true } };

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { openOverRouteTree } from '../../shell/testing/route-tree';
+import { openOverRouteTree } from '../../../testing/route-tree';
 import { AuthService } from '../../core/session/auth.service';
 import { LOAD_FAILURE_KEYS } from '../../shared/loading/load-failure-text';
 import { API, SocialOverlays, aPost, postsPage } from './testing/social-fixtures';

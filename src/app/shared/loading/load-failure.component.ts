@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkStatus } from '../../core/connection/network-status';
 import { AppVisibility } from '../../core/platform/app-visibility';
 import { canRetry, loadFailureKey } from './load-failure-text';
-import { RetrySchedule } from './retry-schedule';
+import { RetrySchedule } from '../../core/connection/retry-schedule';
 
 /**
  * What a screen shows instead of its contents when their load failed. Where

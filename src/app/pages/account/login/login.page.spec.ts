@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { openOverRouteTree } from '../../../shell/testing/route-tree';
+import { openOverRouteTree } from '../../../../testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
 import type { AccessEntry, UserRecord } from '../../../core/session/user-record';
 import { AccountFakes, pressEnter, settle, typeInto } from '../testing/account-fakes';

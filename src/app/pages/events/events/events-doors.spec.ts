@@ -2,7 +2,7 @@ import { GeneralService } from '../../../api/general.service';
 import { PaginatedList } from '../../../api/paginated-list';
 import { EventsResource } from '../../../api/resources/events-resource';
 import { PushNotificationService } from '../../../core/push/push-notification.service';
-import { openOverRouteTree } from '../../../shell/testing/route-tree';
+import { openOverRouteTree } from '../../../../testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
 import { agendaEntry } from '../testing/agenda-entry';
 

@@ -5,7 +5,7 @@ import { ChildrenService } from '../../../api/resources/children.service';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths } from '../../../core/routing/app-paths';
 import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { AnswersAhead } from '../../../api/answers-ahead';
+import { AnswersAhead } from '../../../core/http/answers-ahead';
 import { ReportApiService } from '../../../api/resources/report-api.service';
 import { BlockingRequest } from '../../../shared/feedback/blocking-request';
 import { InfoToast } from '../../../shared/feedback/info-toast';

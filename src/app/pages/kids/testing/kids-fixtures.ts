@@ -10,7 +10,7 @@ import type {
   Sticker,
 } from '../../../api/models/daily-report';
 import { AuthService } from '../../../core/session/auth.service';
-import { openOverRouteTree } from '../../../shell/testing/route-tree';
+import { openOverRouteTree } from '../../../../testing/route-tree';
 import { settings } from '../../../core/settings/settings';
 
 export const API = settings.apiUrl;

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Message } from '../../../api/models/message';
-import { openOverRouteTree } from '../../../shell/testing/route-tree';
+import { openOverRouteTree } from '../../../../testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
 import { GeneralService } from '../../../api/general.service';
 import { messageHead, messagePage } from '../testing/message-records';

@@ -6,7 +6,7 @@ import { GeneralService } from '../../../api/general.service';
 import { attachmentFixture, messageFixture } from '../../../api/models/testing/message-fixture';
 import { pageOf } from '../../../api/testing/page-of';
 import { PushNotificationService } from '../../../core/push/push-notification.service';
-import { openOverRouteTree } from '../../../shell/testing/route-tree';
+import { openOverRouteTree } from '../../../../testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
 import { APP_SETTINGS } from '../../../core/settings/app-settings';
 import { settings } from '../../../core/settings/settings';

@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
 import type { Contact } from '../../../api/models/contact';
-import { openOverRouteTree } from '../../../shell/testing/route-tree';
+import { openOverRouteTree } from '../../../../testing/route-tree';
 import { AuthService } from '../../../core/session/auth.service';
 import { ChatMessagesBarComponent } from '../../../shared/chat-messages-bar/chat-messages-bar.component';
 import { contactRecord, messageHead, messagePage } from '../testing/message-records';

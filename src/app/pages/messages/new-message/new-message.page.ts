@@ -19,7 +19,7 @@ import { chevronDown, close } from 'ionicons/icons';
 import { GeneralService } from '../../../api/general.service';
 import type { Contact } from '../../../api/models/contact';
 import type { Message } from '../../../api/models/message';
-import type { RecordEnvelope } from '../../../api/record-envelope';
+import type { RecordEnvelope } from '../../../core/http/record-envelope';
 import { MessageService } from '../../../api/resources/message.service';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { AppPaths, RecordPaths } from '../../../core/routing/app-paths';

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { isCodeLoadFailure } from '../../core/routing/code-load-failure';
+import { isCodeLoadFailure } from '../routing/code-load-failure';
 
 /** The waits before the first automatic retries of a failed load; after them, `STEADY_WAIT_MS`. */
 export const GROWING_WAITS_MS: readonly number[] = [1_000, 3_000, 10_000];

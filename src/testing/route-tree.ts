@@ -4,9 +4,9 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { APP_SETTINGS } from '../../core/settings/app-settings';
-import { settings } from '../../core/settings/settings';
-import { provideAppRouter } from '../app-router';
+import { APP_SETTINGS } from '../app/core/settings/app-settings';
+import { settings } from '../app/core/settings/settings';
+import { provideAppRouter } from '../app/shell/app-router';
 
 /**
  * Opens `url` through the app's real route tree and shell (Ionic's outlets

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { type ActivatedRoute, type ActivatedRouteSnapshot, Router } from '@angular/router';
-import { AuthService } from '../session/auth.service';
-import { AppNavigator } from './app-navigator';
-import { AppPaths, RecordPaths, RelativePaths } from './app-paths';
-import { provideAppRouter } from '../../shell/app-router';
+import { AuthService } from '../core/session/auth.service';
+import { AppNavigator } from '../core/routing/app-navigator';
+import { AppPaths, RecordPaths, RelativePaths } from '../core/routing/app-paths';
+import { provideAppRouter } from './app-router';
 
 /** The deepest route shown: the screen reached. */
 function shownScreen(router: Router): ActivatedRoute {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LocalStore } from '../core/store/local-store.service';
+import { LocalStore } from '../store/local-store.service';
 
 /** How long an answer asked ahead waits for its screen. */
 export const AHEAD_MS = 10_000;

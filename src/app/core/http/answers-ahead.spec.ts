@@ -1,13 +1,13 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { requestDecoratorInterceptor } from '../core/session/request-decorator';
-import { APP_SETTINGS } from '../core/settings/app-settings';
-import { settings } from '../core/settings/settings';
-import { KEY_VALUE_BACKEND, memoryBackend } from '../core/store/key-value-backend';
-import { LocalStore } from '../core/store/local-store.service';
+import { requestDecoratorInterceptor } from '../session/request-decorator';
+import { APP_SETTINGS } from '../settings/app-settings';
+import { settings } from '../settings/settings';
+import { KEY_VALUE_BACKEND, memoryBackend } from '../store/key-value-backend';
+import { LocalStore } from '../store/local-store.service';
 import { AHEAD_MS, AnswersAhead } from './answers-ahead';
-import { ReportApiService } from './resources/report-api.service';
+import { HttpBaseClient } from './http-base-client';
 
 const API = 'https://school.test/api';
 const REPORT = `${API}/reports/7`;
@@ -27,15 +27,15 @@ async function setup() {
   });
   const store = TestBed.inject(LocalStore);
   await store.load();
-  const reports = TestBed.inject(ReportApiService);
+  const api = TestBed.runInInjectionContext(() => new HttpBaseClient(API));
   const ahead = TestBed.inject(AnswersAhead);
   return {
     mock: TestBed.inject(HttpTestingController),
     store,
     /** The tap: the report asked ahead. */
-    tap: () => ahead.ask(() => reports.showReport(7)),
+    tap: () => ahead.ask(() => api.get('reports/7')),
     /** The screen: its own read of the same report. */
-    screen: () => reports.showReport('7'),
+    screen: () => api.get('reports/7'),
   };
 }
 
