@@ -1,4 +1,4 @@
-import { FILES_PER_UPLOAD, uploadBatches, uploadedShare } from './upload-batches';
+import { FILES_PER_UPLOAD, UploadKeys, uploadBatches, uploadedShare } from './upload-batches';
 
 const files = (count: number, size = 10) =>
   Array.from({ length: count }, (_, i) => new File(['x'.repeat(size)], `f${i}.txt`));
@@ -32,5 +32,29 @@ describe('uploadedShare', () => {
     { case: 'all done', doneBefore: 10, batch: all.slice(10), share: 1, expected: 1 },
   ])('$case: $expected', ({ doneBefore, batch, share, expected }) => {
     expect(uploadedShare(all, doneBefore, batch, share)).toBeCloseTo(expected);
+  });
+
+  it('counts files with nothing in them as sent: the bar stands full', () => {
+    const empty = files(2, 0);
+    expect(uploadedShare(empty, 0, empty, 0)).toBe(1);
+  });
+});
+
+describe('UploadKeys', () => {
+  it('keeps the key of a batch sent again with the same files', () => {
+    const keys = new UploadKeys();
+    const batch = files(3);
+    expect(keys.keyOf([...batch])).toBe(keys.keyOf(batch));
+  });
+
+  it.each([
+    { case: 'another file after the same first one', second: (b: File[]) => [b[0], ...files(2)] },
+    { case: 'fewer files after the same first one', second: (b: File[]) => b.slice(0, 2) },
+    { case: 'one more file after the same ones', second: (b: File[]) => [...b, ...files(1)] },
+  ])('gives a batch of $case a key of its own', ({ second }) => {
+    const keys = new UploadKeys();
+    const batch = files(3);
+    const first = keys.keyOf(batch);
+    expect(keys.keyOf(second(batch))).not.toBe(first);
   });
 });

@@ -109,6 +109,24 @@ describe('ReachabilityProbe', () => {
     http.expectOne(PROBE);
   });
 
+  it('waits from the shortest step again when the device comes back after long waits', async () => {
+    const { http, device } = setup();
+    device(true);
+    for (const wait of [0, 1_000, 3_000]) {
+      await vi.advanceTimersByTimeAsync(wait);
+      http.expectOne(PROBE).error(new ProgressEvent('error'));
+      await settle();
+    }
+    // Ten seconds to the next probe now; a return starts over.
+    device(false);
+    device(true);
+    http.expectOne(PROBE).error(new ProgressEvent('error'));
+    await settle();
+
+    await vi.advanceTimersByTimeAsync(1_000);
+    http.expectOne(PROBE);
+  });
+
   it('asks nothing while the device says it is offline', async () => {
     const { http, device } = setup();
     device(true);

@@ -36,6 +36,8 @@ async function setup() {
     tap: () => ahead.ask(() => api.get('reports/7')),
     /** The screen: its own read of the same report. */
     screen: () => api.get('reports/7'),
+    /** Another screen's read, of another address. */
+    other: () => api.get('reports/8'),
   };
 }
 
@@ -60,6 +62,18 @@ describe('AnswersAhead', () => {
     const again = screen();
     mock.expectOne(REPORT).flush({ data: { id: 7, newer: true } });
     await expect(again).resolves.toEqual({ data: { id: 7, newer: true } });
+  });
+
+  it("never hands the answer asked ahead to another address's read", async () => {
+    const { mock, tap, screen, other } = await setup();
+    tap();
+    const ahead = mock.expectOne(REPORT);
+    const shown = other();
+    mock.expectOne(`${API}/reports/8`).flush({ data: { id: 8 } });
+    await expect(shown).resolves.toEqual({ data: { id: 8 } });
+    // The answer asked ahead still waits for its own screen.
+    ahead.flush(ANSWER);
+    await expect(screen()).resolves.toEqual(ANSWER);
   });
 
   it('lets the screen ask anew when the read asked ahead failed', async () => {

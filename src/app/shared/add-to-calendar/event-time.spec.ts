@@ -41,6 +41,8 @@ describe('eventTime', () => {
 
   it.each([
     ['2027-04-31', false],
+    ['2027-13-01', false],
+    ['2027-00-10', false],
     ['2027-4-30', false],
     ['2027-04-30', true],
   ])('isCalendarDay(%s) is %s', (day, ok) => expect(isCalendarDay(day)).toBe(ok));

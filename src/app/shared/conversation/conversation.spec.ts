@@ -98,6 +98,7 @@ describe('Conversation paging', () => {
   it.each([
     { count: 2, asked: [1], shown: [1, 2], older: false },
     { count: 3, asked: [1], shown: [1, 2, 3], older: false },
+    { count: 5, asked: [1, 2], shown: [4, 5], older: true },
     { count: 8, asked: [1, 3], shown: [7, 8], older: true },
   ])(
     'opens a conversation of $count messages at its newest ($shown)',
