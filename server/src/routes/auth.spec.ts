@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tokenHash } from '../auth/tokens';
+import { MESSAGES } from '../http/refusal-texts';
 import { client, signIn, testApp, type TestApp, type Tokens } from '../testing/test-app';
 import { isoMicros } from '../time';
 
@@ -54,19 +55,19 @@ describe('sign-in and the two kinds of token', () => {
   });
 
   it.each([
-    ['the access token on "/me"', 'me', 'access'],
-    ['the login token on a resource', 'children?page=1', 'login'],
-    ['no token on "/me"', 'me', 'none'],
-    ['no token on a resource', 'messages?page=1', 'none'],
-    ['a made-up token', 'posts?page=1', 'bogus'],
-  ] as const)('refuses %s with 401 and a message', async (_, path, kind) => {
+    ['the access token on "/me"', 'me', 'access', 'wrong_token_kind'],
+    ['the login token on a resource', 'children?page=1', 'login', 'wrong_token_kind'],
+    ['no token on "/me"', 'me', 'none', 'unauthenticated'],
+    ['no token on a resource', 'messages?page=1', 'none', 'unauthenticated'],
+    ['a made-up token', 'posts?page=1', 'bogus', 'unauthenticated'],
+  ] as const)('refuses %s with 401 and the message %s', async (_, path, kind, refusal) => {
     const tokens = await signIn(app);
     const token = { access: tokens.accessToken, login: tokens.loginToken, bogus: 'x'.repeat(43) };
     const headers = kind === 'none' ? {} : { authorization: `Bearer ${token[kind]}` };
     const answer = await app.api.inject({ url: `/api/${path}`, headers });
     expect(answer.statusCode).toBe(401);
     expect(answer.headers['content-type']).toContain('application/json');
-    expect(answer.json().message).toEqual(expect.any(String));
+    expect(answer.json().message).toBe(MESSAGES[refusal].en);
   });
 
   it.each([

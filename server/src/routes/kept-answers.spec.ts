@@ -57,6 +57,19 @@ describe('answers kept between requests', () => {
     expect((await headOf(id))?.recipients.map((person) => person.id)).toEqual([1, 2]);
   });
 
+  it('answer each search with its own rows', async () => {
+    const subjects = async (text: string) =>
+      (
+        await demo.get(
+          `messages?page=1&filter%5Bsearch%5D=${encodeURIComponent(text)}&sort=-updated_at`,
+        )
+      )
+        .json<{ data: { subject: string }[] }>()
+        .data.map((head) => head.subject);
+    expect(await subjects('LUNCH MENU')).toEqual(['New lunch menu']);
+    expect(await subjects('so proud')).toEqual(["Leo's first steps"]);
+  });
+
   it.each([
     ['the conversation list, then a report', ['list', 'report']],
     ['a report, then the conversation list', ['report', 'list']],

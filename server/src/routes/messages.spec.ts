@@ -345,6 +345,21 @@ describe('storing messages', () => {
     ]);
   });
 
+  it('writes an instant only for a message that has one, never as null', async () => {
+    const answer = await demo.post('messages', {
+      content: '<p>No time to it</p>',
+      is_event: false,
+      type: 'Message',
+      recipients: [1],
+      subject: 'Plain',
+    });
+    const stored = answer.json<{ data: Record<string, unknown> }>().data;
+    const listed = (
+      await demo.get(`messages?page=1&filter%5Bchat_id%5D=${String(stored.id)}`)
+    ).json<{ data: Record<string, unknown>[] }>().data;
+    for (const message of [stored, ...listed]) expect(message).not.toHaveProperty('datetimeUtc');
+  });
+
   it("keeps a new message to the editor's HTML: no script, handler or script link, the text kept", async () => {
     const answer = await demo.post('messages', {
       content:
@@ -621,6 +636,24 @@ describe('attachments', () => {
       const answer = await app.api.inject({ url: `/media/uploads/${name}` });
       expect(answer.statusCode).toBe(404);
       expect(answer.json().message).toEqual(expect.any(String));
+    },
+  );
+
+  it.each([
+    [10, 201],
+    [11, 413],
+  ])(
+    'takes %i files in one upload with %i, as many as the app sends at most',
+    async (n, status) => {
+      const message = await store();
+      const files = Array.from({ length: n }, (_, i) => ({
+        name: `note-${i}.txt`,
+        type: 'text/plain',
+        content: Buffer.from(`note ${i}`),
+      }));
+      const answer = await upload(demo, message.id, files);
+      expect(answer.statusCode).toBe(status);
+      expect(fs.readdirSync(app.ctx.settings.uploadDir)).toHaveLength(status === 201 ? n : 0);
     },
   );
 
