@@ -1,29 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NetworkAdapter } from '../../core/connection/network-adapter';
 import { LoadFailureComponent } from './load-failure.component';
 
-/** A device whose connection the test switches. */
-function fakeNetwork(online: boolean) {
-  const listeners: ((online: boolean) => void)[] = [];
-  return {
-    adapter: {
-      online: () => online,
-      listen: (fn: (online: boolean) => void) => listeners.push(fn),
-    },
-    set: (value: boolean) => listeners.forEach((fn) => fn(value)),
-  };
-}
-
-async function show(failure: unknown, online = true) {
-  const network = fakeNetwork(online);
-  TestBed.configureTestingModule({
-    providers: [
-      provideTranslateService({ lang: 'es' }),
-      { provide: NetworkAdapter, useValue: network.adapter },
-    ],
-  });
+async function show(failure: unknown) {
+  TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'es' })] });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('es', {
     'We could not find what you are looking for': 'No encontramos lo que buscas',
@@ -40,7 +21,7 @@ async function show(failure: unknown, online = true) {
   fixture.componentInstance.retry.subscribe(() => retries.push('retry'));
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { element, retries, network, fixture };
+  return { element, retries, fixture };
 }
 
 describe('LoadFailureComponent', () => {
@@ -73,35 +54,12 @@ describe('LoadFailureComponent', () => {
     },
   );
 
-  it('loads again by itself once each time the connection comes back', async () => {
-    const { retries, network } = await show(new HttpErrorResponse({ status: 0 }), false);
-
-    network.set(false);
-    expect(retries).toEqual([]);
-    network.set(true);
-    network.set(true);
-    expect(retries).toEqual(['retry']);
-    network.set(false);
-    network.set(true);
-    expect(retries).toEqual(['retry', 'retry']);
-  });
-
-  it('retries a network failure by itself after 1 s, and after 3 s when the retry fails too', async () => {
-    const { retries, fixture } = await show(new HttpErrorResponse({ status: 404 }));
+  it("draws only: the retries that come by themselves are the loader's, never a second one", async () => {
+    const { retries } = await show(new HttpErrorResponse({ status: 0 }));
     vi.useFakeTimers();
     try {
-      fixture.componentRef.setInput('failure', new HttpErrorResponse({ status: 0 }));
-      fixture.detectChanges();
-      vi.advanceTimersByTime(999);
+      await vi.advanceTimersByTimeAsync(120_000);
       expect(retries).toEqual([]);
-      vi.advanceTimersByTime(1);
-      expect(retries).toEqual(['retry']);
-      fixture.componentRef.setInput('failure', new HttpErrorResponse({ status: 503 }));
-      fixture.detectChanges();
-      vi.advanceTimersByTime(2_999);
-      expect(retries).toEqual(['retry']);
-      vi.advanceTimersByTime(1);
-      expect(retries).toEqual(['retry', 'retry']);
     } finally {
       vi.useRealTimers();
     }
@@ -116,13 +74,5 @@ describe('LoadFailureComponent', () => {
     fixture.componentRef.setInput('failure', new HttpErrorResponse({ status: 0 }));
     await fixture.whenStable();
     expect([button.disabled, button.textContent?.trim()]).toEqual([false, 'Reintentar']);
-  });
-
-  it('does not retry a record the service does not know when the connection comes back', async () => {
-    const { retries, network } = await show(new HttpErrorResponse({ status: 404 }), false);
-
-    network.set(true);
-
-    expect(retries).toEqual([]);
   });
 });

@@ -1,28 +1,20 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   effect,
-  inject,
   input,
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NetworkStatus } from '../../core/connection/network-status';
-import { AppVisibility } from '../../core/platform/app-visibility';
 import { canRetry, loadFailureKey } from './load-failure-text';
-import { RetrySchedule } from '../../core/connection/retry-schedule';
 
 /**
- * What a screen shows instead of its contents when their load failed. Where
- * loading again can help it offers "Try again". A failure of the network or
- * of the service retries by itself, with a growing wait while the app is seen,
- * at once when the app comes back to the front or the connection comes back.
- * The loaders keep this view while a retry is on its way, so the schedule
- * lives as long as the failures go on.
+ * What a screen shows instead of its contents when their load failed: what
+ * went wrong and, where loading again can help, "Try again". It only draws:
+ * the retries that come by themselves are the loader's (`Loader`), which keeps
+ * this view on screen while one is on its way.
  */
 @Component({
   selector: 'tl-load-failure',
@@ -76,19 +68,13 @@ export class LoadFailureComponent {
 
   /** The parent tapped "Try again" and its answer has not come yet. */
   protected readonly trying = signal(false);
-  private readonly schedule = new RetrySchedule(() => this.retry.emit());
 
   constructor() {
-    const visibility = inject(AppVisibility);
+    // A new failure is the answer to the tapped retry.
     effect(() => {
-      this.schedule.failed(this.failure());
+      this.failure();
       this.trying.set(false);
     });
-    effect(() => (visibility.visible() ? this.schedule.resume() : this.schedule.pause()));
-    inject(NetworkStatus)
-      .reconnects.pipe(takeUntilDestroyed())
-      .subscribe(() => this.schedule.afresh());
-    inject(DestroyRef).onDestroy(() => this.schedule.stop());
   }
 
   protected tryAgain(): void {

@@ -1,4 +1,6 @@
 import { type Signal, computed, signal } from '@angular/core';
+import type { RetrySchedule } from '../../core/connection/retry-schedule';
+import { retryWhileSeen } from '../../core/connection/retry-while-seen';
 import { isNotFound } from './load-failure-text';
 
 /** What a screen shows of one load: the loading picture, the contents, or the failure view. */
@@ -13,6 +15,14 @@ type Answer<T> =
   | { readonly kind: 'failure'; readonly failure: unknown }
   | { readonly kind: 'overtaken' };
 
+export interface LoaderOptions {
+  /**
+   * What a retry runs, for a screen whose load does more than this loader's
+   * (opens the messages after the report, say). By default the loader's `load`.
+   */
+  readonly retry?: () => unknown;
+}
+
 /**
  * What one screen (or one part of it) loads: a record, the first page of a
  * list, a conversation's pages. Only the answer to the newest request counts,
@@ -20,6 +30,12 @@ type Answer<T> =
  * `load` starts over with the loading picture and a failure becomes the
  * failure view (which offers a retry); `refresh` keeps what is shown and hands
  * a failure back for the screen to say so. Neither throws.
+ *
+ * A failure that loading again can help (no network, a time-out, a 5xx) is
+ * retried by the loader itself, whether or not anything draws it: after 1 s,
+ * 3 s, 10 s, then every 30 s while the app is seen, at once when it comes back
+ * to the front or the connection comes back, never once its screen is
+ * destroyed. Made in an injection context (a screen's field initialiser).
  */
 export class Loader<T> {
   private readonly current = signal<LoadState<T>>({ status: 'loading' });
@@ -30,15 +46,25 @@ export class Loader<T> {
     return state.status === 'failed' && isNotFound(state.failure);
   });
   private latest = 0;
+  private readonly retries: RetrySchedule;
 
-  constructor(private readonly request: () => Promise<T>) {}
+  constructor(
+    private readonly request: () => Promise<T>,
+    options: LoaderOptions = {},
+  ) {
+    const retry = options.retry ?? (() => this.load());
+    this.retries = retryWhileSeen(() => void retry());
+  }
 
   /** Resolves to the value, or undefined when the load failed or was overtaken. */
   async load(): Promise<T | undefined> {
-    // A failure view stays while its retry is on its way, so that it keeps its retry schedule.
+    // A failure view stays while a retry is on its way: the parent reads it, not a flash of loading.
     if (this.current().status !== 'failed') this.current.set({ status: 'loading' });
     const answer = await this.fetch();
-    if (answer.kind === 'failure') this.current.set({ status: 'failed', failure: answer.failure });
+    if (answer.kind === 'failure') {
+      this.current.set({ status: 'failed', failure: answer.failure });
+      this.retries.failed(answer.failure);
+    }
     return answer.kind === 'value' ? answer.value : undefined;
   }
 
@@ -86,6 +112,7 @@ export class Loader<T> {
     try {
       const value = await this.request();
       if (call !== this.latest) return { kind: 'overtaken' };
+      this.retries.stop();
       this.current.set({ status: 'ready', value });
       return { kind: 'value', value };
     } catch (failure) {

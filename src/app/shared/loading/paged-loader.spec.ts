@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
 import type { IndexOptions } from '../../api/index-options';
 import { PaginatedList, type PageEnvelope } from '../../api/paginated-list';
 import { pageOf } from '../../api/testing/page-of';
@@ -41,7 +42,9 @@ function pendingResource() {
       ),
   };
   const service = resource as unknown as RestResourceService<Row>;
-  const loader = new PagedLoader(() => service.index({ page: 1 }));
+  const loader = TestBed.runInInjectionContext(
+    () => new PagedLoader(() => service.index({ page: 1 })),
+  );
   const shown = () => loader.entries().map((row) => `${row.id}${row.v}`);
   return { calls, loader, shown };
 }

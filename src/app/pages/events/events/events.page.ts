@@ -55,7 +55,10 @@ export class EventsPage {
   protected readonly firstMonth = this.month().toDate();
 
   /** The latest month's load wins: an answer for a month already left is dropped. */
-  readonly monthLoad = new Loader(() => this.events.index(monthQuery(monthRange(this.month()))));
+  // A retry shows the calendar too, once the month has come.
+  readonly monthLoad = new Loader(() => this.events.index(monthQuery(monthRange(this.month()))), {
+    retry: () => this.loadMonth(),
+  });
 
   /** The calendar appears with the first answer and then keeps its own month. */
   protected readonly started = signal(false);

@@ -50,7 +50,10 @@ export class LastReportPage {
   /** The report's id, read once. */
   readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
-  readonly report = new Loader(async () => (await this.reportApi.showReport(this.id)).data);
+  // A retry opens the messages too, once the report has come.
+  readonly report = new Loader(async () => (await this.reportApi.showReport(this.id)).data, {
+    retry: () => this.load(),
+  });
   /** The fields selected and written once per loaded report; switching views asks nothing. */
   protected readonly view = computed(() => {
     const report = this.report.value();
