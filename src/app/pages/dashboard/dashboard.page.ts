@@ -16,6 +16,7 @@ import { AnswersAhead } from '../../core/http/answers-ahead';
 import { GeneralService } from '../../api/general.service';
 import { dateLanguage } from '../../core/localization/date-language';
 import { LanguageChooserComponent } from '../../shared/language-chooser/language-chooser.component';
+import { PopoverAtTap } from '../../shared/popover-at-tap/popover-at-tap';
 import type { DismissablePopover } from '../../shared/select-language-popover/select-language-popover.component';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
 import { DialogNameDirective } from '../../shared/dialog-name/dialog-name.directive';
@@ -115,8 +116,7 @@ export class DashboardPage {
 
   /** The mail mark may have changed while the app was in the background. */
   private readonly onReturn = new RefetchOnReturn(() => void this.refreshUser());
-  protected readonly openMenu = signal<Menu | null>(null);
-  protected readonly menuEvent = signal<Event | null>(null);
+  protected readonly menus = new PopoverAtTap<Menu>();
   protected readonly openedPanel = signal<Panel | null>(null);
 
   /** What each door's screen reads first, once its file has arrived. */
@@ -144,20 +144,9 @@ export class DashboardPage {
     this.onReturn.left();
   }
 
-  protected showMenu(menu: Menu, event: Event): void {
-    this.menuEvent.set(event);
-    this.openMenu.set(menu);
-  }
-
-  protected menuClosed(): void {
-    this.openMenu.set(null);
-  }
-
   /** The menu closes first; then the row acts. */
-  protected async pickRow(menu: DismissablePopover, pick: MenuPick): Promise<void> {
-    await menu.dismiss();
-    this.openMenu.set(null);
-    pick.row.action(pick.event);
+  protected pickRow(menu: DismissablePopover, pick: MenuPick): Promise<void> {
+    return this.menus.dismissThen(menu, () => pick.row.action(pick.event));
   }
 
   protected openPanel(panel: Panel): void {

@@ -29,6 +29,7 @@ import { FailureToast } from '../../../shared/feedback/failure-toast';
 import { LOAD_FAILURE_KEYS } from '../../../shared/loading/load-failure-text';
 import { PagedListComponent } from '../../../shared/loading/paged-list.component';
 import { PagedLoader } from '../../../shared/loading/paged-loader';
+import { PopoverAtTap } from '../../../shared/popover-at-tap/popover-at-tap';
 import { RefetchOnReturn } from '../../../shared/loading/refetch-on-return';
 import { PageHeaderComponent } from '../../../shared/page-header/page-header.component';
 import { PullRefreshComponent, type Refresh } from '../../../shared/loading/pull-refresh.component';
@@ -91,7 +92,7 @@ export class ChatListPage {
   readonly selectedFilter = signal<ChatFilter>('all');
   readonly inputText = signal('');
   protected readonly readableFilter = computed(() => FILTER_TITLES[this.selectedFilter()]);
-  protected readonly filtersEvent = signal<Event | null>(null);
+  protected readonly filters = new PopoverAtTap<'filters'>();
 
   /** The request on screen (or last asked), which a retry sends again. */
   private query = filterQuery('all');
@@ -149,20 +150,12 @@ export class ChatListPage {
     return this.fetch(searchQuery(text), true);
   }
 
-  protected showFilters(event: Event): void {
-    this.filtersEvent.set(event);
-  }
-
-  protected filtersClosed(): void {
-    this.filtersEvent.set(null);
-  }
-
   /** The popover closes first; then the choice loads. */
-  protected async chooseFilter(popover: IonPopover, filter: ChatFilter): Promise<void> {
-    await popover.dismiss();
-    this.filtersEvent.set(null);
-    this.selectedFilter.set(filter);
-    await this.fetch(filterQuery(filter), clearsOnChoice(filter));
+  protected chooseFilter(popover: IonPopover, filter: ChatFilter): Promise<unknown> {
+    return this.filters.dismissThen(popover, () => {
+      this.selectedFilter.set(filter);
+      return this.fetch(filterQuery(filter), clearsOnChoice(filter));
+    });
   }
 
   protected openChat(item: ChatItem): void {
