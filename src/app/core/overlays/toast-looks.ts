@@ -29,7 +29,7 @@ export function noticeAnchor(root: ParentNode = document): HTMLElement | undefin
  * Ionic keeps its overlays out of the Tab order (`tabindex="-1"` on the host),
  * which takes the notice's button with it: without it the button is a Tab stop.
  */
-const TAB_REACHABLE = { tabindex: null } as unknown as ToastOptions['htmlAttributes'];
+const TAB_REACHABLE: ToastOptions['htmlAttributes'] = { tabindex: null };
 
 /**
  * A failure at the bottom of the screen, above the composer: it stays until the

@@ -12,45 +12,45 @@ import { LoadFailureComponent } from '../../../shared/loading/load-failure.compo
 import { Loader } from '../../../shared/loading/loader';
 import { LoadingComponent } from '../../../shared/loading/loading.component';
 import { KidPhotoComponent } from '../../../shared/kid-photo/kid-photo.component';
-import { PageComponent } from '../../../shared/page/page.component';
+import { RecordPageComponent } from '../../../shared/record-page/record-page.component';
 
 /** First version of the child's profile: the child's picture from the school, a form to come. */
 @Component({
   selector: 'tl-kid-profile-page',
   imports: [
-    PageComponent,
+    RecordPageComponent,
     ButtonIconComponent,
     KidPhotoComponent,
     LoadingComponent,
     LoadFailureComponent,
   ],
   host: { class: 'ion-page' },
-  template: `<tl-page
-    pageType="flat"
-    textsLang="es"
+  template: `<tl-record-page
     title="Perfil del Niño"
     subtitle="Acá verás los datos registrados del niño"
   >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-    @let shown = child.state();
-    @switch (shown.status) {
-      @case ('ready') {
-        <tl-kid-photo [avatarUrl]="shown.value.data.avatarUrl" />
+    <!-- The picture comes with the child's record from the school. -->
+    <ng-container ngProjectAs="[record-photo]">
+      @let shown = child.state();
+      @switch (shown.status) {
+        @case ('ready') {
+          <tl-kid-photo [avatarUrl]="shown.value.data.avatarUrl" />
+        }
+        @case ('failed') {
+          <tl-load-failure [failure]="shown.failure" (retry)="child.load()" />
+        }
+        @default {
+          <tl-loading />
+        }
       }
-      @case ('failed') {
-        <tl-load-failure [failure]="shown.failure" (retry)="child.load()" />
-      }
-      @default {
-        <tl-loading />
-      }
-    }
+    </ng-container>
     <div class="photo-line">
       <span>Foto de perfil</span>
       <tl-button-icon icon="edit" buttonSize="xsmall" />
     </div>
     <div class="form-area">Form Area</div>
     <button type="button" class="edit">Editar</button>
-  </tl-page>`,
+  </tl-record-page>`,
   styles: `
     tl-kid-photo {
       margin-top: -8px;

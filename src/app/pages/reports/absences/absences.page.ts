@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
 import { CalendarComponent } from '../../../shared/calendar/calendar.component';
 import type { SpecialDay } from '../../../shared/calendar/calendar-day';
-import { KidPhotoComponent } from '../../../shared/kid-photo/kid-photo.component';
-import { PageComponent } from '../../../shared/page/page.component';
+import { RecordPageComponent } from '../../../shared/record-page/record-page.component';
 import { KidsSampleService } from '../kids-sample.service';
 import { SevenDaysChartComponent } from '../seven-days-chart/seven-days-chart.component';
 import type { SevenDaysChartData } from '../seven-days-chart/seven-days-chart-data';
@@ -31,24 +29,13 @@ const SAMPLE_WEEK: SevenDaysChartData = {
 /** The child's absences: a month calendar with the absence days and the week's chart. */
 @Component({
   selector: 'tl-absences-page',
-  imports: [
-    PageComponent,
-    ButtonIconComponent,
-    KidPhotoComponent,
-    CalendarComponent,
-    TabHeaderComponent,
-    SevenDaysChartComponent,
-  ],
+  imports: [RecordPageComponent, CalendarComponent, TabHeaderComponent, SevenDaysChartComponent],
   host: { class: 'ion-page' },
-  template: `<tl-page
-    pageType="flat"
-    textsLang="es"
+  template: `<tl-record-page
     title="Inasistencias"
     subtitle="Aquí veras las inasistencia del niño con su respectiva fecha"
+    [avatarUrl]="kid()?.avatarUrl"
   >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-    <tl-kid-photo [avatarUrl]="kid()?.avatarUrl" />
-
     <h2 class="section" lang="es">Calendario de Inasistencias</h2>
     <tl-calendar class="absences-calendar" [specialDays]="absences" />
 
@@ -60,7 +47,7 @@ const SAMPLE_WEEK: SevenDaysChartData = {
       <img src="/assets/icon/paper-download.svg" alt="" />
       Generar reporte completo
     </button>
-  </tl-page>`,
+  </tl-record-page>`,
   styleUrls: ['../record-sheet.scss'],
   styles: `
     .absences-calendar {

@@ -1,25 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { KidPhotoComponent } from '../../../shared/kid-photo/kid-photo.component';
-import { PageComponent } from '../../../shared/page/page.component';
+import { RecordPageComponent } from '../../../shared/record-page/record-page.component';
 import { KidsSampleService } from '../kids-sample.service';
 
 /** The child's bulletin: for now only its heading. */
 @Component({
   selector: 'tl-bulletin-page',
-  imports: [PageComponent, ButtonIconComponent, KidPhotoComponent],
+  imports: [RecordPageComponent],
   host: { class: 'ion-page' },
-  template: `<tl-page
-    pageType="flat"
-    textsLang="es"
-    mainLang="es"
+  template: `<tl-record-page
     title="Boletin"
     subtitle="Aquí podrás visualizar la trayectoria del niño"
+    [avatarUrl]="kid()?.avatarUrl"
+    mainLang="es"
   >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-    <tl-kid-photo [avatarUrl]="kid()?.avatarUrl" />
     <h2 class="section">Boletin · Salón Amarillo</h2>
-  </tl-page>`,
+  </tl-record-page>`,
   styleUrls: ['../record-sheet.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { AppNavigator } from '../../../core/routing/app-navigator';
 import { RecordPaths } from '../../../core/routing/app-paths';
-import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { KidPhotoComponent } from '../../../shared/kid-photo/kid-photo.component';
-import { PageComponent } from '../../../shared/page/page.component';
+import { RecordPageComponent } from '../../../shared/record-page/record-page.component';
 import { KidsSampleService } from '../kids-sample.service';
 import { TabHeaderComponent } from '../tab-header/tab-header.component';
 import { RECORD_TABS, tabChangeLine } from '../tab-header/record-tabs';
@@ -36,7 +34,7 @@ type RecordLink = (typeof RECORD_LINKS)[number];
 /** The child's record sheet: sample data of the child and the school, and the other records. */
 @Component({
   selector: 'tl-profile-page',
-  imports: [PageComponent, ButtonIconComponent, KidPhotoComponent, TabHeaderComponent],
+  imports: [RecordPageComponent, TabHeaderComponent],
   host: { class: 'ion-page' },
   templateUrl: './profile.page.html',
   styleUrls: ['../record-sheet.scss', './profile.page.scss'],

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ButtonIconComponent } from '../../../shared/button-icon/button-icon.component';
-import { KidPhotoComponent } from '../../../shared/kid-photo/kid-photo.component';
-import { PageComponent } from '../../../shared/page/page.component';
+import { RecordPageComponent } from '../../../shared/record-page/record-page.component';
 import { KidsSampleService } from '../kids-sample.service';
 
 /** A sample relative's card. */
@@ -34,18 +32,14 @@ const SAMPLE_RELATIVES: readonly SampleRelative[] = [
 /** The relatives linked to the child, as fixed sample cards. */
 @Component({
   selector: 'tl-relatives-page',
-  imports: [PageComponent, ButtonIconComponent, KidPhotoComponent],
+  imports: [RecordPageComponent],
   host: { class: 'ion-page' },
-  template: `<tl-page
-    pageType="flat"
-    textsLang="es"
-    mainLang="es"
+  template: `<tl-record-page
     title="Familiares"
     subtitle="Familiares vinculados al niño, pueden ver todos los datos del sistema"
+    [avatarUrl]="kid()?.avatarUrl"
+    mainLang="es"
   >
-    <tl-button-icon button-group buttonStyle="back" icon="back" buttonSize="xsmall" />
-    <tl-kid-photo [avatarUrl]="kid()?.avatarUrl" />
-
     <h2 class="section">Familiares</h2>
     @for (relative of relatives; track relative.name) {
       <article class="relative">
@@ -70,7 +64,7 @@ const SAMPLE_RELATIVES: readonly SampleRelative[] = [
         </div>
       </article>
     }
-  </tl-page>`,
+  </tl-record-page>`,
   styleUrls: ['../record-sheet.scss'],
   styles: `
     .relative {
