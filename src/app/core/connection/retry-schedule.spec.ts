@@ -34,6 +34,9 @@ describe('RetrySchedule', () => {
     vi.advanceTimersByTime(1_000);
     retry.stop();
     vi.advanceTimersByTime(120_000);
+    // Nor at a return to the app or the connection: nothing is due any more.
+    retry.now();
+    retry.afresh();
     expect(retries()).toBe(1);
   });
 
@@ -93,6 +96,15 @@ describe('RetrySchedule', () => {
     retry.resume();
     expect(retries()).toBe(1);
   });
+
+  it('resumed without a pause (the app was seen all along), keeps its wait', () => {
+    const { retry, retries } = schedule();
+    retry.failed(offline);
+    retry.resume();
+    expect(retries()).toBe(0);
+    vi.advanceTimersByTime(1_000);
+    expect(retries()).toBe(1);
+  });
 });
 
 describe('retriesHelp', () => {
@@ -104,6 +116,8 @@ describe('retriesHelp', () => {
     { failure: new HttpErrorResponse({ status: 404 }), helps: false },
     { failure: new HttpErrorResponse({ status: 401 }), helps: false },
     { failure: new TypeError('not a function'), helps: false },
+    // Only a failure of the HTTP client carries a status worth believing.
+    { failure: { status: 503, name: 'a look-alike' }, helps: false },
     {
       failure: new TypeError('Failed to fetch dynamically imported module: /chunk-AB12.js'),
       helps: true,

@@ -50,6 +50,8 @@ describe('Loader', () => {
   it('is loading until the answer, then ready with it', async () => {
     const { request, calls } = pendingRequests<string>();
     const loader = loaderOf(request);
+    // A screen drawn before its load begins shows the loading picture too.
+    expect(loader.state()).toEqual({ status: 'loading' });
     const done = loader.load();
     expect(loader.state()).toEqual({ status: 'loading' });
     calls[0].resolve('report');
