@@ -299,6 +299,16 @@ describe('Loader retries by itself', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('plans no retry once a tapped retry brought the answer: what is shown stays', async () => {
+    device();
+    const { loader, after, answer } = failing(0);
+    await loader.load();
+    answer('report');
+    await loader.load();
+    expect(await after(120_000)).toBe(2);
+    expect(loader.state()).toEqual({ status: 'ready', value: 'report' });
+  });
+
   it("retries with the screen's own load when it gives one", async () => {
     device();
     const own: string[] = [];

@@ -223,6 +223,18 @@ describe('EventsPage', () => {
     expect(cards(fixture)).toEqual(['Entry 1']);
   });
 
+  it('draws the calendar once the first month comes by a retry of its own', async () => {
+    const { fixture, http } = await open(2024, 2);
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    pendingMonth(http).request.flush(null, { status: 0, statusText: 'Offline' });
+    await vi.advanceTimersByTimeAsync(1_000);
+    pendingMonth(http).request.flush({ data: [entry(1, '2024-03-05')] });
+    await vi.advanceTimersByTimeAsync(0);
+    await fixture.whenStable();
+    expect(element(fixture).querySelector('tl-calendar')).not.toBeNull();
+    expect(cards(fixture)).toEqual(['Entry 1']);
+  });
+
   it('keeps the calendar on the new month when its request fails, and retries that month', async () => {
     const { fixture, http } = await open(2024, 2);
     await answer(fixture, pendingMonth(http), []);

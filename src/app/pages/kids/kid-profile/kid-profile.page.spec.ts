@@ -40,6 +40,8 @@ describe('KidProfilePage', () => {
 
   it("loads the route's child and shows its picture, and the other child's when the id changes", async () => {
     const { children, element, show } = await open('7');
+    // One picture, the school's, in the place of the frame's empty one.
+    expect(element.querySelectorAll('tl-kid-photo')).toHaveLength(1);
     expect(element.querySelector('tl-kid-photo img')?.getAttribute('src')).toBe('/media/leo.png');
     await show('8');
     expect(children.show.mock.calls.map(([id]) => id)).toEqual(['7', '8']);

@@ -204,4 +204,26 @@ describe('the daily report screen', () => {
     await settle();
     expect(screen().querySelector('.report-child-name')?.textContent).toBe('Emma Martínez');
   });
+
+  it('retries a report the network lost by itself, then opens its messages', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { http, screen, settle } = await openKidsScreen(
+      '/app/parents/kids/reports/9',
+      'tl-last-report',
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      http.expectOne(SHOW).flush(null, { status: 0, statusText: 'Offline' });
+      await vi.advanceTimersByTimeAsync(999);
+      http.expectNone(SHOW);
+      await vi.advanceTimersByTimeAsync(1);
+      http.expectOne(SHOW).flush({ data: shownReport(9) });
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(MESSAGES).flush(pageOf([]));
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(screen().querySelector('.report-child-name')?.textContent).toBe('Emma Martínez');
+  });
 });
