@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Logger } from '../../core/logging/logger';
 import { PhotoWorkerClient } from './photo-worker-client';
 import { type PreparedPicture, canPreparePictures, preparePicture } from './prepare-picture';
-import { preparedName } from './prepared-name';
+import { fileToSend } from './photo-file';
 import { saysItIsAPhoto } from './preparing-plan';
 
 /**
@@ -38,12 +38,8 @@ export class PhotoPreparer {
 
   private async run(file: File): Promise<File> {
     try {
-      const prepared = await this.prepared(file);
-      if (!prepared) return file;
-      const extension = prepared.type === 'image/png' ? 'png' : 'jpg';
-      const out = new File([prepared.blob], preparedName(file.name, extension), {
-        type: prepared.type,
-      });
+      const out = await fileToSend(file, (chosen) => this.prepared(chosen));
+      if (out === file) return file;
       this.outputs.add(out);
       this.logger.debug('Photo prepared', file.size, out.size);
       return out;
@@ -53,7 +49,7 @@ export class PhotoPreparer {
     }
   }
 
-  private async prepared(file: File): Promise<PreparedPicture | null> {
+  private async prepared(file: Blob): Promise<PreparedPicture | null> {
     const worker = this.photoWorker();
     if (worker) {
       try {

@@ -2,10 +2,11 @@
 export const LONGEST_SIDE = 2048;
 
 /**
- * The JPEG quality of a prepared photo: a 4000 x 3000 phone photo becomes
- * 2048 x 1536 px of about 300 to 600 KB.
+ * The JPEG quality of a prepared photo: a 4000 x 3000 phone photo of 3.9 MB
+ * becomes 2048 x 1536 px of about 500 KB (0.8 gave 590 KB, 0.7 460 KB), sharp
+ * on a phone's screen.
  */
-export const JPEG_QUALITY = 0.82;
+export const JPEG_QUALITY = 0.75;
 
 /** The size a picture is drawn at: its long side at most `longest`, its aspect kept, never enlarged. */
 export function fittedSize(
