@@ -87,3 +87,22 @@ export const iptc = (): [number, number[]] => [0xed, text('Photoshop 3.0\0')];
 export const adobe = (): [number, number[]] => [0xee, [...text('Adobe'), 0, 100, 0, 0, 0, 0, 2]];
 export const comment = (): [number, number[]] => [0xfe, text('Taken at home')];
 export const quantTable = (): [number, number[]] => [0xdb, [0, ...new Array<number>(64).fill(1)]];
+
+/** A JPEG's size in pixels as its frame header stores it; null when there is none. */
+export function storedJpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+  for (let at = 2; at + 9 < bytes.length;) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    const length = (bytes[at + 2] << 8) | bytes[at + 3];
+    // Frame headers: SOF0 to SOF15, but DHT (c4), JPG (c8) and DAC (cc).
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return {
+        height: (bytes[at + 5] << 8) | bytes[at + 6],
+        width: (bytes[at + 7] << 8) | bytes[at + 8],
+      };
+    }
+    if (marker === 0xda) return null;
+    at += 2 + length;
+  }
+  return null;
+}
