@@ -11,7 +11,8 @@ declare global {
   }
 }
 
-const root = resolve(__dirname, '../..');
+// Browser tests and benchmarks run from the repository's root.
+const root = process.cwd();
 
 async function bundle(entry: string, globalName?: string): Promise<string> {
   const result = await build({
