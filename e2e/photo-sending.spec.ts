@@ -50,6 +50,7 @@ async function sendPhotoAndPdf(page: Page, text: string) {
     await chooser
   ).setFiles([{ name: 'IMG_2041.JPG', mimeType: 'image/jpeg', buffer: photo }, PDF]);
   await expect(composer.locator('.attachments-title')).toContainText('Attachments (2)');
+  await page.screenshot({ path: test.info().outputPath('composer-preparing.png') });
   // The chip shows what will go: the prepared photo's name and size.
   await expect(composer.locator('.chip-name')).toHaveText(['IMG_2041.jpg', PDF.name]);
   await expect(composer.getByRole('status')).toHaveCount(0);
@@ -140,5 +141,35 @@ test.describe('a phone photo sent to the school', () => {
       'Leo at the park',
     );
     expectLightAndSilent(files);
+  });
+
+  test('a photo over the 25 MB limit as chosen is sent, prepared, when what goes is under it', async ({
+    page,
+  }) => {
+    // A motion photo: the phone writes a video after the picture, here 24 MB of it.
+    const motion = Buffer.concat([photo, Buffer.alloc(24 * 1024 * 1024, 7)]);
+    expect(motion.length).toBeGreaterThan(25 * 1024 * 1024);
+    const chat = await openConversation(page, 'Show rehearsal');
+    const composer = chat.locator('tl-chat-messages-bar');
+    const chooser = page.waitForEvent('filechooser');
+    await composer.getByRole('button', { name: 'Attach' }).click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'PXL_0001.MP.jpg', mimeType: 'image/jpeg', buffer: motion }]);
+    await expect(composer.locator('.chip-size')).toHaveText(/^\d{3} KB$/);
+    await composer.getByRole('textbox').click();
+    await page.keyboard.type('The little video photo');
+    await composer.getByRole('button', { name: 'Send' }).click();
+    const reply = chat.locator('article.own').filter({ hasText: 'The little video photo' });
+    await expect(reply.locator('img.picture')).toHaveAttribute('alt', 'PXL_0001.MP.jpg');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    const chatId = /chat-details\/(\d+)/.exec(page.url())![1];
+    const [stored] = await storedFiles(
+      page.request,
+      `messages?filter%5Bchat_id%5D=${chatId}`,
+      'The little video photo',
+    );
+    expect(storedJpegSize(stored.bytes)).toEqual({ width: 2048, height: 1536 });
+    expect(stored.bytes.length).toBeLessThan(1024 * 1024);
   });
 });
