@@ -52,7 +52,7 @@ function ifd(entries: Entry[], offset: number): number[] {
  * An APP1 segment with an EXIF block as a phone writes it (big-endian TIFF):
  * the orientation, the make and a pointer to a GPS block with the place.
  */
-export function exifSegment(metadata: PhoneMetadata): Uint8Array {
+export function exifSegment(metadata: PhoneMetadata): Uint8Array<ArrayBuffer> {
   const make = [...text(metadata.make), 0];
   const ifd0Entries = (gpsOffset: number): Entry[] => [
     { tag: 0x010f, type: 2, count: make.length, value: make },
@@ -76,7 +76,7 @@ export function exifSegment(metadata: PhoneMetadata): Uint8Array {
 }
 
 /** The JPEG with the segment written right after its start, where a phone puts its EXIF. */
-export function withSegment(jpeg: Uint8Array, segment: Uint8Array): Uint8Array {
+export function withSegment(jpeg: Uint8Array, segment: Uint8Array): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(jpeg.length + segment.length);
   out.set(jpeg.subarray(0, 2));
   out.set(segment, 2);

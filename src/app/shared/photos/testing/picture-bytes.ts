@@ -9,7 +9,7 @@ function pngChunk(type: string, data: number[]): number[] {
 }
 
 /** A PNG header: its colour type (2 colour, 6 colour with alpha) and the chunks before its data. */
-export function pngBytes(colourType: number, before: string[] = []): Uint8Array {
+export function pngBytes(colourType: number, before: string[] = []): Uint8Array<ArrayBuffer> {
   const ihdr = [...u32(16), ...u32(16), 8, colourType, 0, 0, 0];
   return Uint8Array.from([
     ...[0x89, ...text('PNG\r\n\x1a\n')],
@@ -23,7 +23,11 @@ export function pngBytes(colourType: number, before: string[] = []): Uint8Array 
 }
 
 /** A WebP's header: simple lossy, lossless, or extended with its flags and its first chunk after. */
-export function webpBytes(first: 'VP8 ' | 'VP8L' | 'VP8X', flags = 0, next = 'VP8 '): Uint8Array {
+export function webpBytes(
+  first: 'VP8 ' | 'VP8L' | 'VP8X',
+  flags = 0,
+  next = 'VP8 ',
+): Uint8Array<ArrayBuffer> {
   const body =
     first === 'VP8X'
       ? [
@@ -51,7 +55,7 @@ export function webpBytes(first: 'VP8 ' | 'VP8L' | 'VP8X', flags = 0, next = 'VP
 }
 
 /** An ISO media file's start with its major brand ("heic", "avif", "msf1"…). */
-export function heifBytes(brand: string): Uint8Array {
+export function heifBytes(brand: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from([
     ...u32(24),
     ...text('ftyp'),
@@ -65,7 +69,7 @@ export const GIF_BYTES = Uint8Array.from(text('GIF89a\x01\x00\x01\x00\x00\x00\x0
 export const PDF_BYTES = Uint8Array.from(text('%PDF-1.4\n%%EOF\n'));
 
 /** A JPEG's header as segments (marker, body), then its scan: SOI, the segments, SOS, data, EOI. */
-export function jpegBytes(segments: [number, number[]][]): Uint8Array {
+export function jpegBytes(segments: [number, number[]][]): Uint8Array<ArrayBuffer> {
   const written = segments.flatMap(([marker, body]) => [
     0xff,
     marker,
