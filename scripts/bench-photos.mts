@@ -2,7 +2,8 @@
 // 3.9 MB each) sent in a conversation on a phone's network, from the moment they are
 // chosen (the text typed, the send tapped at once) to the reply shown with its three
 // pictures, its upload over. The network is Chromium's emulation (150 ms latency,
-// 200 kB/s each way), set once the conversation is open. Run it where nothing else
+// 200 kB/s each way), set once the conversation is open, or a real link when run through
+// `scripts/phone-link/phone-link.sh`. Run it where nothing else
 // listens on 3000 and 8100 (its own network namespace, say). Give another build's folder
 // to measure it the same way (the app before photos were prepared, for instance).
 import { openPhotoLab, phonePhoto } from '../e2e/support/photo-lab';
@@ -17,7 +18,9 @@ import {
 } from './bench-support.mts';
 
 const APP = 'http://localhost:8100';
-const RUNS = 3;
+const RUNS = Number(process.env['TL_BENCH_RUNS'] ?? 3);
+/** On the real link of `scripts/phone-link/phone-link.sh`, the network is the link's own. */
+const onPhoneLink = process.env['TL_PHONE_LINK'] === '1';
 const PHOTOS = 3;
 const folder = process.argv[2] ?? 'www';
 
@@ -69,14 +72,16 @@ try {
     const chat = page.locator('tl-chat-page');
     const composer = chat.locator('tl-chat-messages-bar');
     await composer.getByRole('textbox').waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 200_000,
-      uploadThroughput: 200_000,
-    });
+    if (!onPhoneLink) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: 200_000,
+        uploadThroughput: 200_000,
+      });
+    }
     const text = `Three photos, run ${run}${atOnce ? '' : ', typed after'}`;
     await composer.getByRole('textbox').click();
     await page.keyboard.type(text);
@@ -120,7 +125,10 @@ try {
     whenReady.push(await sendThree(run, false));
   }
   await browser.close();
-  console.log(`\n${PHOTOS} phone photos of ${photo.length} bytes, ${folder}, 150 ms / 200 kB/s\n`);
+  const network = onPhoneLink
+    ? `the phone link, 75 ms each way, ${process.env['TL_LINK_DOWN'] ?? 200000} B/s down, ${process.env['TL_LINK_UP'] ?? 93750} B/s up`
+    : "Chromium's emulation, 150 ms, 200 kB/s each way";
+  console.log(`\n${PHOTOS} phone photos of ${photo.length} bytes, ${folder}, ${network}\n`);
   console.log('| figure | median | slowest |\n| --- | --- | --- |');
   for (const [name, samples] of [
     ['Chosen, Send tapped at once, to sent', atOnce],
