@@ -98,8 +98,12 @@ test.describe('a phone photo sent to the school', () => {
   test('in a conversation it arrives 2048 px wide, without its place, beside an untouched PDF', async ({
     page,
   }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
     const chat = await openConversation(page, 'Show rehearsal');
     await sendPhotoAndPdf(page, 'The costume fits');
+    // Prepared off the page's thread, by the app's own worker.
+    expect(workers).toEqual([expect.stringMatching(/^\/worker-[\w-]+\.js$/)]);
     const reply = chat.locator('article.own').filter({ hasText: 'The costume fits' });
     await expect(reply.locator('img.picture')).toHaveAttribute('alt', 'IMG_2041.jpg');
     await expect(reply.locator('.file-box')).toHaveText(PDF.name);
