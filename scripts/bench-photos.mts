@@ -1,4 +1,4 @@
-// `npm run bench:photos [-- <built app folder>]` (after `npm run build:local`): three 4000 x 3000 phone photos (about
+// `npm run bench:photos [-- <built app folder>]`: three 4000 x 3000 phone photos (about
 // 3.9 MB each) sent in a conversation on a phone's network, from the moment they are
 // chosen (the text typed, the send tapped at once) to the reply shown with its three
 // pictures, its upload over. The network is Chromium's emulation (150 ms latency,
