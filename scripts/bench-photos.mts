@@ -1,11 +1,12 @@
 // `npm run bench:photos [-- <built app folder>]`: three 4000 x 3000 phone photos (about
-// 3.9 MB each) sent in a conversation on a phone's network, from the moment they are
-// chosen (the text typed, the send tapped at once) to the reply shown with its three
-// pictures, its upload over. The network is Chromium's emulation (150 ms latency,
-// 200 kB/s each way), set once the conversation is open, or a real link when run through
-// `scripts/phone-link/phone-link.sh`. Run it where nothing else
-// listens on 3000 and 8100 (its own network namespace, say). Give another build's folder
-// to measure it the same way (the app before photos were prepared, for instance).
+// 3.9 MB each) sent in a conversation on a phone's network, to the reply shown with its three
+// pictures, its upload over: from the moment they are chosen with the send tapped at once,
+// and from the tap on Send once the composer has them ready. The network is Chromium's
+// emulation (150 ms latency, 200 kB/s each way), set once the conversation is open, or a
+// real link when run through `scripts/phone-link/phone-link.sh`. Run it where nothing else
+// listens on 3000 and 8100 (its own network namespace, say). Give another build's folder to
+// measure it the same way (the app before photos were prepared, for instance);
+// TL_BENCH_RUNS sets the number of runs (3).
 import { openPhotoLab, phonePhoto } from '../e2e/support/photo-lab';
 import { API_URL, STORE_PREFIX } from '../e2e/support/demo';
 import {

@@ -5,7 +5,8 @@
 # runs here (its servers on this side's localhost); Chromium, started through the
 # CHROMIUM_PATH this sets, runs on the phone's side, where the app's localhost ports
 # (3000-3002, 8100) lead over the link to this side's. Needs root and vde2, and a network
-# namespace of its own: /work/tools/isolated.sh scripts/phone-link/phone-link.sh <command...>
+# namespace of its own (`unshare -n`, loopback up), e.g.
+#   scripts/phone-link/phone-link.sh npx tsx scripts/bench-photos.mts
 # Set TL_LINK_UP / TL_LINK_DOWN (bytes per second) to change the bandwidth.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/../.." && pwd)"
