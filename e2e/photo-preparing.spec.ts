@@ -153,6 +153,33 @@ test.describe('photos prepared in the browser', () => {
     }
   });
 
+  test('where the decoder does not turn a photo by its EXIF, the app turns it itself', async ({
+    page,
+  }) => {
+    const photo = await phonePhoto(page, 1200, 900, AT_HOME);
+    // A decoder that reads no EXIF: the picture comes as stored, 1200 x 900.
+    await page.evaluate(() => {
+      const decode = window.createImageBitmap.bind(window);
+      window.createImageBitmap = (async (
+        source: ImageBitmapSource,
+        options?: ImageBitmapOptions,
+      ) => {
+        if (!(source instanceof Blob)) return decode(source, options);
+        const bytes = new Uint8Array(await source.arrayBuffer());
+        const bare = window.photoLab.jpegWithoutMetadata(bytes);
+        return decode(bare ? new Blob([bare]) : source, options);
+      }) as typeof createImageBitmap;
+    });
+    const out = await prepareInPage(page, chosenFile('IMG_2042.jpg', 'image/jpeg', photo), 'page');
+    expect(out).toMatchObject({
+      width: 900,
+      height: 1200,
+      exif: false,
+      leaks: false,
+      redAt: { topLeft: false, topRight: true },
+    });
+  });
+
   test('a small photo keeps its size in pixels and loses its metadata', async ({ page }) => {
     const photo = await phonePhoto(page, 640, 480, { ...AT_HOME, orientation: 1 });
     for (const way of WAYS) {

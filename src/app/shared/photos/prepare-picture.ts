@@ -1,7 +1,9 @@
+import { exifOrientation, turning } from './exif-orientation';
 import { jpegWithoutMetadata } from './jpeg-segments';
 import { pictureKind } from './picture-format';
 import { JPEG_QUALITY, fittedSize } from './photo-size';
 import { isStillPicture } from './preparing-plan';
+import { platformTurnsPhotos } from './turning-probe';
 
 /** A photo written again: its new bytes and what they are. */
 export interface PreparedPicture {
@@ -68,13 +70,19 @@ export async function preparePicture(file: Blob): Promise<PreparedPicture | null
       : null;
   }
   try {
-    const { width, height } = fittedSize(bitmap.width, bitmap.height);
+    // Where the decoder does not turn a JPEG by its EXIF, the drawing does.
+    const orientation =
+      kind.format === 'jpeg' && !(await platformTurnsPhotos()) ? exifOrientation(bytes) : 1;
+    const turned = turning(orientation, bitmap.width, bitmap.height);
+    const { width, height } = fittedSize(turned.width, turned.height);
     const canvas = surface(width, height);
     const drawing = canvas.getContext('2d') as Drawing | null;
     if (!drawing) return null;
     drawing.imageSmoothingEnabled = true;
     drawing.imageSmoothingQuality = 'high';
-    drawing.drawImage(bitmap, 0, 0, width, height);
+    drawing.scale(width / turned.width, height / turned.height);
+    drawing.transform(...turned.matrix);
+    drawing.drawImage(bitmap, 0, 0);
     const type =
       kind.mayHaveAlpha && hasTransparency(drawing, width, height) ? 'image/png' : 'image/jpeg';
     return { blob: await encode(canvas, type), type };

@@ -7,3 +7,4 @@ export { PhotoWorkerClient } from '../photo-worker-client';
 export { preparePicture } from '../prepare-picture';
 export { exifSegment, holds, withSegment } from './exif-block';
 export { isMarkRed, photoLikeCanvas } from './photo-like';
+export { jpegWithoutMetadata } from '../jpeg-segments';
