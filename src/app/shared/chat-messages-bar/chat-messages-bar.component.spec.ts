@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { CameraAdapter } from '../../core/platform/camera-adapter';
+import { PhotoPreparer } from '../photos/photo-preparer';
 import { ChatMessagesBarComponent } from './chat-messages-bar.component';
 import { type ComposedMessage, cameraImageFile, hasText } from './composed-message';
 
@@ -35,7 +36,7 @@ type Camera = {
   photo: () => Promise<{ dataUrl: string; format: string }>;
 };
 
-async function render(camera: Partial<Camera> = {}) {
+async function render(camera: Partial<Camera> = {}, photos?: Pick<PhotoPreparer, 'prepare'>) {
   const settings: Camera = {
     granted: true,
     grantedOnRequest: true,
@@ -47,6 +48,7 @@ async function render(camera: Partial<Camera> = {}) {
     providers: [
       provideTranslateService(),
       { provide: NavController, useValue: { back: vi.fn() } },
+      ...(photos ? [{ provide: PhotoPreparer, useValue: photos }] : []),
       {
         provide: CameraAdapter,
         useValue: {
@@ -79,8 +81,12 @@ async function render(camera: Partial<Camera> = {}) {
     await settle();
   };
   const chipNames = () => [...host.querySelectorAll('.chip-name')].map((c) => c.textContent);
+  const chipSizes = () => [...host.querySelectorAll('.chip-size')].map((c) => c.textContent);
   const title = () => host.querySelector('.attachments-title')?.textContent?.trim() ?? null;
-  return { fixture, host, bar, sent, button, type, choose, chipNames, title, requests, settle };
+  return {
+    ...{ fixture, host, bar, sent, button, type, choose, chipNames, chipSizes, title },
+    ...{ requests, settle },
+  };
 }
 
 const file = (name: string, type = 'application/pdf') => new File(['x'], name, { type });
@@ -225,5 +231,80 @@ describe('ChatMessagesBarComponent', () => {
       ['test.jpg', 'image/jpeg'],
       ['test.jpg', 'image/jpeg'],
     ]);
+  });
+});
+
+describe('the composer while photos are prepared', () => {
+  /** Photos are prepared when the test says so; other files go as they are. */
+  function preparing() {
+    const waiting: { chosen: File; ready: (file: File) => void }[] = [];
+    const photos = {
+      prepare: (chosen: File) =>
+        chosen.type === 'image/jpeg'
+          ? new Promise<File>((ready) => waiting.push({ chosen, ready }))
+          : null,
+    };
+    /** Ends the preparing of the `at`th photo; the composer hears of it a turn later. */
+    const finish = async (at: number, name: string, bytes: number) => {
+      const prepared = new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' });
+      waiting[at].ready(prepared);
+      await new Promise((turn) => setTimeout(turn));
+      return prepared;
+    };
+    return { photos, waiting, finish };
+  }
+  const photo = (name: string) =>
+    new File([new Uint8Array(4_000_000)], name, { type: 'image/jpeg' });
+  const pdf = new File([new Uint8Array(300 * 1024)], 'menu.pdf', { type: 'application/pdf' });
+
+  it('shows a photo as preparing until it is ready, then its new name and size', async () => {
+    const { photos, finish } = preparing();
+    const { choose, chipNames, chipSizes, host, settle } = await render({}, photos);
+    await choose(photo('IMG_2041.heic'), pdf);
+    expect(chipNames()).toEqual(['IMG_2041.heic', 'menu.pdf']);
+    expect(chipSizes()).toEqual(['Preparing…', '300 KB']);
+    expect(host.querySelector('[role="status"]')?.textContent).toBe('Preparing…');
+    await finish(0, 'IMG_2041.jpg', 512 * 1024);
+    await settle();
+    expect(chipNames()).toEqual(['IMG_2041.jpg', 'menu.pdf']);
+    expect(chipSizes()).toEqual(['512 KB', '300 KB']);
+    expect(host.querySelector('[role="status"]')).toBeNull();
+  });
+
+  it('a send tapped while photos are prepared goes once they are, with the prepared files', async () => {
+    const { photos, finish } = preparing();
+    const { bar, choose, type, button, sent, settle, title } = await render({}, photos);
+    await bar.takePicture();
+    await choose(photo('IMG_1.JPG'), pdf);
+    await type('<p>Our trip</p>');
+    button('Send')!.click();
+    button('Send')!.click();
+    await settle();
+    expect(sent).toEqual([]);
+    expect(title()).toContain('Attachments (3)');
+    // The camera's photo first, then the chosen one.
+    const first = await finish(0, 'test.jpg', 100);
+    await settle();
+    expect(sent).toEqual([]);
+    const second = await finish(1, 'IMG_1.jpg', 200);
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].message).toBe('<p>Our trip</p>');
+    expect(sent[0].files).toHaveLength(3);
+    expect(sent[0].files[0]).toBe(first);
+    expect(sent[0].files[1]).toBe(second);
+    expect(sent[0].files[2]).toBe(pdf);
+    expect(title()).toBeNull();
+  });
+
+  it('a photo removed while it is prepared stays out', async () => {
+    const { photos, finish } = preparing();
+    const { bar, choose, chipNames, settle, host } = await render({}, photos);
+    await choose(photo('IMG_1.JPG'), pdf);
+    host.querySelector<HTMLButtonElement>('button[aria-label="Remove IMG_1.JPG"]')!.click();
+    await finish(0, 'IMG_1.jpg', 100);
+    await settle();
+    expect(chipNames()).toEqual(['menu.pdf']);
+    expect(bar.files().map((entry) => entry.file)).toEqual([pdf]);
   });
 });

@@ -28,6 +28,8 @@ import {
   hasText,
 } from './composed-message';
 import { Logger } from '../../core/logging/logger';
+import { PreparingEntries } from '../photos/preparing-entries';
+import { fileSizeText } from './file-size';
 
 /**
  * The composer at the foot of a screen: a rich-text field, the clip and camera
@@ -51,6 +53,11 @@ export class ChatMessagesBarComponent {
   /** The editor's HTML, bound both ways to the editor. */
   readonly html = signal('');
   readonly files = signal<readonly ComposerAttachment[]>([]);
+  /** Photos are written again (smaller, without their metadata) before they can go. */
+  private readonly attachments = new PreparingEntries(this.files);
+  protected readonly preparing = this.attachments.count;
+  /** A send tapped while photos were being prepared: it goes once they are ready. */
+  private sendWaiting = false;
   private readonly rowHeight = signal(INITIAL_BAR_HEIGHT);
   /** Height in pixels of the input row, for the message list's spacer. */
   readonly height = this.rowHeight.asReadonly();
@@ -59,7 +66,15 @@ export class ChatMessagesBarComponent {
   protected readonly chips = computed(() =>
     this.files().flatMap((entry, position) =>
       entry.attachmentType === 'attachment'
-        ? [{ position, name: entry.file.name, icon: fileIconUrl(getType(entry.file.name)) }]
+        ? [
+            {
+              position,
+              name: entry.file.name,
+              icon: fileIconUrl(getType(entry.file.name)),
+              preparing: this.attachments.isPreparing(entry),
+              size: fileSizeText(entry.file.size, this.translate.currentLang() ?? 'en'),
+            },
+          ]
         : [],
     ),
   );
@@ -137,7 +152,16 @@ export class ChatMessagesBarComponent {
 
   sendMessage(event?: Event): void {
     event?.preventDefault();
-    if (!this.showSend()) return;
+    if (!this.showSend() || this.sendWaiting) return;
+    if (this.preparing()) {
+      // What the composer then holds goes, the prepared photos with it.
+      this.sendWaiting = true;
+      void this.attachments.settled().then(() => {
+        this.sendWaiting = false;
+        this.sendMessage();
+      });
+      return;
+    }
     const entries = this.files();
     const composed: ComposedMessage = {
       message: this.html(),
@@ -167,6 +191,6 @@ export class ChatMessagesBarComponent {
   }
 
   private add(entries: readonly ComposerAttachment[]): void {
-    this.files.update((files) => [...files, ...entries]);
+    this.attachments.add(entries);
   }
 }
