@@ -30,7 +30,7 @@ const StoreHeaders = Type.Object({
   'idempotency-key': Type.Optional(
     Type.String({
       description:
-        'A key of the composed message, printable ASCII up to 200 characters: a second store with the same key stores nothing and answers as the first.',
+        'A key of the composed message, printable ASCII up to 200 characters: a second store with the same key and body stores nothing and answers as the first; with another body it is refused with 422.',
     }),
   ),
 });
@@ -40,7 +40,7 @@ const UploadHeaders = Type.Object({
   'idempotency-key': Type.Optional(
     Type.String({
       description:
-        'A key of this batch of files, printable ASCII up to 200 characters: a second upload with the same key to the same message stores no files and answers as the first.',
+        'A key of this batch of files, printable ASCII up to 200 characters: a second upload with the same key and files to the same message stores no files and answers as the first; with other files it is refused with 422.',
     }),
   ),
 });
