@@ -78,9 +78,11 @@ describe('a crowd of addresses guessing the parent’s address', () => {
     for (const window of [0, 1]) {
       shift = window * (PAIR_WINDOW_MS + 1000);
       let crowdDone = false;
-      // Three wrong guesses from each address of the crowd, all of them at once.
+      // Three wrong guesses from each address of the crowd, the addresses joining one after
+      // another over a (scaled) half minute, and each guessing as soon as it has its answer.
       const crowdGuesses = Promise.all(
-        crowd.map(async (from) => {
+        crowd.map(async (from, i) => {
+          await new Promise((resolve) => setTimeout(resolve, i * 30));
           const answers: Answer[] = [];
           for (let i = 0; i < 3; i++) answers.push(await login(from, email, `guess-${i}`));
           return answers;
