@@ -107,9 +107,12 @@ export async function signIn(
   const now = clockNow();
   const parent = accounts.parentByEmail(email);
   // A temporary password is random: it is found by its plain hash, in as long for every address.
-  const temporary = parent
-    ? accounts.temporaryPasswordId(parent.id, tokenHash(password), isoMicros(now))
-    : undefined;
+  // Looked up for an unknown address too (no parent has id 0), so both take as long.
+  const temporary = accounts.temporaryPasswordId(
+    parent?.id ?? 0,
+    tokenHash(password),
+    isoMicros(now),
+  );
   const own = await verifyPassword(password, parent?.password_hash ?? (await decoyHash()));
   if (!parent || (!own && temporary === undefined)) return undefined;
   const authToken = newToken();
