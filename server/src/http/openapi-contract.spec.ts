@@ -61,6 +61,7 @@ const CASES: (() => Case)[] = [
     'none',
   ],
   () => ['the user record', { url: '/api/me' }, 200, 'login'],
+  () => ['the reachability probe', { url: '/api' }, 204, 'none'],
   () => ['children', { url: '/api/children?page=1' }, 200],
   () => ['a child', { url: `/api/children/${ids.child}` }, 200],
   () => ['reports', { url: `/api/reports?page=1&filter%5BchildId%5D=${ids.child}` }, 200],

@@ -54,6 +54,7 @@ const REFUSALS: Record<number, string> = {
 };
 
 const SUMMARIES: Record<string, string> = {
+  'GET /api': 'Nothing but an answer: the app asks it to learn the service is reachable again',
   'POST /api/auth/login': 'Sign in with e-mail and password: the login token',
   'GET /api/me': 'The signed-in parent, with the access entry and its token',
   'POST /api/auth/logout': 'Sign out: the session ends and its push registration goes',
@@ -85,7 +86,7 @@ const SUMMARIES: Record<string, string> = {
 };
 
 /** Operations that need no token; every other takes the access token. */
-const PUBLIC = /^\/(api\/auth\/login$|api\/__test__\/|media\/|panel\/)/;
+const PUBLIC = /^\/(api$|api\/auth\/login$|api\/__test__\/|media\/|panel\/)/;
 const LIMITED =
   /^\/(api\/auth\/(login|change_password)|panel\/api\/v1\/auth\/passwordResetParent)$/;
 const TEST_HOOK = /^\/api\/__test__\//;
@@ -180,6 +181,14 @@ function mediaPaths(document: Described): void {
   paths['/media/seed/{file}'] = files;
 }
 
+/** The probe's one answer. */
+function probeAnswer(operation: Operation): void {
+  operation.responses = {
+    ...operation.responses,
+    204: { description: 'The service is reachable.' },
+  };
+}
+
 /** The description, completed for outside tools. */
 export function forOutsideTools(made: Described): Described {
   // Fastify's swagger keeps the document it made: this one is a copy.
@@ -203,7 +212,7 @@ export function forOutsideTools(made: Described): Described {
       if (summary) operation.summary = summary;
       else delete operation.summary;
       operation.operationId = operationId(method, path);
-      operation.tags = [path.split('/').filter((part) => part && part !== 'api')[0]];
+      operation.tags = [path.split('/').filter((part) => part && part !== 'api')[0] ?? 'api'];
       operation.security = PUBLIC.test(path)
         ? []
         : path === '/api/me'
@@ -217,6 +226,7 @@ export function forOutsideTools(made: Described): Described {
       if (path === SEED_MEDIA) cachedFile(operation, method);
       requestKeyForm(operation);
       if (path === '/api/auth/change_password') passwordRules(operation);
+      if (path === '/api') probeAnswer(operation);
     }
   }
   const tags = new Set(
