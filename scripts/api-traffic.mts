@@ -39,7 +39,13 @@ const serviceEnv = {
 
 function start(name: string, command: string, args: string[], env = process.env): ChildProcess {
   const log = fs.openSync(path.join(work, `${name}.log`), 'w');
-  const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', log, log] });
+  // A group of its own, so that stopping it stops what npx started under it too.
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', log, log],
+    detached: true,
+  });
   children.push(child);
   return child;
 }
@@ -246,9 +252,25 @@ async function main(): Promise<number> {
   return faults.length || suite ? 1 : 0;
 }
 
+function stopAll(): void {
+  for (const child of children) {
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(1);
+  });
+}
+
 const code = await main().catch((error: unknown) => {
   console.error(error);
   return 1;
 });
-for (const child of children) child.kill('SIGTERM');
+stopAll();
 process.exit(code);
