@@ -82,8 +82,8 @@ describe.each<Platform>(['ios', 'android'])('the installed app’s store on %s',
     expect((await start(device, platform)).get('authToken')).toBe('login-2');
   });
 
-  it('reads again once a keystore that failed to open opens', async () => {
-    const device = phone({ [KEYSTORE_MARKER]: '1' }, SESSION);
+  it('reads as signed out while the keystore cannot be opened, and again once it opens', async () => {
+    const device = phone({ [KEYSTORE_MARKER]: '1', language: 'es' }, SESSION);
     let locked = true;
     const backend = phoneBackend(
       device.preferences.plugin,
@@ -93,9 +93,25 @@ describe.each<Platform>(['ios', 'android'])('the installed app’s store on %s',
       },
       platform,
     );
-    await expect(backend.get('authToken')).rejects.toThrow('locked');
+    expect([await backend.get('authToken'), await backend.get('language')]).toEqual([null, 'es']);
     locked = false;
     expect(await backend.get('authToken')).toBe('login-1');
+  });
+
+  it('reads an item the keystore cannot decrypt as absent, the rest as stored', async () => {
+    const device = phone({ [KEYSTORE_MARKER]: '1' }, SESSION);
+    const keystore = {
+      ...device.keystore.plugin,
+      getItem: async (key: string) => {
+        if (key === 'authToken') throw new Error('Cannot decrypt');
+        return device.keystore.plugin.getItem(key);
+      },
+    };
+    const store = await start(
+      { ...device, keystore: { ...device.keystore, plugin: keystore } },
+      platform,
+    );
+    expect([store.get('authToken'), store.get('currentAccess')]).toEqual([null, CURRENT]);
   });
 });
 

@@ -66,9 +66,18 @@ export function phoneBackend(
   }
 
   return {
+    // A keystore that cannot be read (locked, or restored from another phone's backup) reads
+    // as signed out rather than keeping the app from starting; the next sign-in writes anew.
     async get(key) {
-      const keys = await ready();
-      return secret(key) ? keys.getItem(key) : (await preferences.get({ key })).value;
+      if (!secret(key)) {
+        await ready().catch(() => undefined);
+        return (await preferences.get({ key })).value;
+      }
+      try {
+        return await (await ready()).getItem(key);
+      } catch {
+        return null;
+      }
     },
     async set(key, value) {
       const keys = await ready();
