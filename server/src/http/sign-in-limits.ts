@@ -17,7 +17,7 @@ const TURNS_KEPT = 10_000;
  * clients that keep failing guess it, it is tried no faster, and no more than one whole wait
  * is ever queued for it.
  */
-export class AddressTurns {
+class AddressTurns {
   private readonly next = new Map<string, number>();
 
   /** How long from now the next free turn of the address is. */
@@ -75,11 +75,7 @@ export interface SignInGuard {
  * instead, and past `addressWide` it is refused outright. A wrong password answers at its turn,
  * a right one at once.
  */
-export function signInGuard(
-  app: Api,
-  limit: LoginLimit,
-  turns: AddressTurns = new AddressTurns(),
-): SignInGuard {
+export function signInGuard(app: Api, limit: LoginLimit): SignInGuard {
   const counter = (
     name: string,
     max: number,
@@ -114,6 +110,7 @@ export function signInGuard(
   const addressWide = counter('address', limit.addressWide, limit.addressWideMinutes, addressOf);
   /** The wait each sign-in under way serves if its password turns out wrong. */
   const waits = new WeakMap<FastifyRequest, number>();
+  const turns = new AddressTurns();
 
   return {
     async check(request, reply) {
