@@ -263,7 +263,7 @@ const CASES: (() => Case)[] = [
     },
     422,
   ],
-  () => ['a sign-out', { method: 'POST', url: '/api/auth/logout' }, 204],
+  () => ['a sign-out', json('POST', '/api/auth/logout', {}), 204],
 ];
 
 /** Every operation of a description, named "METHOD path". */

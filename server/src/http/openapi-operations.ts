@@ -227,6 +227,7 @@ export function forOutsideTools(made: Described): Described {
       requestKeyForm(operation);
       if (path === '/api/auth/change_password') passwordRules(operation);
       if (path === '/api') probeAnswer(operation);
+      if (path === '/api/auth/logout') operation.requestBody = LOGOUT_BODY;
     }
   }
   const tags = new Set(
@@ -243,6 +244,16 @@ const FILE_PART = {
   type: 'string',
   format: 'binary',
   contentMediaType: 'application/octet-stream',
+};
+
+/** What the app sends with a sign-out: an empty JSON object, which the service ignores. */
+const LOGOUT_BODY = {
+  required: false,
+  content: {
+    'application/json': {
+      schema: { type: 'object', description: 'Ignored; the app sends `{}`.' },
+    },
+  },
 };
 
 const UPLOAD_BODY = {

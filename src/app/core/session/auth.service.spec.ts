@@ -194,7 +194,6 @@ describe('AuthService', () => {
       const ending = mock.expectOne(`${API}/auth/logout`);
       expect(ending.request.method).toBe('POST');
       expect(ending.request.headers.get('Authorization')).toBe('Bearer access-1');
-      expect(ending.request.body).toBeNull();
       ending.flush(null, { status: 204, statusText: 'No Content' });
 
       void firstValueFrom(TestBed.inject(HttpClient).get(`${API}/children?page=1`));

@@ -113,7 +113,7 @@ export class AuthService {
   private async endOnService(token: string): Promise<void> {
     const headers = new HttpHeaders({ Authorization: `Bearer ${token}` });
     try {
-      await this.api.post<unknown>('auth/logout', null, { headers });
+      await this.api.post<unknown>('auth/logout', {}, { headers });
     } catch (failure) {
       this.logger.warn('The school service did not end the session', failure);
     }
