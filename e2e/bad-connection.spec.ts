@@ -94,7 +94,9 @@ test('the offline strip stays while the device is back online but the service is
   await expect(strip).toBeVisible();
 
   let asked = 0;
-  await page.route('**/api/**', (route) => {
+  // Every request to the API, its reachability probe (the bare "/api") included.
+  const toApi = /\/api(\/|\?|$)/;
+  await page.route(toApi, (route) => {
     asked++;
     return route.abort('internetdisconnected');
   });
@@ -103,6 +105,6 @@ test('the offline strip stays while the device is back online but the service is
   await expect.poll(() => asked, { timeout: 5_000 }).toBeGreaterThanOrEqual(2);
   await expect(strip).toBeVisible();
 
-  await page.unroute('**/api/**');
+  await page.unroute(toApi);
   await expect(strip).toBeHidden({ timeout: 10_000 });
 });

@@ -3,6 +3,7 @@ import { keepCompressedAnswers } from './http/compressed-answers';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import Type from 'typebox';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -151,6 +152,10 @@ export async function buildApi(ctx: AppContext, options: BuildOptions = {}): Pro
     async (api) => {
       api.get('/openapi.json', { schema: { hide: true } }, async () =>
         openApiDocument(app, options.panel, ctx.settings),
+      );
+      // The app's probe after being offline: any answer says the service is reachable again.
+      api.get('/', { schema: { response: { 204: Type.Null() } } }, async (_, reply) =>
+        reply.code(204).send(),
       );
       // Attempt counters only where attempts are limited (see attemptGuard).
       await api.register(async (open) => {

@@ -94,8 +94,9 @@ export function authenticate(
 
 /**
  * A sign-in with the parent's own password or with a pending temporary one: the new session's
- * login token, or undefined when neither matches. Both are checked every time, so the answer
- * takes as long whether the address is known and whether a recovery is pending.
+ * login token, or undefined when neither matches. Both are checked every time (the own one
+ * against a decoy for an unknown address), so the answer takes as long whether the address is
+ * known and whether a recovery is pending.
  */
 export async function signIn(
   accounts: AccountsRepository,
@@ -105,22 +106,24 @@ export async function signIn(
 ): Promise<string | undefined> {
   const now = clockNow();
   const parent = accounts.parentByEmail(email);
-  const temporary = parent && accounts.temporaryPasswordHash(parent.id, isoMicros(now));
-  const decoy = await decoyHash();
-  const [own, other] = await Promise.all([
-    verifyPassword(password, parent?.password_hash ?? decoy),
-    verifyPassword(password, temporary ?? decoy),
-  ]);
-  if (!parent || !(own || (temporary && other))) return undefined;
+  // A temporary password is random: it is found by its plain hash, in as long for every address.
+  // Looked up for an unknown address too (no parent has id 0), so both take as long.
+  const temporary = accounts.temporaryPasswordId(
+    parent?.id ?? 0,
+    tokenHash(password),
+    isoMicros(now),
+  );
+  const own = await verifyPassword(password, parent?.password_hash ?? (await decoyHash()));
+  if (!parent || (!own && temporary === undefined)) return undefined;
   const authToken = newToken();
   const tokens: SessionTokens = {
     loginTokenHash: tokenHash(authToken),
     accessTokenHash: tokenHash(accessTokenFor(authToken)),
   };
-  if (own) {
+  if (own || temporary === undefined) {
     accounts.startSession(parent.id, tokens, isoMicros(now), cutoffs(settings, now));
     return authToken;
   }
-  const started = accounts.startTemporarySession(parent.id, tokens, isoMicros(now));
+  const started = accounts.startTemporarySession(parent.id, temporary, tokens, isoMicros(now));
   return started === undefined ? undefined : authToken;
 }

@@ -23,7 +23,11 @@ export class AttemptCounts {
   private readonly clear;
   private sinceSweep = 0;
 
-  constructor(db: Db) {
+  /** `clock` is the machine's unless a test moves the windows on. */
+  constructor(
+    db: Db,
+    private readonly clock: () => number = Date.now,
+  ) {
     // In SET every column still has its value from before the update.
     this.hit = db.prepare<
       [{ key: string; now: number; window: number }],
@@ -47,7 +51,7 @@ export class AttemptCounts {
   }
 
   /** Counts one attempt under the key; a window of `windowMs` starts with the first one. */
-  count(key: string, windowMs: number, now = Date.now()): Count {
+  count(key: string, windowMs: number, now = this.clock()): Count {
     if (++this.sinceSweep >= SWEEP_EVERY) {
       this.sinceSweep = 0;
       this.sweep.run(now);
@@ -56,11 +60,11 @@ export class AttemptCounts {
   }
 
   /** Gives one attempt back. */
-  refund(key: string, now = Date.now()): Count {
+  refund(key: string, now = this.clock()): Count {
     return left(this.giveBack.get(key, now), now);
   }
 
-  read(key: string, now = Date.now()): Count {
+  read(key: string, now = this.clock()): Count {
     return left(this.one.get(key, now), now);
   }
 

@@ -11,7 +11,7 @@ type Case = [label: string, request: InjectOptions, status: number, token?: Toke
 let app: TestApp;
 let tokens: Tokens;
 let description: Description;
-const ids = { child: 0, report: 0, head: 0, post: 0, own: 0, upload: '' };
+const ids = { child: 0, report: 0, head: 0, post: 0, own: 0, staff: 0, upload: '', etag: '' };
 
 beforeAll(async () => {
   app = await testApp({ TL_TEST_HOOKS: 'true', TL_LOGIN_LIMIT_PER_ADDRESS: '2' });
@@ -28,6 +28,12 @@ beforeAll(async () => {
   ids.report = children.data[0].lastReport;
   ids.head = (await get<{ data: { id: number }[] }>('/api/messages?page=1')).data[0].id;
   ids.post = (await get<{ data: { id: number }[] }>('/api/posts?page=1')).data[0].id;
+  ids.staff = app.ctx.db
+    .prepare<[], number>('SELECT id FROM messages WHERE sender_staff_id IS NOT NULL LIMIT 1')
+    .pluck()
+    .get()!;
+  const picture = await app.api.inject({ url: '/media/seed/classroom-photo.jpg' });
+  ids.etag = String(picture.headers.etag);
 });
 afterAll(() => app.close());
 
@@ -55,6 +61,7 @@ const CASES: (() => Case)[] = [
     'none',
   ],
   () => ['the user record', { url: '/api/me' }, 200, 'login'],
+  () => ['the reachability probe', { url: '/api' }, 204, 'none'],
   () => ['children', { url: '/api/children?page=1' }, 200],
   () => ['a child', { url: `/api/children/${ids.child}` }, 200],
   () => ['reports', { url: `/api/reports?page=1&filter%5BchildId%5D=${ids.child}` }, 200],
@@ -74,6 +81,14 @@ const CASES: (() => Case)[] = [
       'an upload',
       { method: 'POST', url: `/api/actions/messages/${ids.own}/attachments`, payload, headers },
       201,
+    ];
+  },
+  () => {
+    const { payload, headers } = file();
+    return [
+      "an upload to the school's message",
+      { method: 'POST', url: `/api/actions/messages/${ids.staff}/attachments`, payload, headers },
+      403,
     ];
   },
   () => ['the uploaded file', { url: `/media/uploads/${ids.upload}` }, 200],
@@ -96,6 +111,48 @@ const CASES: (() => Case)[] = [
     200,
   ],
   () => ['a seeded picture', { url: '/media/seed/classroom-photo.jpg' }, 200, 'none'],
+  () => [
+    "a seeded picture's headers",
+    { method: 'HEAD', url: '/media/seed/classroom-photo.jpg' },
+    200,
+    'none',
+  ],
+  () => [
+    'a seeded picture unchanged',
+    { url: '/media/seed/classroom-photo.jpg', headers: { 'if-none-match': ids.etag } },
+    304,
+    'none',
+  ],
+  () => [
+    "a seeded picture's headers unchanged",
+    {
+      method: 'HEAD',
+      url: '/media/seed/classroom-photo.jpg',
+      headers: { 'if-none-match': ids.etag },
+    },
+    304,
+    'none',
+  ],
+  () => [
+    'a part of a seeded picture',
+    { url: '/media/seed/classroom-photo.jpg', headers: { range: 'bytes=0-99' } },
+    206,
+    'none',
+  ],
+  () => [
+    'a part past the end of a seeded picture',
+    { url: '/media/seed/classroom-photo.jpg', headers: { range: 'bytes=99999999-' } },
+    416,
+    'none',
+  ],
+  () => ['a hidden media file', { url: '/media/seed/.env' }, 403, 'none'],
+  () => [
+    'a media path out of its folder',
+    { url: '/media/seed/..%2f..%2fpackage.json' },
+    403,
+    'none',
+  ],
+  () => ['an id too long', { url: `/api/children/${'1'.repeat(300)}` }, 414],
   () => [
     'a seeded file on the photo host',
     { url: '/media/seed/class-notes.txt' },
@@ -190,8 +247,47 @@ const CASES: (() => Case)[] = [
     n < 3 ? 401 : 429,
     'none',
   ]),
+  () => [
+    'a message with a key',
+    {
+      ...json('POST', '/api/messages', { ...newMessage, content: '<p>Other</p>' }),
+      headers: { 'idempotency-key': 'contract-key' },
+    },
+    201,
+  ],
+  () => [
+    'the key with yet another body',
+    {
+      ...json('POST', '/api/messages', { ...newMessage, content: '<p>Another</p>' }),
+      headers: { 'idempotency-key': 'contract-key' },
+    },
+    422,
+  ],
   () => ['a sign-out', json('POST', '/api/auth/logout', {}), 204],
 ];
+
+/** Every operation of a description, named "METHOD path". */
+function operations(document: Description): { name: string; operation: unknown }[] {
+  return Object.entries(document.paths).flatMap(([path, item]) =>
+    ['get', 'head', 'post', 'put', 'patch', 'delete']
+      .filter((method) => item[method])
+      .map((method) => ({ name: `${method.toUpperCase()} ${path}`, operation: item[method] })),
+  );
+}
+
+/** The operations of a description that none of the cases asks for. */
+function unreached(document: Description): string[] {
+  const checker = new DescribedAnswers(document);
+  const reached = new Set(
+    CASES.map((make) => {
+      const [, request] = make();
+      return `${request.method ?? 'GET'} ${checker.templateOf(String(request.url))}`;
+    }),
+  );
+  return operations(document)
+    .map(({ name }) => name)
+    .filter((name) => !reached.has(name));
+}
 
 async function send([, request, , token = 'access', to = 'api']: Case): Promise<Answer> {
   const bearer = token === 'login' ? tokens.loginToken : tokens.accessToken;
@@ -226,6 +322,23 @@ describe('the answers of the service', () => {
     }
     expect(seen).toEqual(CASES.map((make) => `${make()[0]}: ${make()[2]}`));
     expect(problems).toEqual([]);
+  });
+
+  it('reach every operation the description names', () => {
+    expect(unreached(description)).toEqual([]);
+  });
+
+  it('fail on an operation that no case reaches', () => {
+    const planted = structuredClone(description);
+    planted.paths['/api/new-route/{id}'] = { get: { responses: {} } };
+    expect(unreached(planted)).toEqual(['GET /api/new-route/{id}']);
+  });
+
+  it('each have a summary of their own', () => {
+    const unsummed = operations(description).filter(
+      ({ operation }) => !(operation as { summary?: string }).summary,
+    );
+    expect(unsummed.map(({ name }) => name)).toEqual([]);
   });
 
   it.each([

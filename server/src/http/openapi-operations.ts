@@ -42,16 +42,19 @@ export const FAILURE_SCHEMA: JsonSchema = {
 const REFUSALS: Record<number, string> = {
   400: 'The request could not be understood (an address or multipart body that cannot be read).',
   401: 'Wrong e-mail or password; or no token of the right kind, or its session has ended.',
-  403: 'Sent from an origin that is not allowed.',
+  403: 'Not allowed: a test hook asked from another origin, a media path to a hidden file or out of its folder, or files added to a message the parent did not write.',
   404: 'No such record in the family, or no such file.',
   408: 'The body did not arrive in time; the connection closes.',
   413: 'The body or a file is too large, or too many files.',
+  414: 'An id or a name in the address is too long.',
   415: 'The body is of a type this operation does not take.',
+  416: 'The range asked for is not within the file.',
   422: 'A malformed body, a value of the wrong type, or a bad id, page or filter.',
   429: 'Too many attempts; Retry-After tells when to try again.',
 };
 
 const SUMMARIES: Record<string, string> = {
+  'GET /api': 'Nothing but an answer: the app asks it to learn the service is reachable again',
   'POST /api/auth/login': 'Sign in with e-mail and password: the login token',
   'GET /api/me': 'The signed-in parent, with the access entry and its token',
   'POST /api/auth/logout': 'Sign out: the session ends and its push registration goes',
@@ -83,11 +86,13 @@ const SUMMARIES: Record<string, string> = {
 };
 
 /** Operations that need no token; every other takes the access token. */
-const PUBLIC = /^\/(api\/auth\/login$|api\/__test__\/|media\/|panel\/)/;
+const PUBLIC = /^\/(api$|api\/auth\/login$|api\/__test__\/|media\/|panel\/)/;
 const LIMITED =
   /^\/(api\/auth\/(login|change_password)|panel\/api\/v1\/auth\/passwordResetParent)$/;
 const TEST_HOOK = /^\/api\/__test__\//;
 const UPLOAD = '/api/actions/messages/{id}/attachments';
+/** The public media, served as files: conditional and ranged reads, hidden files refused. */
+const SEED_MEDIA = '/media/seed/{file}';
 
 export const SECURITY_SCHEMES = {
   loginToken: {
@@ -127,9 +132,13 @@ function refusalsOf(method: string, path: string, operation: Operation): number[
   return [
     400,
     ...(PUBLIC.test(path) && path !== '/api/auth/login' ? [] : [401]),
-    ...(TEST_HOOK.test(path) ? [403] : []),
+    ...(TEST_HOOK.test(path) || path === SEED_MEDIA || path === UPLOAD ? [403] : []),
     404,
-    ...(takesBody ? [408, 413, 415] : []),
+    ...(takesBody ? [408, 413] : []),
+    // An address parameter longer than the router takes.
+    ...(path.includes('{') ? [414] : []),
+    ...(takesBody ? [415] : []),
+    ...(path === SEED_MEDIA ? [416] : []),
     ...(checked ? [422] : []),
     ...(LIMITED.test(path) ? [429] : []),
   ];
@@ -172,6 +181,14 @@ function mediaPaths(document: Described): void {
   paths['/media/seed/{file}'] = files;
 }
 
+/** The probe's one answer. */
+function probeAnswer(operation: Operation): void {
+  operation.responses = {
+    ...operation.responses,
+    204: { description: 'The service is reachable.' },
+  };
+}
+
 /** The description, completed for outside tools. */
 export function forOutsideTools(made: Described): Described {
   // Fastify's swagger keeps the document it made: this one is a copy.
@@ -190,10 +207,12 @@ export function forOutsideTools(made: Described): Described {
       // GET and HEAD of one route share an object; each gets its own.
       const operation = { ...(item[method] as Operation) };
       item[method] = operation;
-      const key = `${method.toUpperCase()} ${path}`;
-      operation.summary = SUMMARIES[key] ?? key;
+      // An operation without a summary of its own is left without one: the contract test says so.
+      const summary = SUMMARIES[`${method.toUpperCase()} ${path}`];
+      if (summary) operation.summary = summary;
+      else delete operation.summary;
       operation.operationId = operationId(method, path);
-      operation.tags = [path.split('/').filter((part) => part && part !== 'api')[0]];
+      operation.tags = [path.split('/').filter((part) => part && part !== 'api')[0] ?? 'api'];
       operation.security = PUBLIC.test(path)
         ? []
         : path === '/api/me'
@@ -204,7 +223,11 @@ export function forOutsideTools(made: Described): Described {
       }
       if (path === UPLOAD) operation.requestBody = UPLOAD_BODY;
       if (path.startsWith('/media/') && method === 'get') fileAnswer(operation);
+      if (path === SEED_MEDIA) cachedFile(operation, method);
+      requestKeyForm(operation);
       if (path === '/api/auth/change_password') passwordRules(operation);
+      if (path === '/api') probeAnswer(operation);
+      if (path === '/api/auth/logout') operation.requestBody = LOGOUT_BODY;
     }
   }
   const tags = new Set(
@@ -216,7 +239,22 @@ export function forOutsideTools(made: Described): Described {
   return document;
 }
 
-const FILE_PART = { type: 'string', contentMediaType: 'application/octet-stream' };
+// `format: binary` beside the 3.1 form, for the tools that read only the older one.
+const FILE_PART = {
+  type: 'string',
+  format: 'binary',
+  contentMediaType: 'application/octet-stream',
+};
+
+/** What the app sends with a sign-out: an empty JSON object, which the service ignores. */
+const LOGOUT_BODY = {
+  required: false,
+  content: {
+    'application/json': {
+      schema: { type: 'object', description: 'Ignored; the app sends `{}`.' },
+    },
+  },
+};
 
 const UPLOAD_BODY = {
   required: true,
@@ -248,6 +286,36 @@ function fileAnswer(operation: Operation): void {
       },
     },
   };
+}
+
+/** A public file answers a conditional read unchanged and a ranged one in part. */
+function cachedFile(operation: Operation, method: string): void {
+  const file = { schema: { type: 'string', format: 'binary' } };
+  operation.responses = {
+    ...operation.responses,
+    ...(method === 'head' ? { 200: { description: 'The headers of the file.' } } : {}),
+    304: {
+      description:
+        'The file has not changed since the version named (If-None-Match, If-Modified-Since).',
+    },
+    206: {
+      description: 'The part of the file the Range header asked for.',
+      ...(method === 'get' ? { content: { '*/*': file } } : {}),
+    },
+  };
+}
+
+/** The form of the Idempotency-Key the service takes (anything else is a 400). */
+function requestKeyForm(operation: Operation): void {
+  for (const parameter of operation.parameters ?? []) {
+    if (parameter.in !== 'header' || parameter.name?.toLowerCase() !== 'idempotency-key') continue;
+    parameter['schema'] = {
+      ...(parameter['schema'] as JsonSchema),
+      minLength: 1,
+      maxLength: 200,
+      pattern: '^[!-~]{1,200}$',
+    };
+  }
 }
 
 /** The lengths the service takes for a new password (it answers 422 outside them). */

@@ -21,6 +21,10 @@ export const MESSAGES = {
     en: 'The e-mail or the password is not correct.',
     es: 'El correo o la contraseña no son correctos.',
   },
+  request_key_reused: {
+    en: 'This Idempotency-Key was already sent with another request. Send a new key with each new request.',
+    es: 'Esta Idempotency-Key ya se envió con otra petición. Envía una clave nueva con cada petición nueva.',
+  },
   bad_request: {
     en: 'The request could not be understood.',
     es: 'No pudimos entender la petición.',

@@ -20,10 +20,7 @@ const SCALED = {
 };
 
 let app: TestApp;
-beforeEach(async () => {
-  app = await testApp(SCALED);
-});
-afterEach(() => app.close());
+afterEach(() => app?.close());
 
 const login = (email: string, password: string, client: string) =>
   app.api.inject({
@@ -34,31 +31,29 @@ const login = (email: string, password: string, client: string) =>
   });
 
 describe('guessing one address from many clients', () => {
-  it('is slowed and bounded, and the parent on a phone of their own still signs in', async () => {
+  beforeEach(async () => {
+    app = await testApp(SCALED);
+  });
+
+  it('is bounded, and the parent on a phone of their own still signs in', async () => {
     const { email, password } = app.ctx.settings.demoParent;
     const clients = Array.from({ length: 50 }, (_, i) => `10.20.${i}.1`);
-    const heard: number[] = [];
-    const started = performance.now();
+    let heard = 0;
     let parent: Promise<{ statusCode: number }> | undefined;
     // One guess after another, each from the next client in turn.
     for (let guess = 0; guess < 10_000; guess++) {
       if (guess === 5000) parent = login(email, password, '10.99.0.1');
       const answer = await login(email, 'guess', clients[guess % clients.length]);
-      if (answer.statusCode === 401) heard.push(performance.now() - started);
+      if (answer.statusCode === 401) heard++;
       else {
         expect(answer.statusCode).toBe(429);
         expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
       }
     }
     expect((await parent)?.statusCode).toBe(200);
-    // The address-wide bound: 100 failures, and a typo or two of clients that had not been failing.
-    expect(heard.length).toBeLessThanOrEqual(150);
-    // Past the first 20 failures a guess is heard 3 ms after the one before at the soonest.
-    const slowed = heard.length - 21;
-    expect(heard[heard.length - 1] - heard[20]).toBeGreaterThanOrEqual(slowed * 3);
-    console.info(
-      `${heard.length} of 10,000 guesses heard, over ${Math.round(heard[heard.length - 1])} ms with waits scaled down from the service's`,
-    );
+    // Each client's typo or two and the one after, then nothing past the address-wide bound.
+    expect(heard).toBeLessThanOrEqual(150);
+    console.info(`${heard} of 10,000 guesses heard`);
   }, 120_000);
 
   it('doubles the wait every ten failures past the threshold, up to the longest', () => {
@@ -68,3 +63,68 @@ describe('guessing one address from many clients', () => {
     ]);
   });
 });
+
+describe('one client guessing', () => {
+  const { email, password } = { email: 'parent@tinyleaf.test', password: 'tinyleaf123' };
+  const statuses = async (client: string, passwords: string[]) => {
+    const answers: number[] = [];
+    for (const guess of passwords) answers.push((await login(email, guess, client)).statusCode);
+    return answers;
+  };
+
+  it('keeps two typos and the try after them once the address is over its bound, and no more', async () => {
+    app = await testApp({ TL_LOGIN_LIMIT_ADDRESS_WIDE: '1' });
+    expect(await statuses('10.1.0.1', ['a', 'b', 'c', 'd'])).toEqual([401, 401, 401, 429]);
+    // Another client has its own allowance, and the right password is heard.
+    expect(await statuses('10.1.0.2', ['a', password])).toEqual([401, 200]);
+  });
+
+  it('counts a sign-in that succeeded nowhere, the address-wide count included', async () => {
+    app = await testApp({ TL_LOGIN_LIMIT_ADDRESS_WIDE: '4' });
+    expect(await statuses('10.1.0.1', ['a', 'b', 'c'])).toEqual([401, 401, 401]);
+    expect(await statuses('10.1.0.2', [password, password, password])).toEqual([200, 200, 200]);
+    // Its fourth failure is the address's fourth, within the bound.
+    expect(await statuses('10.1.0.1', ['d', 'e'])).toEqual([401, 429]);
+  });
+
+  it('gets 429 for the address after ten failures in its window, whatever the others do', async () => {
+    app = await testApp();
+    const wrong = Array.from({ length: 10 }, (_, i) => `guess-${i}`);
+    expect(await statuses('10.1.0.1', [...wrong, password])).toEqual([
+      ...wrong.map(() => 401),
+      429,
+    ]);
+    expect(await statuses('10.1.0.2', [password])).toEqual([200]);
+  });
+});
+
+describe('the turns of an address being guessed', () => {
+  it('are taken one after another by clients guessing at once', async () => {
+    app = await testApp({
+      TL_LOGIN_SLOW_AFTER: '0',
+      TL_LOGIN_DELAY_MS: '80',
+      TL_LOGIN_DELAY_MAX_MS: '1000',
+    });
+    const clients = ['10.3.0.1', '10.3.0.2', '10.3.0.3'];
+    // Each spends its typo allowance first, which takes no turn.
+    for (const client of clients) {
+      for (const guess of ['a', 'b', 'c']) await login(email(), guess, client);
+    }
+    const started = performance.now();
+    const answered = await Promise.all(
+      clients.map(async (client) => {
+        const answer = await login(email(), 'd', client);
+        return { status: answer.statusCode, at: performance.now() - started };
+      }),
+    );
+    expect(answered.map(({ status }) => status)).toEqual([401, 401, 401]);
+    const at = answered.map(({ at }) => at).sort((a, b) => a - b);
+    // 80 ms between turns at this count, less a little for the timer's granularity.
+    expect(at[1] - at[0]).toBeGreaterThanOrEqual(70);
+    expect(at[2] - at[1]).toBeGreaterThanOrEqual(70);
+  });
+});
+
+function email(): string {
+  return app.ctx.settings.demoParent.email;
+}

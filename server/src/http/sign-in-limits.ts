@@ -6,15 +6,16 @@ import type { Api } from './api';
 import { addressOf } from './attempt-limits';
 import { ApiError } from './errors';
 
-/** Failures of one client for an address that still leave it heard past the bounds. */
-const TYPOS = 2;
+/** Failures of one client for an address, over the address-wide window, that still leave it heard at once. */
+export const TYPOS = 2;
 
 /** Past this many addresses waiting their turn, the turns already passed are forgotten. */
 const TURNS_KEPT = 10_000;
 
 /**
- * One sign-in of an address heard at a time once the address is being guessed, each turn a
- * given wait after the one before: however many clients guess, the address is tried no faster.
+ * The turns of an address being guessed, each a given wait after the one before: however many
+ * clients that keep failing guess it, it is tried no faster, and no more than one whole wait
+ * is ever queued for it.
  */
 class AddressTurns {
   private readonly next = new Map<string, number>();
@@ -55,8 +56,10 @@ interface Counted {
 }
 
 export interface SignInGuard {
-  /** Counts the sign-in, refuses it with 429 over a limit, else waits its turn. */
+  /** Counts the sign-in and refuses it with 429 over a limit; nothing waits before the password is checked. */
   check(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+  /** The wait of a sign-in whose password was wrong: its turn, when the address is being guessed. */
+  failed(request: FastifyRequest): Promise<void>;
   /** Gives the sign-in back, once it succeeded. */
   refund(request: FastifyRequest): Promise<void>;
 }
@@ -64,9 +67,13 @@ export interface SignInGuard {
 /**
  * Failed sign-ins are counted per address and client, per client, and per address from
  * anywhere. The first two refuse with 429 over their limits, so a stranger's guesses never
- * lock the parent's own phone out. The third, over a longer window, slows the address down
- * instead: past `slowAfter` its sign-ins are heard one at a time with a growing wait between
- * them, and past `addressWide` only clients that have not been failing for it are heard.
+ * lock the parent's own phone out. A client that has failed at most `TYPOS` times for the
+ * address that day (a typo or two) is heard at once, however the address is being guessed:
+ * its allowance is its own and makes nobody wait. Past `slowAfter` failures from anywhere, a
+ * client that keeps failing takes the address's next turn before it is heard, one at a time
+ * with a growing wait between them; with a whole wait already queued it is refused with 429
+ * instead, and past `addressWide` it is refused outright. A wrong password answers at its turn,
+ * a right one at once.
  */
 export function signInGuard(app: Api, limit: LoginLimit): SignInGuard {
   const counter = (
@@ -94,14 +101,15 @@ export function signInGuard(app: Api, limit: LoginLimit): SignInGuard {
     };
   };
   const client = (request: FastifyRequest) => normalizeIP(request.ip);
+  const pair = (request: FastifyRequest) => `${client(request)} ${addressOf(request)}`;
   const perClient = counter('client', limit.perClient, limit.minutes, client);
-  const perPair = counter(
-    'pair',
-    limit.perAddress,
-    limit.minutes,
-    (request) => `${client(request)} ${addressOf(request)}`,
-  );
+  const perPair = counter('pair', limit.perAddress, limit.minutes, pair);
+  // The typo allowance lasts as long as the address-wide count, so that a client does not get
+  // a fresh one each time its own window ends.
+  const typos = counter('typos', TYPOS + 1, limit.addressWideMinutes, pair);
   const addressWide = counter('address', limit.addressWide, limit.addressWideMinutes, addressOf);
+  /** The wait each sign-in under way serves if its password turns out wrong. */
+  const waits = new WeakMap<FastifyRequest, number>();
   const turns = new AddressTurns();
 
   return {
@@ -110,22 +118,25 @@ export function signInGuard(app: Api, limit: LoginLimit): SignInGuard {
       if (byClient.exceeded) refuse(reply, byClient.seconds);
       const byPair = await perPair.count(request);
       if (byPair.exceeded) refuse(reply, byPair.seconds);
-      // A typo or two of the parent's own phone is not yet a client guessing the address.
-      const failedHere = byPair.current - 1 > TYPOS;
+      const ownTypos = await typos.count(request);
       const wide = await addressWide.count(request);
-      if (wide.exceeded && failedHere) refuse(reply, wide.seconds);
-
+      // A typo or two of the parent's own phone is not yet a client guessing the address.
+      if (!ownTypos.exceeded) return;
+      if (wide.exceeded) refuse(reply, wide.seconds);
       const delay = signInDelay(wide.current - 1, limit);
       if (delay === 0) return;
       const address = addressOf(request);
       const now = Date.now();
-      // A client that keeps failing does not queue up behind itself; any other waits its turn.
       const queued = turns.waitFor(address, now);
-      if (failedHere && queued >= limit.maxDelayMs) refuse(reply, Math.ceil(queued / 1000));
-      await sleep(turns.take(address, delay, now));
+      if (queued >= limit.maxDelayMs) refuse(reply, Math.ceil(queued / 1000));
+      waits.set(request, turns.take(address, delay, now));
+    },
+    async failed(request) {
+      const wait = waits.get(request);
+      if (wait) await sleep(wait);
     },
     async refund(request) {
-      for (const counted of [perClient, perPair, addressWide]) await counted.refund(request);
+      for (const counted of [perClient, perPair, typos, addressWide]) await counted.refund(request);
     },
   };
 }

@@ -54,8 +54,11 @@ export class AccountsRepository {
   private readonly sessionExists;
   private readonly updatePassword;
   private readonly setMustReset;
-  private readonly temporaryByParent;
-  private readonly upsertTemporary;
+  private readonly temporaryByHash;
+  private readonly pendingTemporary;
+  private readonly insertTemporary;
+  private readonly useTemporary;
+  private readonly expiredTemporary;
   private readonly deleteTemporary;
   private readonly upsertDevice;
   private readonly deleteSession;
@@ -105,14 +108,24 @@ export class AccountsRepository {
     this.setMustReset = db.prepare<[string, number]>(
       'UPDATE parents SET should_reset_password = 1, updated_at = ? WHERE id = ?',
     );
-    this.temporaryByParent = db.prepare<[number, string], { password_hash: string }>(
-      'SELECT password_hash FROM temporary_passwords WHERE parent_id = ? AND expires_at > ?',
+    this.temporaryByHash = db
+      .prepare<[number, string, string], number>(
+        `SELECT id FROM temporary_passwords
+         WHERE parent_id = ? AND password_hash = ? AND expires_at > ?`,
+      )
+      .pluck();
+    this.pendingTemporary = db.prepare<[number, string]>(
+      'SELECT 1 FROM temporary_passwords WHERE parent_id = ? AND expires_at > ?',
     );
-    this.upsertTemporary = db.prepare<[number, string, string, string]>(
+    this.insertTemporary = db.prepare<[number, string, string, string]>(
       `INSERT INTO temporary_passwords (parent_id, password_hash, expires_at, created_at)
-       VALUES (?, ?, ?, ?)
-       ON CONFLICT (parent_id) DO UPDATE SET password_hash = excluded.password_hash,
-         expires_at = excluded.expires_at, created_at = excluded.created_at`,
+       VALUES (?, ?, ?, ?)`,
+    );
+    this.useTemporary = db.prepare<[number, number]>(
+      'DELETE FROM temporary_passwords WHERE id = ? AND parent_id = ?',
+    );
+    this.expiredTemporary = db.prepare<[number, string]>(
+      'DELETE FROM temporary_passwords WHERE parent_id = ? AND expires_at <= ?',
     );
     this.deleteTemporary = db.prepare<[number]>(
       'DELETE FROM temporary_passwords WHERE parent_id = ?',
@@ -198,27 +211,38 @@ export class AccountsRepository {
     })();
   }
 
-  /** The hash of the parent's temporary password while it lasts. */
-  temporaryPasswordHash(parentId: number, now: string): string | undefined {
-    return this.temporaryByParent.get(parentId, now)?.password_hash;
+  /** The pending temporary password of the parent with this hash, while it lasts. */
+  temporaryPasswordId(parentId: number, hash: string, now: string): number | undefined {
+    return this.temporaryByHash.get(parentId, hash, now);
   }
 
-  /** Replaces the parent's temporary password and queues the mail that carries it. */
-  setTemporaryPassword(parentId: number, hash: string, expiresAt: string, mail: Mail, now: string) {
+  /** Whether a temporary password of the parent still signs in. */
+  hasTemporaryPassword(parentId: number, now: string): boolean {
+    return this.pendingTemporary.get(parentId, now) !== undefined;
+  }
+
+  /** Adds a temporary password beside those still pending, and queues the mail that carries it. */
+  addTemporaryPassword(parentId: number, hash: string, expiresAt: string, mail: Mail, now: string) {
     return this.db.transaction(() => {
-      this.upsertTemporary.run(parentId, hash, expiresAt, now);
+      this.expiredTemporary.run(parentId, now);
+      this.insertTemporary.run(parentId, hash, expiresAt, now);
       return this.queueMail(mail, now);
     })();
   }
 
   /**
-   * A sign-in with the temporary password: it is used up, the parent must choose a new
+   * A sign-in with a temporary password: that one is used up (others stay pending), the parent must choose a new
    * password, and only the new session goes on. Undefined when it was used up already.
    */
-  startTemporarySession(parentId: number, tokens: SessionTokens, now: string): number | undefined {
+  startTemporarySession(
+    parentId: number,
+    temporaryId: number,
+    tokens: SessionTokens,
+    now: string,
+  ): number | undefined {
     return this.db.transaction(() => {
       // Another sign-in may have used it since it was checked.
-      if (!this.deleteTemporary.run(parentId).changes) return undefined;
+      if (!this.useTemporary.run(temporaryId, parentId).changes) return undefined;
       this.setMustReset.run(now, parentId);
       const id = this.insert(parentId, tokens, now);
       this.otherSessions.run(parentId, id);

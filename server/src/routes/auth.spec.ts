@@ -169,12 +169,12 @@ describe('limited guessing', () => {
     expect((await login('guess9@tinyleaf.test', 'x')).statusCode).toBe(429);
   });
 
-  it('refuses the 6th recovery for an address within the hour, and mails no more', async () => {
+  it('answers the 6th recovery for an address within the hour as the others, and mails no more', async () => {
     const { email } = app.ctx.settings.demoParent;
-    for (let i = 0; i < 5; i++) expect((await recover(email)).statusCode).toBe(200);
-    const refused = await recover(email);
-    expect(refused.statusCode).toBe(429);
-    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(59 * 60);
+    const answers = [];
+    for (let i = 0; i < 7; i++) answers.push(await recover(email));
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200, 200, 200, 200]);
+    expect(new Set(answers.map((answer) => answer.body)).size).toBe(1);
     expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 5 });
   });
 
@@ -415,13 +415,57 @@ describe('password recovery on the panel', () => {
     expect((await login(email, temporaryIn(mails()[0]))).statusCode).toBe(401);
   });
 
-  it('replaces an older temporary password by the newer one', async () => {
+  it('keeps an older temporary password beside a newer one, each signing in once', async () => {
     const { email } = app.ctx.settings.demoParent;
     await recover({ platform: 'core', email });
     await recover({ platform: 'core', email });
     const [first, second] = mails().map(temporaryIn);
-    expect((await login(email, first)).statusCode).toBe(401);
+    expect((await login(email, first)).statusCode).toBe(200);
     expect((await login(email, second)).statusCode).toBe(200);
+    expect((await login(email, first)).statusCode).toBe(401);
+    expect((await login(email, second)).statusCode).toBe(401);
+  });
+
+  describe('asked for by strangers too', () => {
+    const fromClient = (client: string) =>
+      app.panel.inject({
+        method: 'POST',
+        url: '/panel/api/v1/auth/passwordResetParent',
+        payload: { platform: 'core', email: app.ctx.settings.demoParent.email },
+        remoteAddress: client,
+      });
+
+    it('accepts the parent’s own after five strangers’, and a mailed password signs in', async () => {
+      for (let i = 1; i <= 5; i++) expect((await fromClient(`10.7.0.${i}`)).statusCode).toBe(200);
+      const parent = await fromClient('10.8.0.1');
+      expect(parent.statusCode).toBe(200);
+      expect(parent.json()).toEqual((await fromClient('10.7.0.9')).json());
+      const { email } = app.ctx.settings.demoParent;
+      // Every mail went to the parent, and each of them signs in.
+      expect(mails().map((mail) => mail.to_email)).toEqual([email, email, email, email, email]);
+      expect((await login(email, temporaryIn(mails()[4]))).statusCode).toBe(200);
+    });
+
+    it('leaves the password mailed at the parent’s request working after a stranger asks', async () => {
+      const { email } = app.ctx.settings.demoParent;
+      await fromClient('10.8.0.1');
+      const [mailed] = mails().map(temporaryIn);
+      expect((await fromClient('10.7.0.1')).statusCode).toBe(200);
+      expect((await login(email, mailed)).statusCode).toBe(200);
+      expect((await login(email, mailed)).statusCode).toBe(401);
+    });
+
+    it('mails again past the count once none of the mailed passwords signs in any more', async () => {
+      for (let i = 1; i <= 5; i++) await fromClient(`10.7.0.${i}`);
+      app.ctx.db
+        .prepare('UPDATE temporary_passwords SET expires_at = ?')
+        .run(isoMicros(new Date(Date.now() - 1000)));
+      await fromClient('10.8.0.1');
+      await fromClient('10.8.0.1');
+      expect(mails()).toHaveLength(6);
+      const { email } = app.ctx.settings.demoParent;
+      expect((await login(email, temporaryIn(mails()[5]))).statusCode).toBe(200);
+    });
   });
 
   it('ends a pending temporary password with a change of password', async () => {
@@ -466,10 +510,15 @@ describe('password recovery on the panel', () => {
       await recover({ platform: 'core', email });
       return performance.now() - started;
     };
+    const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
     await time('warm@up.test');
-    const known = await time(app.ctx.settings.secondParent.email);
-    const unknown = await time('ghost@tinyleaf.test');
-    // Both hash a password; without that the unknown path would answer in well under 1 ms.
-    expect(unknown).toBeGreaterThan(known / 4);
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      known.push(await time(app.ctx.settings.secondParent.email));
+      unknown.push(await time(`ghost${i}@tinyleaf.test`));
+    }
+    // Neither hashes anything, and the known address's mail is written after its answer.
+    expect(Math.abs(median(known) - median(unknown))).toBeLessThan(2);
   });
 });

@@ -23,7 +23,8 @@ import { isoMicros } from '../time';
 /** Sign-in and "/me": public or opened by the login token. */
 export async function publicAuthRoutes(app: Api): Promise<void> {
   const { accounts } = app.repos;
-  // Failed sign-ins count against the address and the client; a sign-in that succeeds is given back.
+  // Failed sign-ins count against the address and the client and wait their turn; a sign-in that
+  // succeeds is given back, at once.
   const attempts = signInGuard(app, app.settings.loginLimit);
 
   app.post(
@@ -35,7 +36,10 @@ export async function publicAuthRoutes(app: Api): Promise<void> {
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
       const authToken = await signIn(accounts, app.settings, email, request.body.password);
-      if (!authToken) throw new ApiError(401, 'bad_credentials');
+      if (!authToken) {
+        await attempts.failed(request);
+        throw new ApiError(401, 'bad_credentials');
+      }
       await attempts.refund(request);
       return { authToken, token_type: 'Bearer' as const };
     },

@@ -235,6 +235,32 @@ describe('storing messages', () => {
       expect(count('messages')).toBe(before + 1);
     });
 
+    it('answers the same body with its members in another order as the first time', async () => {
+      const body = await replyTo();
+      const first = await demo.post('messages', body, { 'idempotency-key': 'reply-order' });
+      const reordered = Object.fromEntries(Object.entries(body).reverse());
+      const again = await demo.post('messages', reordered, { 'idempotency-key': 'reply-order' });
+      expect(again.statusCode).toBe(201);
+      expect(again.json()).toEqual(first.json());
+    });
+
+    it.each(['en', 'es'])(
+      'refuses the key sent again with another text with 422 and a message (%s), storing nothing',
+      async (lang) => {
+        const body = await replyTo();
+        await demo.post('messages', body, { 'idempotency-key': 'reply-7f3a' });
+        const before = count('messages');
+        const other = { ...body, content: '<p>Something else</p>' };
+        const answer = await demo.post('messages', other, {
+          'idempotency-key': 'reply-7f3a',
+          'x-lang': lang,
+        });
+        expect(answer.statusCode).toBe(422);
+        expect(answer.json().message).toMatch(lang === 'en' ? /Idempotency-Key.*another/ : /otra/);
+        expect(count('messages')).toBe(before);
+      },
+    );
+
     it.each([
       {
         case: 'another key',
@@ -526,6 +552,18 @@ describe('attachments', () => {
 
       expect([first.statusCode, again.statusCode]).toEqual([201, 201]);
       expect(again.json().data.files).toEqual(first.json().data.files);
+      expect(await namesOn(message.id)).toEqual(['note.txt']);
+      expect(fs.readdirSync(app.ctx.settings.uploadDir)).toHaveLength(1);
+    });
+
+    it('refuses another batch sent with the same key with 422, keeping none of its files', async () => {
+      const message = await store();
+      await upload(demo, message.id, note(), { 'idempotency-key': 'batch-1' });
+      const other = [{ name: 'other.txt', type: 'text/plain', content: Buffer.from('bye') }];
+      const answer = await upload(demo, message.id, other, { 'idempotency-key': 'batch-1' });
+
+      expect(answer.statusCode).toBe(422);
+      expect(answer.json().message).toEqual(expect.any(String));
       expect(await namesOn(message.id)).toEqual(['note.txt']);
       expect(fs.readdirSync(app.ctx.settings.uploadDir)).toHaveLength(1);
     });

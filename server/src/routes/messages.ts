@@ -13,6 +13,7 @@ import type { ConversationSort, NewMessage } from '../repositories/messages';
 import type { Settings } from '../settings';
 import { isoMicros, isTimeZone, zonedInstant } from '../time';
 import { receiveUploads, removeUploads } from '../uploaded-files';
+import { fingerprintOf } from '../repositories/request-keys';
 
 /** Zone in which a parent's event date and time are meant: the device's, else the school's. */
 function zoneOf(settings: Settings, request: FastifyRequest): string {
@@ -29,7 +30,7 @@ const StoreHeaders = Type.Object({
   'idempotency-key': Type.Optional(
     Type.String({
       description:
-        'A key of the composed message, printable ASCII up to 200 characters: a second store with the same key stores nothing and answers as the first.',
+        'A key of the composed message, printable ASCII up to 200 characters: a second store with the same key and body stores nothing and answers as the first; with another body it is refused with 422.',
     }),
   ),
 });
@@ -39,7 +40,7 @@ const UploadHeaders = Type.Object({
   'idempotency-key': Type.Optional(
     Type.String({
       description:
-        'A key of this batch of files, printable ASCII up to 200 characters: a second upload with the same key to the same message stores no files and answers as the first.',
+        'A key of this batch of files, printable ASCII up to 200 characters: a second upload with the same key and files to the same message stores no files and answers as the first; with other files it is refused with 422.',
     }),
   ),
 });
@@ -133,9 +134,11 @@ export async function messageRoutes(app: Api): Promise<void> {
           utc: isEvent && date ? isoMicros(zonedInstant(date, time ?? '00:00', zone)) : null,
         };
       }
-      const id = requestKeys.once(parentId, key, common.createdAt, () =>
+      const asked = fingerprintOf(body);
+      const id = requestKeys.once(parentId, key, asked, common.createdAt, () =>
         messages.store(parentId, schoolId, message),
       );
+      if (id === null) throw new ApiError(422, 'request_key_reused');
       reply.code(201);
       return { data: messages.record(parentId, id) };
     },
@@ -161,19 +164,28 @@ export async function messageRoutes(app: Api): Promise<void> {
         );
       const at = isoMicros(now());
       let stored = false;
+      let known: number | null;
       try {
         // Keys of uploads live apart from the messages' keys, one set per message.
-        requestKeys.once(parentId, key && `attachments:${message.id}:${key}`, at, () => {
-          attachments.add(message.id, files, at);
-          stored = true;
-          return message.id;
-        });
+        const asked = fingerprintOf(files.map(({ name, type, size }) => ({ name, type, size })));
+        known = requestKeys.once(
+          parentId,
+          key && `attachments:${message.id}:${key}`,
+          asked,
+          at,
+          () => {
+            attachments.add(message.id, files, at);
+            stored = true;
+            return message.id;
+          },
+        );
       } catch (error) {
         removeFiles();
         throw error;
       }
       // The same upload again: its files are stored already.
       if (!stored) removeFiles();
+      if (known === null) throw new ApiError(422, 'request_key_reused');
       reply.code(201);
       return { data: messages.record(parentId, message.id) };
     },

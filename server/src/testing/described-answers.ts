@@ -44,10 +44,15 @@ export class DescribedAnswers {
       }));
   }
 
+  /** The described path an address falls under, if any. */
+  templateOf(url: string): string | undefined {
+    const path = url.split('?')[0];
+    return this.templates.find(({ pattern }) => pattern.test(path))?.path;
+  }
+
   problems(answer: Answer): string[] {
     const where = `${answer.method} ${answer.url} → ${answer.statusCode}`;
-    const path = answer.url.split('?')[0];
-    const template = this.templates.find(({ pattern }) => pattern.test(path))?.path;
+    const template = this.templateOf(answer.url);
     if (!template) return [`${where}: no path of the description matches`];
     const operation = this.description.paths[template][answer.method.toLowerCase()] as
       Operation | undefined;

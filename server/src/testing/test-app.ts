@@ -18,7 +18,11 @@ export interface TestApp {
 }
 
 /** The service on a fresh in-memory database with the demo seed and its own upload folder. */
-export async function testApp(env: Record<string, string> = {}): Promise<TestApp> {
+export async function testApp(
+  env: Record<string, string> = {},
+  /** The clock of the attempt counts' windows, for a test that lets windows pass. */
+  attemptClock?: () => number,
+): Promise<TestApp> {
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tinyleaf-uploads-'));
   const settings = loadSettings({
     TL_DB_PATH: ':memory:',
@@ -28,7 +32,7 @@ export async function testApp(env: Record<string, string> = {}): Promise<TestApp
     ...env,
   });
   const db = openDatabase(settings.dbPath);
-  const ctx = { db, settings, attempts: new AttemptCounts(db) };
+  const ctx = { db, settings, attempts: new AttemptCounts(db, attemptClock) };
   seed(ctx);
   const panel = await buildPanel(ctx, { logger: false });
   const api = await buildApi(ctx, { logger: false, panel });

@@ -7,7 +7,7 @@ import { NetworkAdapter } from './network-adapter';
 import { NetworkStatus } from './network-status';
 import { ReachabilityProbe } from './reachability-probe';
 
-const PROBE = 'https://school.test/api/';
+const PROBE = 'https://school.test/api';
 
 /** The app started offline, watched by the probe; `device` changes what the device says. */
 function setup() {

@@ -17,7 +17,7 @@ import { reportFailure } from './reachability';
 export class ReachabilityProbe {
   private readonly network = inject(NetworkStatus);
   private readonly http = new HttpClient(inject(HttpBackend));
-  private readonly url = `${inject(APP_SETTINGS).apiUrl}/`;
+  private readonly url = inject(APP_SETTINGS).apiUrl;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private tries = 0;
   private asking = false;
