@@ -10,12 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Editor } from '@tiptap/core';
-import { Placeholder } from '@tiptap/extensions';
-import StarterKit from '@tiptap/starter-kit';
-import { TiptapEditorDirective } from 'ngx-tiptap';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Photo } from '@capacitor/camera';
 import { CameraAdapter } from '../../core/platform/camera-adapter';
 import { ButtonIconComponent } from '../button-icon/button-icon.component';
@@ -27,16 +22,18 @@ import {
   cameraImageFile,
   hasText,
 } from './composed-message';
+import { ComposerFieldComponent } from './composer-field.component';
 import { Logger } from '../../core/logging/logger';
 
 /**
- * The composer at the foot of a screen: a rich-text field, the clip and camera
- * buttons, the files waiting to go. It only collects: on send it hands the HTML
+ * The composer at the foot of a screen: a rich-text field (plain until the
+ * editor's code has arrived), the clip and camera buttons, the files waiting
+ * to go. It only collects: on send it hands the HTML
  * and the files to its screen and empties itself at once.
  */
 @Component({
   selector: 'tl-chat-messages-bar',
-  imports: [FormsModule, TiptapEditorDirective, ButtonIconComponent, TranslatePipe],
+  imports: [ComposerFieldComponent, ButtonIconComponent, TranslatePipe],
   templateUrl: './chat-messages-bar.component.html',
   styleUrl: './chat-messages-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,7 +41,6 @@ import { Logger } from '../../core/logging/logger';
 export class ChatMessagesBarComponent {
   private readonly logger = inject(Logger);
   private readonly camera = inject(CameraAdapter);
-  private readonly translate = inject(TranslateService);
 
   readonly send = output<ComposedMessage>();
 
@@ -64,22 +60,7 @@ export class ChatMessagesBarComponent {
     ),
   );
 
-  readonly editor = new Editor({
-    extensions: [
-      StarterKit,
-      Placeholder.configure({ placeholder: () => this.translate.instant('Write your message') }),
-    ],
-    enableInputRules: true,
-    editorProps: {
-      attributes: {
-        spellcheck: 'true',
-        role: 'textbox',
-        'aria-multiline': 'true',
-        'aria-label': this.translate.instant('Write your message'),
-      },
-    },
-  });
-
+  private readonly field = viewChild.required(ComposerFieldComponent);
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
   private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
   /** The entry of each file handed over, so a refused send puts back photos as photos. */
@@ -95,7 +76,6 @@ export class ChatMessagesBarComponent {
       observer.observe(row);
       destroyRef.onDestroy(() => observer.disconnect());
     });
-    destroyRef.onDestroy(() => this.editor.destroy());
   }
 
   /** Opens the file chooser; emptied first so that choosing the same file again still counts. */
@@ -149,7 +129,7 @@ export class ChatMessagesBarComponent {
     this.files.set([]);
     this.send.emit(composed);
     // The send button gives way to the camera's: the parent goes on writing where they were.
-    this.editor.commands.focus(null, { scrollIntoView: false });
+    this.field().focus();
   }
 
   /**
