@@ -19,6 +19,9 @@ function builtFilesHolding(text: string): string[] {
 /** The editor's own code: the one library that names its editable area so. */
 const EDITOR_FILES = builtFilesHolding('ProseMirror-focused');
 
+/** The carousel's own code. */
+const CAROUSEL_FILES = builtFilesHolding('slidesPerView');
+
 const fileName = (url: string) => new URL(url).pathname.split('/').pop() ?? '';
 
 /** What the page asks for and hears back, in the order it happens. */
@@ -111,4 +114,27 @@ test.describe('code that arrives after the first drawing', () => {
       }),
     ).toBeVisible();
   });
+});
+
+test('the feed asks for its first photo before the carousel’s code, then the carousel starts', async ({
+  page,
+}) => {
+  expect(CAROUSEL_FILES.length).toBeGreaterThan(0);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (CAROUSEL_FILES.includes(fileName(url))) asked.push('carousel code');
+    else if (request.resourceType() === 'image' && url.includes('/media/')) asked.push('photo');
+  });
+  await signInByTaps(page, DEMO_PARENT);
+  await screen(page, 'tl-dashboard')
+    .locator('tl-button-square')
+    .filter({ hasText: 'Social network' })
+    .getByRole('button')
+    .click();
+  const first = screen(page, 'tl-activities').locator('tl-social-post').first();
+  await expect(first.locator('.dots .swiper-pagination-bullet')).toHaveCount(3);
+  expect(asked.indexOf('photo')).toBeGreaterThanOrEqual(0);
+  expect(asked.indexOf('photo')).toBeLessThan(asked.indexOf('carousel code'));
+  await first.screenshot({ path: test.info().outputPath('feed-first-card.png') });
 });
