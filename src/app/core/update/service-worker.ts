@@ -78,7 +78,10 @@ async function keepFilesLoadedSoFar(quiet: () => Promise<void>): Promise<void> {
     for (let url = waiting.shift(); url !== undefined; url = waiting.shift()) {
       await quiet();
       if (await caches.match(url).catch(() => undefined)) continue;
-      await fetch(url).catch(() => undefined);
+      // Read to the end: the next file is asked for once this one is kept.
+      await fetch(url, { priority: 'low' })
+        .then((answer) => answer.arrayBuffer())
+        .catch(() => undefined);
     }
     draining = false;
   };
