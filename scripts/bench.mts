@@ -9,6 +9,7 @@
 // loaded in the background), and names every address fetched whole more than once then.
 //
 // Usage: npm run bench -- [--reference ../shared/bench/blank-ionic-starter] [--runs 3] [--save dir]
+//   [--app <build folder>, www unless told]
 // (`--save` keeps every run's Lighthouse report there, to see what a figure is made of.)
 // It serves on fixed ports (the demo service on 3000, 3001 and 3002, the builds on 8190 and
 // 8191, each through a byte-counting pass to the real server 10000 ports above): run it where
@@ -41,6 +42,7 @@ const BEHIND = 10_000;
 const { values: args } = parseArgs({
   options: {
     reference: { type: 'string' },
+    app: { type: 'string', default: 'www' },
     runs: { type: 'string', default: '3' },
     save: { type: 'string' },
   },
@@ -240,7 +242,7 @@ try {
   const api = new URL(DEMO_SERVICE_READY);
   const apiPort = Number(api.port);
   const photoPort = apiPort + 2;
-  servers.staticSite('www', APP_PORT + BEHIND).demoService([APP], {
+  servers.staticSite(args.app, APP_PORT + BEHIND).demoService([APP], {
     TL_API_PORT: String(apiPort + BEHIND),
     TL_PANEL_PORT: String(apiPort + 1 + BEHIND),
     TL_PHOTO_PORT: String(photoPort + BEHIND),

@@ -112,7 +112,10 @@ describe('ComposerFieldComponent', () => {
 
   it.each([
     { case: 'tapped again', again: (field: Awaited<ReturnType<typeof setUp>>) => field.retry() },
-    { case: 'the network is back', again: (field: Awaited<ReturnType<typeof setUp>>) => field.back() },
+    {
+      case: 'the network is back',
+      again: (field: Awaited<ReturnType<typeof setUp>>) => field.back(),
+    },
   ])(
     'when the editor cannot arrive, says it needs the network and loads it once $case',
     async ({ again }) => {
