@@ -64,6 +64,11 @@ async function setUp(failures = 0) {
     boxes,
     settle: () => new Promise((done) => setTimeout(done, 50)).then(() => fixture.whenStable()),
     quiet: () => quiet(),
+    /** The editor's code has arrived (it may take a while on a busy machine) and it is drawn. */
+    editorShown: () =>
+      vi.waitFor(() => expect(element.querySelector('.tiptap')).not.toBeNull(), {
+        timeout: 5_000,
+      }),
     /** A tap on the note that the editor needs the network. */
     retry: () =>
       Array.from(element.querySelectorAll('button'))
@@ -90,7 +95,7 @@ describe('ComposerFieldComponent', () => {
     expect(field.host.html()).toBe('<p>Written at once</p>');
 
     field.quiet();
-    await field.settle();
+    await field.editorShown();
     const [editor] = field.boxes();
     expect(field.boxes()).toHaveLength(1);
     expect(editor.classList).toContain('tiptap');
@@ -105,7 +110,7 @@ describe('ComposerFieldComponent', () => {
   it('gives the editor the focus the plain field had', async () => {
     const field = await setUp();
     field.boxes()[0].focus();
-    await field.settle();
+    await field.editorShown();
     expect(field.boxes()[0].classList).toContain('tiptap');
     expect(field.element.querySelector('.tiptap')?.contains(document.activeElement)).toBe(true);
   });
@@ -122,18 +127,17 @@ describe('ComposerFieldComponent', () => {
       const field = await setUp(1);
       field.type('Kept');
       field.quiet();
-      await field.settle();
       const note = () =>
         Array.from(field.element.querySelectorAll('button')).find((button) =>
           button.textContent?.includes('The editor needs the network'),
         );
-      expect(note()).toBeDefined();
+      await vi.waitFor(() => expect(note()).toBeDefined());
       expect(field.boxes()[0].classList).not.toContain('tiptap');
       expect(field.host.html()).toBe('<p>Kept</p>');
 
       again(field);
-      await field.settle();
-      expect(note()).toBeUndefined();
+      await field.editorShown();
+      await vi.waitFor(() => expect(note()).toBeUndefined());
       expect(field.boxes()[0].classList).toContain('tiptap');
       expect(field.boxes()[0].textContent).toBe('Kept');
     },
