@@ -33,20 +33,21 @@ type EditorCodeState = 'waiting' | 'loading' | 'ready' | 'failed';
   selector: 'tl-composer-field',
   imports: [TranslatePipe],
   template: `
+    <!-- The field itself stays: the editor is drawn inside it, so that a tap on its way lands. -->
     <div
       #plain
       class="plain"
-      contenteditable="plaintext-only"
-      role="textbox"
-      aria-multiline="true"
-      spellcheck="true"
-      [attr.aria-label]="'Write your message' | translate"
+      [class.mounted]="state() === 'ready'"
+      [attr.contenteditable]="state() === 'ready' ? null : 'plaintext-only'"
+      [attr.role]="state() === 'ready' ? null : 'textbox'"
+      [attr.aria-multiline]="state() === 'ready' ? null : 'true'"
+      [attr.spellcheck]="state() === 'ready' ? null : 'true'"
+      [attr.aria-label]="state() === 'ready' ? null : ('Write your message' | translate)"
       [attr.data-placeholder]="'Write your message' | translate"
       (input)="typed()"
       (pointerdown)="wanted()"
       (focus)="wanted()"
     ></div>
-    <div #host class="editor-host"></div>
     @if (state() === 'failed') {
       <button type="button" class="editor-offline" (click)="wanted()">
         {{ 'The editor needs the network: tap to try again' | translate }}
@@ -69,9 +70,10 @@ type EditorCodeState = 'waiting' | 'loading' | 'ready' | 'failed';
       color: #6b7580;
       pointer-events: none;
     }
-    .editor-host:empty,
-    .plain[hidden] {
-      display: none;
+    .plain.mounted {
+      max-height: none;
+      overflow: visible;
+      white-space: normal;
     }
     .editor-offline {
       display: block;
@@ -98,7 +100,6 @@ export class ComposerFieldComponent {
   protected readonly state = signal<EditorCodeState>('waiting');
 
   private readonly plain = viewChild.required<ElementRef<HTMLElement>>('plain');
-  private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   private editor: ComposerEditor | null = null;
   /** The HTML the field shows, so that its own changes are not written back into it. */
   private shown = '';
@@ -128,6 +129,8 @@ export class ComposerFieldComponent {
   }
 
   protected typed(): void {
+    // The editor drawn inside says what it holds itself.
+    if (this.editor) return;
     // The browser ends a field's text with a line break of its own once a line was added.
     const plain = this.plain().nativeElement;
     const text = (plain.innerText ?? plain.textContent ?? '').replace(/\n$/, '');
@@ -157,13 +160,16 @@ export class ComposerFieldComponent {
       return;
     }
     if (this.destroyed) return;
-    // All in one go, between two keystrokes: the editor starts with the plain field's text and
-    // takes its focus, and the plain field leaves at once.
+    // All in one go, between two keystrokes: the editor starts with the plain field's text,
+    // is drawn inside the field, which stops being one, and takes its focus.
     const plain = this.plain().nativeElement;
     const hadFocus = document.activeElement === plain;
     const label = this.translate.instant('Write your message');
+    for (const name of ['contenteditable', 'role', 'aria-multiline', 'spellcheck', 'aria-label'])
+      plain.removeAttribute(name);
+    plain.textContent = '';
     this.editor = create({
-      element: this.host().nativeElement,
+      element: plain,
       html: this.shown,
       placeholder: label,
       label,
@@ -172,7 +178,6 @@ export class ComposerFieldComponent {
         this.html.set(html);
       },
     });
-    plain.hidden = true;
     this.state.set('ready');
     if (hadFocus) this.editor.focusAtEnd();
   }
