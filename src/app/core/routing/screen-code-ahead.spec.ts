@@ -59,6 +59,8 @@ function setUp(online: boolean, eventsFailures = 0) {
     /** From now on the app is quiet only when `quietOnce` says so. */
     busy: () => (alwaysQuiet = false),
     quietOnce: () => quietMoments.shift()?.(),
+    /** How many background loads wait for a quiet moment. */
+    waitingForQuiet: () => quietMoments.length,
     /** The connection drops, if it was there, and comes back. */
     back: () => {
       device(false);
@@ -87,12 +89,13 @@ describe('ScreenCodeAhead', () => {
     expect(view.loaded.sort()).toEqual(['calendar', 'events', 'kid history', 'kids', 'kids list']);
   });
 
-  it('in the background loads one piece of code at a time, each once the app is quiet', async () => {
+  it('in the background loads two pieces of code at most at a time, each once the app is quiet, every group before the screens further in', async () => {
     const view = setUp(true);
     view.busy();
     keepEverything(view.injector);
     await settled();
     expect(view.loaded).toEqual([]);
+    expect(view.waitingForQuiet()).toBe(2);
     const seen: string[][] = [];
     for (let step = 0; step < 5; step++) {
       view.quietOnce();
@@ -101,10 +104,10 @@ describe('ScreenCodeAhead', () => {
     }
     expect(seen).toEqual([
       ['kids'],
-      ['kids', 'kids list'],
-      ['kids', 'kids list', 'kid history'],
-      ['kids', 'kids list', 'kid history', 'events'],
-      ['kids', 'kids list', 'kid history', 'events', 'calendar'],
+      ['kids', 'events'],
+      ['kids', 'events', 'kids list'],
+      ['kids', 'events', 'kids list', 'kid history'],
+      ['kids', 'events', 'kids list', 'kid history', 'calendar'],
     ]);
   });
 
