@@ -535,7 +535,7 @@ function printTable(title: string, samples: Map<string, RoadTime[]>): void {
   const bareSettled = of(samples.get(BARE)!, 'settled');
   console.log(
     `\nRoads from the tap to the next screen's content, ${engine}, ${title}, ` +
-      `390 × 844, median of ${runs} runs; "code in by" and "answers in by": how long after the ` +
+      `390 × 844, median of ${samples.get(BARE)?.length ?? 0} runs; "code in by" and "answers in by": how long after the ` +
       `tap the road's last code file and the school service's last answer had arrived (0: none); ` +
       `"settled": until the content was fully opaque and nothing slid any more\n\n` +
       '| road | median | ÷ bare push | code in by | answers in by | settled | settled ÷ bare push settled |\n' +
@@ -604,6 +604,7 @@ function realLink(): { launcher: string; down: () => void } {
 const servers = new BenchServers();
 const schoolSide = new BenchServers(SCHOOL_SIDE);
 let link: ReturnType<typeof realLink> | null = null;
+const failed: string[] = [];
 try {
   const apps = builds.map((build) => build.app);
   servers.demoService(apps);
@@ -639,23 +640,36 @@ try {
   for (let run = 1; run <= runs; run++) {
     for (const build of builds) {
       for (const network of networks) {
-        if (network === 'wire') {
-          for (const [profile, times] of await wireRun(build.app, link!.launcher)) {
-            keep(profile, build.folder, times);
+        try {
+          if (network === 'wire') {
+            for (const [profile, times] of await wireRun(build.app, link!.launcher)) {
+              keep(profile, build.folder, times);
+            }
+          } else {
+            const driver = args.firefox ? await firefoxDriver() : await chromiumDriver(network);
+            try {
+              keep(network, build.folder, await oneRun(driver, build.app));
+            } finally {
+              await driver.close();
+            }
           }
-        } else {
-          const driver = args.firefox ? await firefoxDriver() : await chromiumDriver(network);
-          try {
-            keep(network, build.folder, await oneRun(driver, build.app));
-          } finally {
-            await driver.close();
-          }
+          console.error(`run ${run}/${runs} ${build.folder} ${network} done`);
+        } catch (failure) {
+          if (!(failure instanceof RoadFailed)) throw failure;
+          // The run is left out of the tables; the others still count, and the exit code says so.
+          failed.push(`run ${run} ${build.folder} ${network}: ${failure.message}`);
+          console.error(`run ${run}/${runs} ${build.folder} ${network}: ${failure.message}`);
         }
-        console.error(`run ${run}/${runs} ${build.folder} ${network} done`);
       }
     }
   }
-  for (const [title, samples] of tables) printTable(title, samples);
+  for (const [title, samples] of tables) if (samples.size) printTable(title, samples);
+  if (failed.length) {
+    console.log(
+      `\nRuns left out, a road did not arrive:\n${failed.map((f) => `- ${f}`).join('\n')}`,
+    );
+    process.exitCode = 1;
+  }
   console.log(
     `\nTaps right after a return to the dashboard: ${sliding.filter(Boolean).length} of ` +
       `${sliding.length} made while it was still sliding in, every one acted.`,
