@@ -3,12 +3,8 @@ import { Router, type Route } from '@angular/router';
 import { NetworkStatus } from '../connection/network-status';
 import { loadCode } from './route-code';
 
-/**
- * When every screen's code starts loading in the background: once the first screens had the
- * network to themselves. It goes two pieces at a time, each once the app is quiet, so it can
- * start early and have the other doors' code there before they are tapped.
- */
-export const BACKGROUND_AFTER_MS = 15_000;
+/** When every screen's code starts loading in the background. */
+export const BACKGROUND_AFTER_MS = 35_000;
 
 /** The lazily loaded route at this path, anywhere in the tree outside the lazy groups. */
 function lazyRoute(routes: readonly Route[], path: string): Route | undefined {
@@ -44,9 +40,9 @@ export class ScreenCodeAhead {
   }
 
   /**
-   * Every group's code, in the background once the first seconds of a visit
-   * are past: those bytes are the first screens'. The code that does it loads
-   * then too.
+   * Every group's code, in the background once the first half minute of a
+   * visit is past: its bytes are the first screens'. The code that does it
+   * loads then too.
    */
   keepEverythingSoon(): void {
     setTimeout(() => {
