@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { API_URL, DEMO_PARENT, PANEL_URL, resetDemoData } from './support/demo';
 import { screen } from './support/screens';
-import { expect, test, type Page } from './support/test';
+import { expect, test, type Page, type Request } from './support/test';
 
 // The local build, copied to a folder of its own and served like a real host
 // on a port of its own, so that a test can deploy a new build on top of it.
@@ -226,6 +226,64 @@ test('a new build deployed on top is offered, and taken only when the parent tap
   await expect(page.locator('meta[name="tl-build"]')).toHaveCount(1);
   await expect(screen(page, 'tl-login-page')).toBeVisible();
   await expect(prompt).toBeHidden();
+});
+
+test('on a first visit, a tap’s road is not queued behind the worker keeping the files', async ({
+  page,
+  context,
+}) => {
+  // Every fetch of an app file the page asks for, and the road's first read, in order.
+  const events: { url: string; by: 'asked' | 'done' | 'road' }[] = [];
+  const fetched = (request: Request) =>
+    !request.serviceWorker() &&
+    request.resourceType() === 'fetch' &&
+    request.url().startsWith(ORIGIN);
+  context.on('request', (request) => {
+    if (fetched(request)) events.push({ url: request.url(), by: 'asked' });
+    if (request.url().startsWith(`${API_URL}/children?`))
+      events.push({ url: request.url(), by: 'road' });
+  });
+  const done = (request: Request) => {
+    if (fetched(request)) events.push({ url: request.url(), by: 'done' });
+  };
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+
+  await page.goto('/');
+  await signIn(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 40_000,
+  });
+  const since = events.length;
+  const loadedBefore = new Set(await loadedUrls(page));
+  // The worker has just taken control: the files loaded before it are being kept.
+  await screen(page, 'tl-dashboard')
+    .locator('tl-button-square')
+    .filter({ hasText: 'My child' })
+    .getByRole('button')
+    .click();
+  await expect(screen(page, 'tl-kids').locator('tl-kid-item').first()).toBeVisible();
+  await expectCached(page, [...loadedBefore]);
+
+  // The files asked again through the worker: those loaded before it, in flight at each moment.
+  const keeping = new Set<string>();
+  let most = 0;
+  let atRoad = -1;
+  let kept = 0;
+  for (const { url, by } of events.slice(since)) {
+    if (by === 'road') atRoad = atRoad < 0 ? keeping.size : atRoad;
+    else if (!loadedBefore.has(url)) continue;
+    else if (by === 'asked') {
+      keeping.add(url);
+      kept++;
+    } else keeping.delete(url);
+    most = Math.max(most, keeping.size);
+  }
+  expect(kept).toBeGreaterThan(5);
+  expect(atRoad).toBeGreaterThanOrEqual(0);
+  expect(atRoad).toBeLessThanOrEqual(1);
+  // One at a time, though the files loaded before the worker are many.
+  expect(most).toBe(1);
 });
 
 const DOORS = [

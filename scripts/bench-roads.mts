@@ -6,24 +6,35 @@
 // is a fresh browser profile that signs in by taps; the tables give the medians of the runs and
 // each road's ratio to the bare push.
 //
-// Usage: npm run bench:roads -- [--runs 5] [--firefox] [--network loopback|phone|both]
-// Chromium runs with its CPU slowed 4×, in two profiles, a run of each in turn: loopback, and
-// a phone's network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, through Chromium's
-// network emulation; the service worker is kept out there, as its fetches would escape it).
+// Usage: npm run bench:roads -- [--runs 5] [--firefox] [--network loopback|phone|wire|both|all]
+//   [--builds www,<another build folder>]
+// Chromium runs with its CPU slowed 4×, in up to three profiles, a run of each in turn:
+// loopback; a phone's network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, through
+// Chromium's network emulation; the service worker is kept out there, as its fetches would
+// escape it); and `wire`, a real delayed link with the same figures (two network namespaces
+// joined by wirefilter, `scripts/real-link.sh`; needs root and Debian's vde2), the worker
+// allowed, each run a fresh browser for the first visit, then the same browser signed out and
+// opened again for a return visit. `--builds` measures several builds in the same runs,
+// interleaved (each on a port of its own), to compare them.
 // `--firefox` drives Debian's Firefox ESR through WebDriver BiDi instead, on loopback only,
 // with no CPU slowdown (its figures compare within the run only).
 // Each tap is made as soon as the screen before it has settled, as a parent would tap; once
 // per run a tap is made while the dashboard still slides in, so a tap that a just-changed
 // screen swallows shows as a road that never arrives.
-// It listens on the demo service's ports (3000, 3001) and on 8193: run it where nothing else
-// does (a network namespace of its own, for instance).
-import type { Page as PlaywrightPage } from '@playwright/test';
-import { existsSync } from 'node:fs';
+// It listens on the demo service's ports (3000, 3001, 3002) and on 8193 (and up, one a build):
+// run it where nothing else does (a network namespace of its own, for instance).
+import { chromium, type BrowserContext, type Page as PlaywrightPage } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import puppeteer, { type Page as PuppeteerPage } from 'puppeteer-core';
 import { DEMO_PARENT } from '../e2e/support/demo';
+import { chromiumPath } from '../e2e/chromium-path';
 import {
   BenchServers,
+  CHROMIUM_FLAGS,
   DEMO_SERVICE_READY,
   PHONE,
   launchChromium,
@@ -31,7 +42,6 @@ import {
 } from './bench-support.mts';
 
 const APP_PORT = 8193;
-const APP = `http://localhost:${APP_PORT}`;
 const FIREFOX = '/usr/bin/firefox-esr';
 // A control or a content that has not shown 15 s after it is looked for fails the run (the
 // page functions below carry the figure themselves: they run in the page).
@@ -41,9 +51,14 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '5' },
     firefox: { type: 'boolean', default: false },
     network: { type: 'string', default: 'both' },
+    builds: { type: 'string', default: 'www' },
   },
 });
 const runs = Number(args.runs);
+const builds = args.builds.split(',').map((folder, index) => ({
+  folder,
+  app: `http://localhost:${APP_PORT + index}`,
+}));
 
 /** Chromium's network emulation of a phone on a mobile network. */
 const PHONE_NETWORK = {
@@ -54,18 +69,30 @@ const PHONE_NETWORK = {
 };
 const NETWORKS = {
   loopback: 'loopback',
-  phone: '150 ms round trip, 1.6 Mbit/s',
+  phone: '150 ms round trip, 1.6 Mbit/s (emulated, no worker)',
+  wire: 'a real link of 75 ms each way, 200000 B/s down, 93750 B/s up, the worker allowed',
 } as const;
 type Network = keyof typeof NETWORKS;
 const networks: Network[] =
-  args.network === 'both' ? ['loopback', 'phone'] : [args.network as Network];
+  args.network === 'both'
+    ? ['loopback', 'phone']
+    : args.network === 'all'
+      ? ['loopback', 'phone', 'wire']
+      : [args.network as Network];
 if (!networks.every((network) => network in NETWORKS)) {
-  throw new Error('--network takes loopback, phone or both');
+  throw new Error('--network takes loopback, phone, wire, both or all');
 }
-if (args.firefox && networks.includes('phone')) {
-  if (args.network === 'phone') throw new Error('--firefox runs on loopback only');
-  networks.splice(networks.indexOf('phone'), 1);
+if (args.firefox && networks.some((network) => network !== 'loopback')) {
+  if (!networks.includes('loopback')) throw new Error('--firefox runs on loopback only');
+  networks.splice(0, networks.length, 'loopback');
 }
+/** The tables: one a network, the real link's twice (first visit, return visit). */
+type Profile = Network | 'wire, first visit' | 'wire, return visit';
+const PROFILE_NAMES: Record<Profile, string> = {
+  ...NETWORKS,
+  'wire, first visit': `${NETWORKS.wire}, first visit (fresh browser)`,
+  'wire, return visit': `${NETWORKS.wire}, return visit (same browser, signed out)`,
+};
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
 if (args.firefox && !existsSync(FIREFOX)) {
   throw new Error(`No Firefox ESR at ${FIREFOX}: apt-get install -y firefox-esr`);
@@ -372,9 +399,9 @@ async function road(driver: Driver, control: Control, content: Content): Promise
   return took;
 }
 
-async function oneRun(driver: Driver): Promise<Map<string, RoadTime>> {
+async function oneRun(driver: Driver, app: string): Promise<Map<string, RoadTime>> {
   const times = new Map<string, RoadTime>();
-  await driver.open(`${APP}/app/login`);
+  await driver.open(`${app}/app/login`);
   await driver.run(markControl, { screen: 'tl-login-page', selector: 'input[type="email"]' });
   await driver.type('tl-login-page input[type="email"]', DEMO_PARENT.email);
   await driver.type('tl-login-page input[type="password"]', DEMO_PARENT.password);
@@ -427,10 +454,39 @@ async function chromiumDriver(network: Network): Promise<Driver> {
     ...PHONE,
     ...(network === 'phone' ? { serviceWorkers: 'block' as const } : {}),
   });
-  const page: PlaywrightPage = await context.newPage();
+  const driver = await pageDriver(context, network === 'phone');
+  return { ...driver, close: () => browser.close() };
+}
+
+/** The real link's two namespaces, once set up. */
+const LINK = 'tl-roads';
+const PHONE_SIDE = `${LINK}-phone`;
+const SCHOOL_SIDE = `${LINK}-school`;
+
+/**
+ * Chromium in the phone's namespace, its CPU slowed 4×, the worker allowed, in the profile
+ * folder given (fresh, or the one a first visit left).
+ */
+async function wireDriver(profile: string, launcher: string): Promise<Driver> {
+  const context = await chromium.launchPersistentContext(profile, {
+    ...PHONE,
+    executablePath: launcher,
+    args: CHROMIUM_FLAGS,
+    serviceWorkers: 'allow',
+  });
+  const driver = await pageDriver(context, false);
+  return { ...driver, close: () => context.close() };
+}
+
+/** The few things a road needs, on a page of Chromium, slowed 4× (with the emulated network). */
+async function pageDriver(
+  context: BrowserContext,
+  emulated: boolean,
+): Promise<Omit<Driver, 'close'>> {
+  const page: PlaywrightPage = context.pages()[0] ?? (await context.newPage());
   const devtools = await context.newCDPSession(page);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (network === 'phone') {
+  if (emulated) {
     await devtools.send('Network.enable');
     await devtools.send('Network.emulateNetworkConditions', PHONE_NETWORK);
   }
@@ -447,7 +503,6 @@ async function chromiumDriver(network: Network): Promise<Driver> {
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     },
     type: (selector, text) => page.locator(selector).fill(text),
-    close: () => browser.close(),
   };
 }
 
@@ -473,50 +528,148 @@ async function firefoxDriver(): Promise<Driver> {
   };
 }
 
-function printTable(network: Network, samples: Map<string, RoadTime[]>): void {
+function printTable(title: string, samples: Map<string, RoadTime[]>): void {
   const engine = args.firefox ? 'Firefox ESR (WebDriver BiDi)' : 'Chromium, 4× CPU slowdown';
   const of = (times: RoadTime[], part: keyof RoadTime) => median(times.map((time) => time[part]));
   const bare = of(samples.get(BARE)!, 'took');
   const bareSettled = of(samples.get(BARE)!, 'settled');
   console.log(
-    `\nRoads from the tap to the next screen's content, ${engine}, ${NETWORKS[network]}, ` +
-      `390 × 844, median of ${runs} runs; "code in by" and "answers in by": how long after the ` +
+    `\nRoads from the tap to the next screen's content, ${engine}, ${title}, ` +
+      `390 × 844, median of ${samples.get(BARE)?.length ?? 0} runs; "code in by" and "answers in by": how long after the ` +
       `tap the road's last code file and the school service's last answer had arrived (0: none); ` +
       `"settled": until the content was fully opaque and nothing slid any more\n\n` +
       '| road | median | ÷ bare push | code in by | answers in by | settled | settled ÷ bare push settled |\n' +
       '|---|---|---|---|---|---|---|',
   );
   const ms = (value: number) => `${Math.round(value)} ms`;
+  let together = 0;
   for (const [name, times] of samples) {
     const took = of(times, 'took');
     const settled = of(times, 'settled');
+    if (name !== BARE) together += settled;
     console.log(
       `| ${name} | ${ms(took)} | ${(took / bare).toFixed(2)} | ${ms(of(times, 'code'))} | ` +
         `${ms(of(times, 'data'))} | ${ms(settled)} | ${(settled / bareSettled).toFixed(2)} |`,
     );
   }
+  console.log(`| the roads together, settled | | | | | ${ms(together)} | |`);
+}
+
+/** The time a first visit is left open on the dashboard, for the worker to keep the app. */
+const KEEPING_MS = 45_000;
+
+/** One run of the real link: a first visit in a fresh browser, then a return visit. */
+async function wireRun(
+  app: string,
+  launcher: string,
+): Promise<Map<Profile, Map<string, RoadTime>>> {
+  const profile = mkdtempSync(join(tmpdir(), 'tinyleaf-roads-profile-'));
+  try {
+    const first = await wireDriver(profile, launcher);
+    let firstTimes: Map<string, RoadTime>;
+    try {
+      firstTimes = await oneRun(first, app);
+      await first.run((wait) => new Promise((done) => setTimeout(done, wait)), KEEPING_MS);
+      // Signed out, as the next visit starts at the sign-in screen; the worker stays.
+      await first.run(() => localStorage.clear(), undefined);
+    } finally {
+      await first.close();
+    }
+    const again = await wireDriver(profile, launcher);
+    try {
+      return new Map([
+        ['wire, first visit', firstTimes],
+        ['wire, return visit', await oneRun(again, app)],
+      ]);
+    } finally {
+      await again.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** Sets up the real link and a Chromium that starts in the phone's namespace. */
+function realLink(): { launcher: string; down: () => void } {
+  const script = join(import.meta.dirname, 'real-link.sh');
+  const ports = [...builds.map((_, index) => APP_PORT + index), 3000, 3001, 3002].map(String);
+  execFileSync(script, ['down', LINK]);
+  execFileSync(script, ['up', LINK, ...ports], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const launcher = join(mkdtempSync(join(tmpdir(), 'tinyleaf-roads-')), 'chromium');
+  writeFileSync(launcher, `#!/bin/sh\nexec ip netns exec ${PHONE_SIDE} ${chromiumPath()} "$@"\n`);
+  chmodSync(launcher, 0o755);
+  return { launcher, down: () => execFileSync(script, ['down', LINK]) };
 }
 
 const servers = new BenchServers();
+const schoolSide = new BenchServers(SCHOOL_SIDE);
+let link: ReturnType<typeof realLink> | null = null;
+const failed: string[] = [];
 try {
-  servers.demoService([APP]).staticSite('www', APP_PORT);
-  await servers.ready([DEMO_SERVICE_READY, `${APP}/`]);
-  const samples = new Map(networks.map((network) => [network, new Map<string, RoadTime[]>()]));
+  const apps = builds.map((build) => build.app);
+  servers.demoService(apps);
+  builds.forEach((build, index) => servers.staticSite(build.folder, APP_PORT + index));
+  await servers.ready([DEMO_SERVICE_READY, ...apps.map((app) => `${app}/`)]);
+  if (networks.includes('wire')) {
+    link = realLink();
+    schoolSide.demoService(apps);
+    builds.forEach((build, index) => schoolSide.staticSite(build.folder, APP_PORT + index));
+    await new Promise((done) => setTimeout(done, 5_000));
+    // The round trip over the link, measured from the phone's side.
+    const trip = execFileSync('ip', [
+      ...['netns', 'exec', PHONE_SIDE, 'curl', '-s', '-o', '/dev/null'],
+      ...['--retry', '30', '--retry-connrefused', '--retry-delay', '1'],
+      ...['-w', '%{time_connect} %{time_starttransfer}', DEMO_SERVICE_READY],
+    ]).toString();
+    console.error(`over the real link, to the first byte of ${DEMO_SERVICE_READY}: ${trip} s`);
+  }
+  const profiles: Profile[] = networks.flatMap((network) =>
+    network === 'wire' ? ['wire, first visit' as const, 'wire, return visit' as const] : [network],
+  );
+  const tables = new Map<string, Map<string, RoadTime[]>>();
+  const keep = (profile: Profile, folder: string, times: Map<string, RoadTime>) => {
+    const title =
+      builds.length > 1 ? `${PROFILE_NAMES[profile]}, ${folder}` : PROFILE_NAMES[profile];
+    const kept = tables.get(title) ?? new Map<string, RoadTime[]>();
+    tables.set(title, kept);
+    for (const [name, took] of times) kept.set(name, [...(kept.get(name) ?? []), took]);
+  };
+  // Every table in the same order, whatever arrives first.
+  for (const build of builds)
+    for (const profile of profiles) keep(profile, build.folder, new Map());
   for (let run = 1; run <= runs; run++) {
-    for (const network of networks) {
-      const driver = args.firefox ? await firefoxDriver() : await chromiumDriver(network);
-      const kept = samples.get(network)!;
-      try {
-        for (const [name, took] of await oneRun(driver)) {
-          kept.set(name, [...(kept.get(name) ?? []), took]);
+    for (const build of builds) {
+      for (const network of networks) {
+        try {
+          if (network === 'wire') {
+            for (const [profile, times] of await wireRun(build.app, link!.launcher)) {
+              keep(profile, build.folder, times);
+            }
+          } else {
+            const driver = args.firefox ? await firefoxDriver() : await chromiumDriver(network);
+            try {
+              keep(network, build.folder, await oneRun(driver, build.app));
+            } finally {
+              await driver.close();
+            }
+          }
+          console.error(`run ${run}/${runs} ${build.folder} ${network} done`);
+        } catch (failure) {
+          if (!(failure instanceof RoadFailed)) throw failure;
+          // The run is left out of the tables; the others still count, and the exit code says so.
+          failed.push(`run ${run} ${build.folder} ${network}: ${failure.message}`);
+          console.error(`run ${run}/${runs} ${build.folder} ${network}: ${failure.message}`);
         }
-        console.error(`run ${run}/${runs} ${network} done`);
-      } finally {
-        await driver.close();
       }
     }
   }
-  for (const network of networks) printTable(network, samples.get(network)!);
+  for (const [title, samples] of tables) if (samples.size) printTable(title, samples);
+  if (failed.length) {
+    console.log(
+      `\nRuns left out, a road did not arrive:\n${failed.map((f) => `- ${f}`).join('\n')}`,
+    );
+    process.exitCode = 1;
+  }
   console.log(
     `\nTaps right after a return to the dashboard: ${sliding.filter(Boolean).length} of ` +
       `${sliding.length} made while it was still sliding in, every one acted.`,
@@ -527,4 +680,6 @@ try {
   process.exitCode = 1;
 } finally {
   servers.stop();
+  schoolSide.stop();
+  link?.down();
 }

@@ -29,6 +29,9 @@ export class BenchServers {
   private readonly children: ChildProcess[] = [];
   private readonly dataDir = mkdtempSync(join(tmpdir(), 'tinyleaf-bench-'));
 
+  /** In the named network namespace (the real link's school side), or in this one. */
+  constructor(private readonly namespace?: string) {}
+
   /** The demo school service (API on 3000, panel on 3001), answering the given app origins. */
   demoService(appOrigins: string[], env: Record<string, string> = {}): this {
     return this.start('server/src/server.ts', [], {
@@ -58,7 +61,11 @@ export class BenchServers {
   }
 
   private start(script: string, args: string[], env: Record<string, string> = {}): this {
-    const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+    const node = [process.execPath, '--import', 'tsx', script, ...args];
+    const [command, ...rest] = this.namespace
+      ? ['ip', 'netns', 'exec', this.namespace, ...node]
+      : node;
+    const child = spawn(command, rest, {
       stdio: ['ignore', 'ignore', 'inherit'],
       detached: true,
       env: { ...process.env, ...env },

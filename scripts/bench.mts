@@ -5,9 +5,11 @@
 // Lighthouse leaves out what the service worker fetches on a first visit (its script, its
 // manifest, the files it keeps): beside each Lighthouse load, a fresh Chromium opens the same
 // address with the same store and counts every byte that crosses the network in the first
-// 30 seconds, the worker's included.
+// 120 seconds, the worker's included (its install, the files it keeps, the screens' code
+// loaded in the background), and names every address fetched whole more than once then.
 //
 // Usage: npm run bench -- [--reference ../shared/bench/blank-ionic-starter] [--runs 3] [--save dir]
+//   [--app <build folder>, www unless told]
 // (`--save` keeps every run's Lighthouse report there, to see what a figure is made of.)
 // It serves on fixed ports (the demo service on 3000, 3001 and 3002, the builds on 8190 and
 // 8191, each through a byte-counting pass to the real server 10000 ports above): run it where
@@ -40,6 +42,7 @@ const BEHIND = 10_000;
 const { values: args } = parseArgs({
   options: {
     reference: { type: 'string' },
+    app: { type: 'string', default: 'www' },
     runs: { type: 'string', default: '3' },
     save: { type: 'string' },
   },
@@ -68,13 +71,16 @@ interface Figures {
   cls: number;
   bytes: number;
   requests: number;
-  /** Every byte of the first visit's first 30 s, the service worker's included. */
+  /** Every byte of the first visit's first 120 s, the service worker's included. */
   allBytes: number;
   allRequests: number;
 }
 
 /** How long a first visit is watched for the bytes it fetches. */
-const FIRST_VISIT_MS = 30_000;
+const FIRST_VISIT_MS = 120_000;
+
+/** Per target, the addresses a first visit fetched whole more than once, with how often. */
+const fetchedTwice = new Map<string, Map<string, number>>();
 
 let lighthouseVersion = '';
 
@@ -102,24 +108,38 @@ async function seedStore(port: number, store: Record<string, string>): Promise<v
 }
 
 /**
- * Every byte a first visit fetches in its first 30 s, the page's and the service worker's, as
- * the counting ports saw them go out; and how many requests reached the network.
+ * Every byte a first visit fetches in its first 120 s, the page's and the service worker's, as
+ * the counting ports saw them go out; how many requests reached the network; and which
+ * addresses came whole (a body sent, not a revalidation) more than once.
  */
 async function firstVisitBytes(target: Target): Promise<{ bytes: number; requests: number }> {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
     const page = await context.newPage();
     if (target.store) await writeStore(page, target.store);
     let requests = 0;
+    const whole = new Map<string, number>();
     context.on('requestfinished', (request: Request) => {
-      void request.response().then((response) => {
-        if (response && !response.fromServiceWorker()) requests++;
-      });
+      void (async () => {
+        const response = await request.response();
+        if (!response || response.fromServiceWorker()) return;
+        requests++;
+        const { responseBodySize } = await request.sizes();
+        if (response.status() === 200 && responseBodySize > 0) {
+          const address = request.url().replace(/[?&]ngsw-cache-bust=[^&]*/, '');
+          whole.set(address, (whole.get(address) ?? 0) + 1);
+        }
+      })().catch(() => undefined);
     });
     proxies.reset();
     await page.goto(target.url);
     await page.waitForTimeout(FIRST_VISIT_MS);
+    const twice = fetchedTwice.get(target.name) ?? new Map<string, number>();
+    for (const [address, times] of whole) {
+      if (times > 1) twice.set(address, Math.max(times, twice.get(address) ?? 0));
+    }
+    fetchedTwice.set(target.name, twice);
     return { bytes: proxies.bytes, requests };
   } finally {
     await browser.close();
@@ -178,12 +198,12 @@ const FIGURES: { key: keyof Figures; name: string; show: (value: number) => stri
   { key: 'requests', name: 'requests', show: (v) => String(Math.round(v)) },
   {
     key: 'allBytes',
-    name: 'every byte of the first 30 s, the worker’s included',
+    name: 'every byte of the first 120 s, the worker’s included',
     show: (v) => `${(v / 1024).toFixed(1)} KiB`,
   },
   {
     key: 'allRequests',
-    name: 'requests of the first 30 s, the worker’s included',
+    name: 'requests of the first 120 s, the worker’s included',
     show: (v) => String(Math.round(v)),
   },
 ];
@@ -222,7 +242,7 @@ try {
   const api = new URL(DEMO_SERVICE_READY);
   const apiPort = Number(api.port);
   const photoPort = apiPort + 2;
-  servers.staticSite('www', APP_PORT + BEHIND).demoService([APP], {
+  servers.staticSite(args.app, APP_PORT + BEHIND).demoService([APP], {
     TL_API_PORT: String(apiPort + BEHIND),
     TL_PANEL_PORT: String(apiPort + 1 + BEHIND),
     TL_PHOTO_PORT: String(photoPort + BEHIND),
@@ -257,6 +277,14 @@ try {
     }
   }
   printTable(targets, samples);
+  for (const [name, twice] of fetchedTwice) {
+    console.log(
+      twice.size
+        ? `\n${name}: fetched whole more than once in a first visit's 120 s:\n` +
+            [...twice].map(([address, times]) => `- ${address} (${times}×)`).join('\n')
+        : `\n${name}: no address fetched whole more than once in a first visit's 120 s`,
+    );
+  }
 } finally {
   proxies.stop();
   servers.stop();

@@ -1,5 +1,5 @@
 /**
- * `npm run bench:server`: the service on a scratch database on loopback, its two hot reads
+ * `npm run bench:server`: the service on a scratch database on loopback, its three hot reads
  * under 50 connections beside a bare Fastify JSON route of the same machine, and the time a
  * parent's reply takes when posted once a second during the read load. Then the same reads as
  * a school sees them: compression asked as browsers ask, the 50 connections spread over the
@@ -165,6 +165,7 @@ try {
   const routes = [
     { label: 'GET messages?page=1&sort=-updated_at', path: 'messages?page=1&sort=-updated_at' },
     { label: 'GET reports/{id}', path: `reports/${children.data[0].lastReport}` },
+    { label: 'GET children?page=1', path: 'children?page=1' },
   ];
 
   const options = { token, connections, seconds };

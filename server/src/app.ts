@@ -107,7 +107,8 @@ async function baseApp(ctx: AppContext, options: BuildOptions): Promise<Api> {
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
-    maxAge: 600,
+    // The longest Chromium keeps a preflight (two hours): each address is asked once a visit.
+    maxAge: 7200,
   });
   return app;
 }

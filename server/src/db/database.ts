@@ -230,6 +230,8 @@ export class KeptUntilChange<V> {
 
   /** The value kept under the key, or the one `read` yields now (an undefined one is not kept). */
   get(key: string | number, read: () => V): V {
+    // Nothing is kept: no counts to read, and no value to size only to throw it away.
+    if (this.budget.maxSize <= 1) return read();
     // The counts are read again only after some write, of any table.
     const written = `${this.otherWrites.get()}:${this.ownWrites.get()}`;
     if (written !== this.written) {

@@ -1,5 +1,5 @@
 import type { Child, Classroom } from '../../../contract/children';
-import type { Db } from '../db/database';
+import { KeptUntilChange, readsTogether, type Db } from '../db/database';
 import { childRecord, type ChildRow } from '../records/people';
 import type { Settings } from '../settings';
 import { idList, readPage, type PageWindow, type RowsPage } from './reading';
@@ -11,6 +11,8 @@ export class ChildrenRepository {
   private readonly own;
   private readonly classrooms;
   private readonly lastReports;
+  private readonly pages;
+  private readonly together;
 
   constructor(
     db: Db,
@@ -37,13 +39,27 @@ export class ChildrenRepository {
                                      ORDER BY r.date DESC, r.id DESC LIMIT 1) AS report_id
          FROM json_each(?) c`,
     );
+    // A page of children changes with the children, their classrooms and their reports only:
+    // the families' messages, written all day, leave it.
+    this.pages = new KeptUntilChange<RowsPage<Child>>(db, [
+      'children',
+      'parent_children',
+      'child_classrooms',
+      'classrooms',
+      'reports',
+    ]);
+    this.together = readsTogether(db);
   }
 
   list(parentId: number, page: PageWindow): RowsPage<Child> {
-    const { total, rows } = readPage(this.count, [parentId], page, (limit, offset) =>
-      this.page.all(parentId, limit, offset),
+    return this.pages.get(`${parentId}:${page.page}:${page.perPage}`, () =>
+      this.together(() => {
+        const { total, rows } = readPage(this.count, [parentId], page, (limit, offset) =>
+          this.page.all(parentId, limit, offset),
+        );
+        return { total, rows: this.withLastReports(rows) };
+      }),
     );
-    return { total, rows: this.withLastReports(rows) };
   }
 
   /** One of the parent's children; another family's child is not found. */

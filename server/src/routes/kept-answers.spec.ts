@@ -70,6 +70,25 @@ describe('answers kept between requests', () => {
     expect(await subjects('so proud')).toEqual(["Leo's first steps"]);
   });
 
+  it("show the children's newest report once the school sends one, and a message sent leaves them", async () => {
+    type Kids = { data: { id: number; lastReport: number }[] };
+    const kids = async () => (await demo.get('children?page=1')).json<Kids>().data;
+    const [first] = await kids();
+    await newConversation();
+    expect((await kids())[0].lastReport).toBe(first.lastReport);
+    // As the school's own tools write a new report into the same database.
+    const { lastInsertRowid } = app.ctx.db
+      .prepare(
+        `INSERT INTO reports (child_id, date, sent_at, mood_id, teacher_id, classroom_id,
+           filled_fields, obs_data, observation_text, assignments_text, koala_sticker_id)
+         SELECT child_id, '2999-01-01', sent_at, mood_id, teacher_id, classroom_id,
+           filled_fields, obs_data, observation_text, assignments_text, koala_sticker_id
+           FROM reports WHERE id = ?`,
+      )
+      .run(first.lastReport);
+    expect((await kids())[0].lastReport).toBe(Number(lastInsertRowid));
+  });
+
   it.each([
     ['the conversation list, then a report', ['list', 'report']],
     ['a report, then the conversation list', ['report', 'list']],

@@ -9,6 +9,8 @@ import {
 } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
+import { from } from 'rxjs';
+import { WHEN_QUIET } from '../scheduling/when-quiet';
 
 /**
  * The worker that keeps the app's own files for the phone browser, registered by the
@@ -28,8 +30,8 @@ function startServiceWorker(parent: EnvironmentInjector): SwUpdate {
     [
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-        // Not in the middle of a screen's work: once the app is stable, or after 30 s.
-        registrationStrategy: 'registerWhenStable:30000',
+        // Not in the middle of a screen's work: once the app is quiet.
+        registrationStrategy: () => from(parent.get(WHEN_QUIET)()),
       }),
     ],
     parent,
@@ -39,13 +41,13 @@ function startServiceWorker(parent: EnvironmentInjector): SwUpdate {
     void runInInjectionContext(injector, register);
   }
   const updates = injector.get(SwUpdate);
-  if (updates.isEnabled && firstInstall) void keepFilesLoadedSoFar();
+  if (updates.isEnabled && firstInstall) void keepFilesLoadedSoFar(parent.get(WHEN_QUIET));
   return updates;
 }
 
 /** The app's own files: its origin, outside the school service's paths. */
-function isAppFile(url: URL): boolean {
-  return url.origin === location.origin && !/^\/(api|panel|media)\//.test(url.pathname);
+function isAppFile(url: URL, origin: string): boolean {
+  return url.origin === origin && !/^\/(api|panel|media)\//.test(url.pathname);
 }
 
 /** How long files asked for before the worker took control may still be arriving. */
@@ -55,9 +57,11 @@ const LATE_FILES_MS = 30_000;
  * The worker fetches only the start files at install and keeps every other file of the app
  * when it is first asked for. What the first visit asked for before the worker took control,
  * including files still arriving then, is asked again through it, so that the screens already
- * open work without network too.
+ * open work without network too: one file at a time, each once the app is quiet, and none
+ * that the worker already holds. The worker's own fetch revalidates the browser's copy, so a
+ * file the browser has whole is not sent again.
  */
-async function keepFilesLoadedSoFar(): Promise<void> {
+async function keepFilesLoadedSoFar(quiet: () => Promise<void>): Promise<void> {
   const worker = navigator.serviceWorker;
   if (!worker.controller) {
     await new Promise((taken) =>
@@ -65,12 +69,30 @@ async function keepFilesLoadedSoFar(): Promise<void> {
     );
   }
   const controlledAt = performance.now();
+  const waiting: string[] = [];
+  const asked = new Set<string>();
+  let draining = false;
+  const drain = async () => {
+    if (draining) return;
+    draining = true;
+    for (let url = waiting.shift(); url !== undefined; url = waiting.shift()) {
+      await quiet();
+      if (await caches.match(url).catch(() => undefined)) continue;
+      // Read to the end: the next file is asked for once this one is kept.
+      await fetch(url, { priority: 'low' })
+        .then((answer) => answer.arrayBuffer())
+        .catch(() => undefined);
+    }
+    draining = false;
+  };
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.startTime < controlledAt && isAppFile(new URL(entry.name))) {
-        void fetch(entry.name).catch(() => undefined);
-      }
+      if (entry.startTime >= controlledAt || asked.has(entry.name)) continue;
+      if (!isAppFile(new URL(entry.name), location.origin)) continue;
+      asked.add(entry.name);
+      waiting.push(entry.name);
     }
+    void drain();
   });
   // Buffered: the files that arrived before now come first.
   observer.observe({ type: 'resource', buffered: true });

@@ -71,7 +71,7 @@ async function render(camera: Partial<Camera> = {}, photos?: Pick<PhotoPreparer,
     host.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
   const settle = () => fixture.whenStable();
   const type = async (html: string) => {
-    bar.editor.commands.setContent(html, { emitUpdate: true });
+    bar.html.set(html);
     await settle();
   };
   const choose = async (...files: File[]) => {
@@ -170,7 +170,7 @@ describe('ChatMessagesBarComponent', () => {
     expect(sent[0].files.map((f) => f.name)).toEqual(['menu.pdf', 'test.jpg']);
     expect(sent[0].files[0]).toBe(pdf);
     expect(bar.html()).toBe('');
-    expect(bar.editor.getText()).toBe('');
+    expect(bar.html()).toBe('');
     expect(title()).toBeNull();
     expect(button('Camera')).not.toBeNull();
     expect(host.querySelector('.chip')).toBeNull();
@@ -186,7 +186,7 @@ describe('ChatMessagesBarComponent', () => {
     bar.restore(sent[0]);
     await settle();
     expect(bar.html()).toBe('<p>First</p><p>Second</p>');
-    expect(bar.editor.getHTML()).toBe('<p>First</p><p>Second</p>');
+    expect(bar.html()).toBe('<p>First</p><p>Second</p>');
     expect(bar.files().map((e) => e.attachmentType)).toEqual(['attachment', 'camera']);
     expect(chipNames()).toEqual(['menu.pdf']);
   });

@@ -10,12 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Editor } from '@tiptap/core';
-import { Placeholder } from '@tiptap/extensions';
-import StarterKit from '@tiptap/starter-kit';
-import { TiptapEditorDirective } from 'ngx-tiptap';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Photo } from '@capacitor/camera';
 import { CameraAdapter } from '../../core/platform/camera-adapter';
 import { ButtonIconComponent } from '../button-icon/button-icon.component';
@@ -27,18 +22,20 @@ import {
   cameraImageFile,
   hasText,
 } from './composed-message';
+import { ComposerFieldComponent } from './composer-field.component';
 import { Logger } from '../../core/logging/logger';
 import { PreparingEntries } from '../photos/preparing-entries';
 import { fileSizeText } from './file-size';
 
 /**
- * The composer at the foot of a screen: a rich-text field, the clip and camera
- * buttons, the files waiting to go. It only collects: on send it hands the HTML
+ * The composer at the foot of a screen: a rich-text field (plain until the
+ * editor's code has arrived), the clip and camera buttons, the files waiting
+ * to go. It only collects: on send it hands the HTML
  * and the files to its screen and empties itself at once.
  */
 @Component({
   selector: 'tl-chat-messages-bar',
-  imports: [FormsModule, TiptapEditorDirective, ButtonIconComponent, TranslatePipe],
+  imports: [ComposerFieldComponent, ButtonIconComponent, TranslatePipe],
   templateUrl: './chat-messages-bar.component.html',
   styleUrl: './chat-messages-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,7 +43,6 @@ import { fileSizeText } from './file-size';
 export class ChatMessagesBarComponent {
   private readonly logger = inject(Logger);
   private readonly camera = inject(CameraAdapter);
-  private readonly translate = inject(TranslateService);
 
   readonly send = output<ComposedMessage>();
 
@@ -79,22 +75,7 @@ export class ChatMessagesBarComponent {
     ),
   );
 
-  readonly editor = new Editor({
-    extensions: [
-      StarterKit,
-      Placeholder.configure({ placeholder: () => this.translate.instant('Write your message') }),
-    ],
-    enableInputRules: true,
-    editorProps: {
-      attributes: {
-        spellcheck: 'true',
-        role: 'textbox',
-        'aria-multiline': 'true',
-        'aria-label': this.translate.instant('Write your message'),
-      },
-    },
-  });
-
+  private readonly field = viewChild.required(ComposerFieldComponent);
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
   private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
   /** The entry of each file handed over, so a refused send puts back photos as photos. */
@@ -110,7 +91,6 @@ export class ChatMessagesBarComponent {
       observer.observe(row);
       destroyRef.onDestroy(() => observer.disconnect());
     });
-    destroyRef.onDestroy(() => this.editor.destroy());
   }
 
   /** Opens the file chooser; emptied first so that choosing the same file again still counts. */
@@ -173,7 +153,7 @@ export class ChatMessagesBarComponent {
     this.files.set([]);
     this.send.emit(composed);
     // The send button gives way to the camera's: the parent goes on writing where they were.
-    this.editor.commands.focus(null, { scrollIntoView: false });
+    this.field().focus();
   }
 
   /**

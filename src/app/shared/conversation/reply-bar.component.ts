@@ -21,8 +21,9 @@ export const SEND_FAILED_KEY = "Your message couldn't be sent, please try again"
  * The composer at the foot of a screen that shows a conversation: it hands
  * each reply to the conversation and, when the reply is refused, gives the
  * composer back what it held and says why; a reply that did not reach the
- * service can be sent once the network is back. While the editor's code
- * loads, a blank bar of the composer's height keeps its place.
+ * service can be sent once the network is back. The bar comes with the
+ * screen: it is light, and its rich-text editor's code arrives after the
+ * screen's first drawing (its plain field serves until then).
  */
 @Component({
   selector: 'tl-reply-bar',
@@ -31,21 +32,13 @@ export const SEND_FAILED_KEY = "Your message couldn't be sent, please try again"
     @if (unsent()) {
       <tl-unsent-reply (send)="sendAgain()" />
     }
-    @defer (on immediate) {
-      <tl-chat-messages-bar (send)="send($event)" />
-    } @placeholder {
-      <div class="waiting" [style.height.px]="waitingHeight"></div>
-    }
+    <tl-chat-messages-bar (send)="send($event)" />
   `,
   styles: `
     :host {
       display: block;
       flex: none;
       width: 100%;
-    }
-    .waiting {
-      border-top: 1px solid #dde2e6;
-      background: #ffffff;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,9 +49,8 @@ export class ReplyBarComponent {
   readonly conversation = input.required<Conversation>();
 
   private readonly composer = viewChild(ChatMessagesBarComponent);
-  /** The composer's height, for the message list's spacer; the waiting bar's until it is drawn. */
+  /** The composer's height, for the message list's spacer. */
   readonly height = computed(() => this.composer()?.height() ?? INITIAL_BAR_HEIGHT);
-  protected readonly waitingHeight = INITIAL_BAR_HEIGHT;
   /** The last reply did not reach the service; it is back in the composer. */
   protected readonly unsent = signal(false);
 

@@ -1,3 +1,4 @@
+import { EarlyConnection } from '../../../core/http/early-connection';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -138,6 +139,10 @@ export class LoginPage {
   protected readonly strip = computed(() =>
     languageEntry(this.translate.currentLang() ?? this.defaultLanguage),
   );
+
+  constructor() {
+    inject(EarlyConnection).toSchoolService();
+  }
 
   /** Enter signs in at once, whether the form's checks pass or not. */
   protected loginOnEnter(event: Event): void {

@@ -151,6 +151,30 @@ describe('the children list', () => {
   });
 
   it.each([
+    { case: 'the same report', listed: 312, named: 312, asked: ['reports/312'] },
+    { case: 'a newer report', listed: 300, named: 312, asked: ['reports/300', 'reports/312'] },
+  ])(
+    '"Last Report" sends the listed report with the tap; when the record names $case, the screen reads $asked',
+    async ({ listed, named, asked }) => {
+      const fakes = new AccountFakes();
+      const overlays = fakes
+        .providers()
+        .find((provider) => (provider as { provide?: unknown }).provide === OverlayControllers)!;
+      const { router, http, tile, answerIndex } = await openKids([overlays]);
+      await answerIndex(pageOf([child(7, { lastReport: listed })]));
+      tile(0, 'report').click();
+      // Both leave before the child's record has answered.
+      const record = await vi.waitFor(() => http.expectOne(`${API}/children/7`));
+      http.expectOne(`${API}/reports/${listed}`);
+      record.flush({ data: child(7, { lastReport: named }) });
+      await vi.waitFor(() => expect(router.url).toBe(`/app/parents/kids/reports/${named}`));
+      const later = asked.filter((address) => address !== `reports/${listed}`);
+      for (const address of later) await vi.waitFor(() => http.expectOne(`${API}/${address}`));
+      http.verify();
+    },
+  );
+
+  it.each([
     { case: 'null', lastReport: null },
     { case: 'absent', lastReport: undefined },
   ])(

@@ -63,7 +63,7 @@ export class KidsPage {
         void this.navigation.forward(RecordPaths.history(action.itemData.id));
         break;
       case 'report':
-        void this.openLastReport(action.itemData.id);
+        void this.openLastReport(action.itemData);
         break;
     }
   }
@@ -81,9 +81,15 @@ export class KidsPage {
    * The child's record names its latest report, asked for behind the busy
    * indicator; a child without one stays and says so.
    */
-  private async openLastReport(childId: Child['id']): Promise<void> {
+  private async openLastReport(child: Child): Promise<void> {
+    // The list names the latest report already: it leaves with the tap, beside the child's
+    // record, and the report screen takes it when the record names the same one.
+    const listed = child.lastReport;
+    if (listed !== null && listed !== undefined) {
+      this.ahead.ask(() => this.reports.showReport(listed));
+    }
     const asked = await this.blocking.run(
-      () => this.childrenService.show(String(childId)),
+      () => this.childrenService.show(String(child.id)),
       "We couldn't open the report, please try again",
     );
     if (!asked.ok) return;
@@ -92,8 +98,8 @@ export class KidsPage {
       await this.infos.show('No reports yet');
       return;
     }
-    // The report leaves now, beside the report screen's code.
-    this.ahead.ask(() => this.reports.showReport(lastReport));
+    // A report newer than the list's leaves now, beside the report screen's code.
+    if (lastReport !== listed) this.ahead.ask(() => this.reports.showReport(lastReport));
     await this.navigation.forward(RecordPaths.report(lastReport));
   }
 }

@@ -40,7 +40,7 @@ async function openReport() {
   /** Types into the composer, adds files and presses its send button. */
   const send = async (html: string, files: File[] = []) => {
     await vi.waitFor(() => bar());
-    bar().editor.commands.setContent(html, { emitUpdate: true });
+    bar().html.set(html);
     bar().files.set(files.map((file) => ({ attachmentType: 'camera' as const, file })));
     await settle();
     screen().querySelector<HTMLButtonElement>('button[aria-label="Send"]')!.click();
@@ -160,7 +160,7 @@ describe("the daily report's messages", () => {
       statusText: 'Error',
     });
     await view.settle();
-    expect(view.bar().editor.getHTML()).toBe('<p>Will it go?</p>');
+    expect(view.bar().html()).toBe('<p>Will it go?</p>');
     expect(
       view
         .bar()
@@ -192,7 +192,7 @@ describe("the daily report's messages", () => {
     // A failing service, not a missing report: the composer stays for another try.
     view.http.expectOne(SHOW).flush(null, { status: 503, statusText: 'Unavailable' });
     await view.settle();
-    await vi.waitFor(() => expect(view.bar().editor.getHTML()).toBe('<p>Early</p>'));
+    await vi.waitFor(() => expect(view.bar().html()).toBe('<p>Early</p>'));
     expect(toasts).toHaveLength(1);
     view.http.expectNone(STORE);
   });

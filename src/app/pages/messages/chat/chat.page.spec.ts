@@ -101,7 +101,7 @@ describe('the conversation screen', () => {
     const chat = await openChat();
     await vi.waitFor(() => chat.http.expectOne(pageUrl(1)).flush(pageOf([head])));
     await chat.settle();
-    chat.bar().editor.commands.setContent('<p>See you</p>', { emitUpdate: true });
+    chat.bar().html.set('<p>See you</p>');
     await chat.settle();
     const photo = new File(['jpeg'], 'test.jpg', { type: 'image/jpeg' });
     chat.bar().files.set([{ attachmentType: 'camera', file: photo }]);
@@ -152,14 +152,14 @@ describe('the conversation screen', () => {
     await chat.settle();
     const pdf = new File(['%PDF'], 'menu.pdf', { type: 'application/pdf' });
     chat.bar().files.set([{ attachmentType: 'attachment', file: pdf }]);
-    chat.bar().editor.commands.setContent('<p>Will it go?</p>', { emitUpdate: true });
+    chat.bar().html.set('<p>Will it go?</p>');
     await chat.settle();
     chat.screen().querySelector<HTMLButtonElement>('button[aria-label="Send"]')!.click();
     await vi.waitFor(() =>
       chat.http.expectOne(`${API}/messages`).flush(null, { status: 500, statusText: 'Error' }),
     );
     await chat.settle();
-    expect(chat.bar().editor.getHTML()).toBe('<p>Will it go?</p>');
+    expect(chat.bar().html()).toBe('<p>Will it go?</p>');
     expect(
       chat
         .bar()

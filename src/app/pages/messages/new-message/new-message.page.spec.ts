@@ -96,7 +96,7 @@ const toastTexts = () => toasts;
 /** Types the text into the composer and taps its send button. */
 async function compose(opened: Awaited<ReturnType<typeof openNewMessage>>, text: string) {
   const bar = await opened.bar();
-  bar.editor.commands.setContent(`<p>${text}</p>`, { emitUpdate: true });
+  bar.html.set(`<p>${text}</p>`);
   await opened.settle();
   await opened.click(
     opened.screen().querySelector<HTMLElement>('tl-chat-messages-bar .bt-send button'),
@@ -212,7 +212,7 @@ describe('the new-message screen', () => {
       expect(screen().querySelector<HTMLInputElement>('input[placeholder="Asunto*"]')!.value).toBe(
         'Allergy',
       );
-      expect((await opened.bar()).editor.getHTML()).toBe('<p>No peanuts, please</p>');
+      expect((await opened.bar()).html()).toBe('<p>No peanuts, please</p>');
       expect(opened.chosenNames()).toEqual(['Ana García']);
       await vi.waitFor(() =>
         expect(toasts.at(-1)).toMatch(/couldn't (send your message|reach the school service)/),
@@ -242,7 +242,7 @@ describe('the new-message screen', () => {
     await vi.waitFor(() => expect(opened.screen().querySelector('.nm-sending')).toBeNull());
     await opened.settle();
     expect(bar.files().map((attachment) => attachment.file.name)).toEqual(['menu.pdf']);
-    expect(bar.editor.getHTML()).toBe('<p>The menu</p>');
+    expect(bar.html()).toBe('<p>The menu</p>');
     expect(opened.screen().querySelector('tl-chat-messages-bar')?.textContent).toContain(
       'menu.pdf',
     );
@@ -286,7 +286,7 @@ describe('the new-message screen', () => {
     await compose(opened, 'Our trip');
     opened.http.expectNone(`${API}messages`);
     expect(bar.files().map((entry) => entry.file.name)).toEqual(['menu.pdf']);
-    expect(bar.editor.getHTML()).toBe('<p>Our trip</p>');
+    expect(bar.html()).toBe('<p>Our trip</p>');
     await vi.waitFor(() =>
       expect(toastTexts()).toContain('This file is too large to send (25 MB at most)'),
     );

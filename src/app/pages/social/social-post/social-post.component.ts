@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
+  DestroyRef,
   afterRenderEffect,
   computed,
   inject,
@@ -15,8 +16,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, heart, heartOutline } from 'ionicons/icons';
-import { register, type SwiperContainer } from 'swiper/element';
-import { A11y, Pagination } from 'swiper/modules';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { SwiperContainer } from 'swiper/element';
+import { NetworkStatus } from '../../../core/connection/network-status';
+import { CarouselCode } from './carousel-code';
 import { carouselMessages } from './carousel-messages';
 import type { Post } from '../../../api/models/post';
 import { PostsResource } from '../../../api/resources/posts-resource';
@@ -44,6 +47,7 @@ export class SocialPostComponent {
   private readonly posts = inject(PostsResource);
   private readonly blocking = inject(BlockingRequest);
   private readonly translate = inject(TranslateService);
+  private readonly carouselCode = inject(CarouselCode);
 
   readonly details = input<Post | null | undefined>(undefined);
   readonly isInCommentSection = input(false);
@@ -75,21 +79,47 @@ export class SocialPostComponent {
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
   private readonly dots = viewChild<ElementRef<HTMLElement>>('dots');
 
+  /** The first photo has arrived (or failed): the carousel may start, and did not yet. */
+  private carouselWanted = false;
+  private destroyed = false;
+
   constructor() {
     addIcons({ heart, heartOutline, chatbubbleOutline });
-    if (!customElements.get('swiper-container')) register();
-    afterRenderEffect(() => {
-      const carousel = this.carousel()?.nativeElement;
-      const dots = this.dots()?.nativeElement;
-      if (!carousel || !dots || carousel.swiper) return;
-      Object.assign(carousel, {
-        modules: [Pagination, A11y],
-        pagination: { el: dots, clickable: true },
-        a11y: carouselMessages((key) => String(this.translate.instant(key))),
-        observer: true,
+    inject(NetworkStatus)
+      .reconnects.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (this.carouselWanted) void this.startCarousel();
       });
-      carousel.initialize();
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // Once one card brought the code, every card starts at once: a carousel whose element is
+    // defined but not started shows no photo, so it would never load its first one.
+    afterRenderEffect(() => {
+      if (this.carouselCode.ready() && this.carousel()) void this.startCarousel();
     });
+  }
+
+  /**
+   * The carousel's code loads once the card's first photo is there: until then the first
+   * photo shows alone, and the photo is asked for before that code. When the code cannot
+   * arrive the photo stays as it is, and the carousel starts once the network is back.
+   */
+  protected async startCarousel(): Promise<void> {
+    this.carouselWanted = true;
+    let code: Awaited<ReturnType<CarouselCode['load']>>;
+    try {
+      code = await this.carouselCode.load();
+    } catch {
+      return;
+    }
+    const carousel = this.carousel()?.nativeElement;
+    const dots = this.dots()?.nativeElement;
+    if (this.destroyed || !carousel || !dots) return;
+    this.carouselWanted = false;
+    code.startCarousel(
+      carousel,
+      dots,
+      carouselMessages((key) => String(this.translate.instant(key))),
+    );
   }
 
   protected openPhoto(post: Post, position: number): void {
