@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Photo } from '@capacitor/camera';
 import { CameraAdapter } from '../../core/platform/camera-adapter';
 import { ButtonIconComponent } from '../button-icon/button-icon.component';
@@ -43,6 +43,7 @@ import { fileSizeText } from './file-size';
 export class ChatMessagesBarComponent {
   private readonly logger = inject(Logger);
   private readonly camera = inject(CameraAdapter);
+  private readonly translate = inject(TranslateService);
 
   readonly send = output<ComposedMessage>();
 
