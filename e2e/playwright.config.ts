@@ -8,6 +8,8 @@ const dataDir = join(tmpdir(), `tinyleaf-e2e-${process.pid}`);
 
 export default defineConfig({
   testDir: '.',
+  // The layout checks under each typeface have a configuration of their own (layout/).
+  testIgnore: 'layout/**',
   outputDir: '../test-results',
   // One demo service is shared, and each file resets its data: run files one after another.
   fullyParallel: false,
