@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { DEMO_PARENT, resetDemoData, signInThroughApi } from './support/demo';
 import { medianContrast } from './support/pixel-contrast';
 import { screen } from './support/screens';
@@ -82,3 +82,29 @@ for (const viewport of [
     }
   });
 }
+
+test.describe('the failure notice', () => {
+  test('its Close reads at 4.5:1 on the notice’s orange, as its message does', async ({ page }) => {
+    await page.goto('/app/login');
+    const login = screen(page, 'tl-login-page');
+    await login.getByPlaceholder('Email').fill(DEMO_PARENT.email);
+    await login.getByPlaceholder('Password').fill('not-the-password');
+    await login.getByRole('button', { name: 'Login' }).click();
+    const notice = page.locator('ion-toast.error-login-toast');
+    const close = notice.getByRole('button', { name: 'Close' });
+    await expect(close).toBeVisible();
+    // The notice has slid in.
+    await page.waitForTimeout(600);
+    // The button's text alone is hidden: what lies behind it is the notice's own colour.
+    const closeRatio = await medianContrast(page, close, { hide: 'colour' });
+    const messageRatio = await medianContrast(page, notice.locator('.toast-message'), {
+      hide: 'colour',
+    });
+    test.info().annotations.push({
+      type: 'contrast',
+      description: JSON.stringify({ close: closeRatio, message: messageRatio }),
+    });
+    expect(closeRatio).toBeGreaterThanOrEqual(4.5);
+    expect(messageRatio).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -10,12 +10,12 @@ export default defineConfig({
   ...base,
   testDir: '.',
   testIgnore: [],
-  outputDir: '../../test-results/layout',
+  outputDir: '../../test-results-layout',
   fullyParallel: true,
   workers: Number(process.env['TL_LAYOUT_WORKERS'] ?? 4),
   reporter: process.env['CI']
     ? [['dot']]
-    : [['list'], ['html', { open: 'never', outputFolder: '../../playwright-report/layout' }]],
+    : [['list'], ['html', { open: 'never', outputFolder: '../../playwright-report-layout' }]],
   projects: [
     { name: 'seed', testMatch: 'seed.setup.ts' },
     ...TYPEFACES.map((face) => ({

@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '../support/test';
 import { layoutFaults } from '../support/layout-faults';
-import {
-  ALL_ROADS,
-  dashboard,
-  doubleTextSize,
-  shot,
-  type Language,
-} from '../support/layout-roads';
+import { ALL_ROADS, dashboard, doubleTextSize, shot, type Language } from '../support/layout-roads';
 
 /** The families the browser drew the dashboard's title and tiles with, as Chromium reports. */
 async function drawnFamilies(page: Page): Promise<string[]> {

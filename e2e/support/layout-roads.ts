@@ -186,11 +186,13 @@ export const ROADS: Road[] = [
   },
 ];
 
-
 /** A dashboard menu's row, which opens a sheet or the language chooser over the dashboard. */
 async function menuRow(page: Page, language: Language, menu: 'apps' | 'settings', row: string) {
   await page.getByTestId(`${menu}-menu-button`).getByRole('button').click();
-  await page.locator('tl-dashboard-menu ion-item').filter({ hasText: say(language, row) }).click();
+  await page
+    .locator('tl-dashboard-menu ion-item')
+    .filter({ hasText: say(language, row) })
+    .click();
 }
 
 const sheet = (row: string, dialog: string): Road => ({
@@ -237,7 +239,9 @@ export const ALL_ROADS: Road[] = [
     selector: 'tl-dashboard',
     walk: async (page, language) => {
       await menuRow(page, language, 'settings', 'Language');
-      await expect(page.getByRole('dialog', { name: say(language, 'Select a language') })).toBeVisible();
+      await expect(
+        page.getByRole('dialog', { name: say(language, 'Select a language') }),
+      ).toBeVisible();
     },
     opensScreen: false,
   },

@@ -78,7 +78,6 @@ export async function medianContrast(
   return Math.round(ratios[Math.floor(ratios.length / 2)] * 100) / 100;
 }
 
-
 /**
  * How the focus shows on `control`: the box around it (with `margin` pixels for a ring drawn
  * outside) is taken before and after `takeFocus`, and each pixel's change is a contrast. A focus
@@ -100,8 +99,9 @@ export async function focusChange(
     width: box.width + 2 * margin,
     height: box.height + 2 * margin,
   };
+  // Animations run as they are: finishing them early would move an open sheet.
   const pixels = async () => {
-    const shot = await page.screenshot({ clip, animations: 'disabled' });
+    const shot = await page.screenshot({ clip });
     return sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   };
   const before = await pixels();
@@ -116,7 +116,8 @@ export async function focusChange(
     if (a.some((channel, i) => Math.abs(channel - b[i]) > 8)) ratios.push(contrast(a, b));
   }
   ratios.sort((x, y) => x - y);
-  const ringArea = 2 * 2 * (box.width + box.height) * scale * scale * 2;
+  // A 2 px line round the control: twice its perimeter, in the screenshot's pixels.
+  const ringArea = 2 * 2 * (box.width + box.height) * scale * scale;
   const strong = ratios.filter((ratio) => ratio >= 3).length;
   return {
     ringShare: Math.round((strong / ringArea) * 100) / 100,

@@ -31,13 +31,20 @@ export function typeface(name: string): Typeface {
 function familyFolders(face: Typeface): string[] {
   let listed = '';
   try {
-    listed = execFileSync('fc-list', [face.family, "file"], {
+    listed = execFileSync('fc-list', [face.family, 'file'], {
       encoding: 'utf8',
     });
   } catch {
     // No fontconfig tools: said below as a missing typeface.
   }
-  const folders = [...new Set(listed.split('\n').filter(Boolean).map((line) => dirname(line)))];
+  const folders = [
+    ...new Set(
+      listed
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => dirname(line)),
+    ),
+  ];
   if (!folders.length) {
     throw new Error(
       `The typeface ${face.family} is not installed: apt-get install -y ${face.debianPackage} ` +

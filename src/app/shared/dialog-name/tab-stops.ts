@@ -1,6 +1,6 @@
 /** What can take the focus by Tab, Ionic's own controls by the native element in their shadow. */
 const STOPS =
-  'button, a[href], input, select, textarea, [tabindex], ion-item[button], ion-item[href], ion-button';
+  'button, a[href], input, select, textarea, [contenteditable="true"], [tabindex], ion-item, ion-button';
 const IONIC_HOSTS = /^ION-(ITEM|BUTTON)$/;
 
 /** The element that has the focus, looked up through shadow roots. */
@@ -29,7 +29,7 @@ export function tabStops(overlay: HTMLElement): HTMLElement[] {
   if (handle && reachable(handle)) stops.push(handle);
   for (const candidate of overlay.querySelectorAll<HTMLElement>(STOPS)) {
     // An Ionic control's own native element stands for it; its light-DOM parts never do.
-    if (candidate.parentElement?.closest('ion-item[button], ion-item[href], ion-button')) continue;
+    if (candidate.parentElement?.closest('ion-item, ion-button')) continue;
     const native = IONIC_HOSTS.test(candidate.tagName)
       ? candidate.shadowRoot?.querySelector<HTMLElement>('button, a')
       : candidate;

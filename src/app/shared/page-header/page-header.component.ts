@@ -4,7 +4,11 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 @Component({
   selector: 'tl-page-header',
   template: `<div class="ph-texts">
-      <h2 class="ph-title">{{ title() }}</h2>
+      @if (heading()) {
+        <h2 class="ph-title">{{ title() }}</h2>
+      } @else {
+        <p class="ph-title">{{ title() }}</p>
+      }
       @if (shownDescription()) {
         <p class="ph-description">{{ shownDescription() }}</p>
       }
@@ -81,6 +85,8 @@ export class PageHeaderComponent {
   readonly title = input<string>('Page Title');
   readonly buttonText = input<string>('Add Item');
   readonly description = input<string | null | undefined>('');
+  /** False where the title repeats the screen's own heading: then it is a label, not a heading. */
+  readonly heading = input(true);
   readonly mainButtonAct = output<MouseEvent>();
 
   protected readonly shownDescription = computed(() => (this.description() ?? '').trim());
