@@ -187,7 +187,7 @@ const ROADS: Road[] = [
   {
     name: 'absences record',
     selector: 'tl-absences-page',
-    go: (page) => tap(page, 'tl-profile-page', '.links:first-of-type .link:first-child'),
+    go: (page) => tap(page, 'tl-profile-page', '.links .link'),
     ready: 'tl-seven-days-chart',
   },
   {
