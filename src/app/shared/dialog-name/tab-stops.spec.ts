@@ -26,7 +26,9 @@ describe('the Tab stops of an overlay', () => {
       <button tabindex="-1">Skipped</button>
       <a href="mailto:x@y.z" id="mail">Email</a>`;
     const item = overlay.querySelector('#row')!;
-    item.attachShadow({ mode: 'open' }).innerHTML = '<button id="native">Row</button>';
+    // Ionic's own element may already be defined by another test, with a shadow root of its own.
+    (item.shadowRoot ?? item.attachShadow({ mode: 'open' })).innerHTML =
+      '<button id="native">Row</button>';
     document.body.append(overlay);
     // jsdom draws nothing: every element counts as shown.
     HTMLElement.prototype.checkVisibility ??= () => true;
