@@ -204,3 +204,61 @@ test.describe('reduced motion', () => {
     );
   });
 });
+
+test.describe('names, states and ids', () => {
+  test('the filter says what it does, the like button its count and whether it is pressed, and the post page holds each id once', async ({
+    page,
+  }) => {
+    await dashboard(page, 'en');
+    const list = await conversationList(page);
+    const filter = list.getByTestId('filter-button');
+    await expect(filter).toHaveAccessibleName('Filter: All');
+    test
+      .info()
+      .annotations.push({ type: 'seen', description: `filter:\n${await filter.ariaSnapshot()}` });
+
+    await page.goto('/');
+    const view = await feed(page);
+    const like = view.locator('tl-social-post').first().locator('button.like');
+    const count = Number(
+      await like.locator('.like-count').evaluate((e) => parseInt(e.textContent ?? '')),
+    );
+    const wasPressed = (await like.getAttribute('aria-pressed')) === 'true';
+    await expect(like).toHaveAccessibleName(`Like, ${count} likes`);
+    const before = await like.ariaSnapshot();
+    // The like is stored while a loading indicator holds the screen.
+    const stored = async () => expect(page.locator('ion-loading')).toHaveCount(0);
+    await like.click();
+    await stored();
+    const after = wasPressed ? count - 1 : count + 1;
+    await expect(like).toHaveAccessibleName(`Like, ${after} likes`);
+    await expect(like).toHaveAttribute('aria-pressed', String(!wasPressed));
+    test.info().annotations.push({
+      type: 'seen',
+      description: `like, before and after a tap:\n${before}\n${await like.ariaSnapshot()}`,
+    });
+    await like.click();
+    await stored();
+    await expect(like).toHaveAccessibleName(`Like, ${count} likes`);
+    await expect(like).toHaveAttribute('aria-pressed', String(wasPressed));
+
+    await view.locator('tl-social-post').first().locator('button.comment').click();
+    const post = screen(page, 'tl-comments-page');
+    await expect(post.locator('tl-social-post')).toBeVisible();
+    const ids = await page.evaluate(() => {
+      const all = [...document.querySelectorAll('[id]')].map((element) => element.id);
+      return {
+        repeated: [...new Set(all.filter((id, at) => all.indexOf(id) !== at))],
+        titles: all.filter((id) => id.startsWith('post-title-')),
+      };
+    });
+    expect(ids.repeated).toEqual([]);
+    test.info().annotations.push({
+      type: 'seen',
+      description: `ids of the post titles on the page: ${ids.titles.join(', ')}`,
+    });
+    const card = post.locator('tl-social-post article').first();
+    const top = (await card.ariaSnapshot()).split('\n').slice(0, 3).join('\n');
+    test.info().annotations.push({ type: 'seen', description: `the post on its page:\n${top}` });
+  });
+});

@@ -229,7 +229,10 @@ test.describe('the Support sheet by keyboard', () => {
       await page.keyboard.press('Tab');
       await expect(email).toBeFocused();
     });
-    console.log(`focus ring, Close: ${JSON.stringify(onClose)}, Email: ${JSON.stringify(onEmail)}`);
+    test.info().annotations.push({
+      type: 'seen',
+      description: `focus ring, Close: ${JSON.stringify(onClose)}, Email: ${JSON.stringify(onEmail)}`,
+    });
     expect(onClose.ringShare, `Close: ${JSON.stringify(onClose)}`).toBeGreaterThanOrEqual(1);
     expect(onEmail.ringShare, `Email: ${JSON.stringify(onEmail)}`).toBeGreaterThanOrEqual(1);
 
