@@ -53,7 +53,8 @@ export default defineConfig({
       },
     },
     {
-      command: 'npx tsx scripts/serve-static.mts www 8100',
+      // TL_APP_DIR serves another build of the app (one with a fault planted back, say).
+      command: `npx tsx scripts/serve-static.mts ${process.env['TL_APP_DIR'] ?? 'www'} 8100`,
       url: 'http://localhost:8100/',
       cwd: root,
       reuseExistingServer: !process.env['CI'],

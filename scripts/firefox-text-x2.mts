@@ -209,7 +209,8 @@ let failed = false;
 let rows = 0;
 let faulty = 0;
 try {
-  servers.demoService([APP]).staticSite('www', APP_PORT);
+  // TL_APP_DIR checks another build of the app (one with a fault planted back, say).
+  servers.demoService([APP]).staticSite(process.env['TL_APP_DIR'] ?? 'www', APP_PORT);
   await servers.ready([DEMO_SERVICE_READY, `${APP}/`]);
   const store = await signedInStore();
   const browser = await puppeteer.launch({
