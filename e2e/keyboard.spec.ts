@@ -241,10 +241,27 @@ test.describe('the Support sheet by keyboard', () => {
   });
 });
 
+/** Signs in by taps and opens the first child's last report, whose composer answers it. */
+async function lastReport(page: Page) {
+  await signInByTaps(page, DEMO_PARENT);
+  await screen(page, 'tl-dashboard').locator('tl-button-square[buttontheme="kids"] button').click();
+  await screen(page, 'tl-kids').locator('tl-kid-item').first().getByTestId('report').click();
+  const report = screen(page, 'tl-last-report');
+  await expect(report.locator('.report-date-row')).toBeVisible();
+  return { composer: report.locator('tl-chat-messages-bar') };
+}
+
 test.describe('the composer by keyboard', () => {
-  for (const key of ['Enter', 'Space']) {
-    test(`${key} on "Attach" opens the file chooser`, async ({ page }) => {
-      const { composer } = await conversation(page, 'Show rehearsal');
+  for (const { key, where } of [
+    { key: 'Enter', where: 'a conversation' },
+    { key: 'Space', where: 'a conversation' },
+    { key: 'Enter', where: 'the last report' },
+  ]) {
+    test(`${key} on "Attach" in ${where} opens the file chooser`, async ({ page }) => {
+      const { composer } =
+        where === 'a conversation'
+          ? await conversation(page, 'Show rehearsal')
+          : await lastReport(page);
       await composer.getByRole('textbox').click();
       await page.keyboard.press('Shift+Tab');
       await expect(composer.getByRole('button', { name: 'Attach' })).toBeFocused();
