@@ -13,7 +13,7 @@ export default defineConfig({
   outputDir: '../../test-results-layout',
   fullyParallel: true,
   // Half the machine's cores by default: 8 here, which keeps the whole matrix near five minutes.
-  workers: process.env['TL_LAYOUT_WORKERS'] ?? '50%',
+  workers: process.env['TL_LAYOUT_WORKERS'] ? Number(process.env['TL_LAYOUT_WORKERS']) : '50%',
   reporter: process.env['CI']
     ? [['dot']]
     : [['list'], ['html', { open: 'never', outputFolder: '../../playwright-report-layout' }]],
