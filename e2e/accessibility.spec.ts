@@ -1,289 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test, type Locator, type Page } from './support/test';
-import { DEMO_PARENT, resetDemoData, signInThroughApi } from './support/demo';
+import { expect, test, type Page } from './support/test';
+import { resetDemoData } from './support/demo';
+import { layoutFaults } from './support/layout-faults';
+import {
+  children,
+  conversationList,
+  dashboard,
+  doubleTextSize,
+  feed,
+  newMessage,
+  report,
+  ROADS,
+  spanish,
+} from './support/layout-roads';
 import { screen, seriousAxeFindings } from './support/screens';
-
-type Language = 'en' | 'es';
-
-const spanish = JSON.parse(
-  readFileSync(resolve(__dirname, '../src/assets/i18n/es.json'), 'utf8'),
-) as Record<string, string>;
-const say = (language: Language, key: string) => (language === 'es' ? spanish[key] : key);
-
-const shot = (name: string) => resolve(__dirname, `../test-results/screens/${name}.png`);
-
-/** The browser's text size setting doubled: 32 px instead of 16 px for `medium`. */
-async function doubleTextSize(page: Page): Promise<void> {
-  const devtools = await page.context().newCDPSession(page);
-  await devtools.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-}
-
-/** Signed in (the sign-in is not what is tested here) and on the dashboard. */
-async function dashboard(page: Page, language: Language): Promise<Locator> {
-  await signInThroughApi(page, DEMO_PARENT, language);
-  await page.goto('/');
-  const view = screen(page, 'tl-dashboard');
-  await expect(view.locator('.page-title').first()).toBeVisible();
-  return view;
-}
-
-const tile = (page: Page, theme: string) =>
-  screen(page, 'tl-dashboard').locator(`tl-button-square[buttontheme="${theme}"] button`);
-
-async function children(page: Page): Promise<Locator> {
-  await tile(page, 'kids').click();
-  const view = screen(page, 'tl-kids');
-  await expect(view.locator('tl-kid-item').first()).toBeVisible();
-  return view;
-}
-
-async function report(page: Page): Promise<Locator> {
-  const kids = await children(page);
-  await kids.locator('tl-kid-item').first().getByTestId('report').click();
-  const view = screen(page, 'tl-last-report');
-  await expect(view.locator('.report-date-row')).toBeVisible();
-  await expect(view.locator('tl-chat-message-list article').first()).toBeVisible();
-  return view;
-}
-
-async function conversationList(page: Page): Promise<Locator> {
-  // The mail button of the screen on top; the dashboard's waits beneath it.
-  await page
-    .locator('#shell-content > :not(.ion-page-hidden) [data-testid="mail-button"] button')
-    .last()
-    .click();
-  const view = screen(page, 'tl-chat-list-page');
-  await expect(view.locator('tl-chat-item').first()).toBeVisible();
-  return view;
-}
-
-async function newMessage(page: Page, language: Language): Promise<Locator> {
-  const list = await conversationList(page);
-  await list
-    .locator('tl-page-header')
-    .getByRole('button', { name: say(language, 'New message') })
-    .click();
-  const form = screen(page, 'tl-new-message');
-  await expect(form.locator('.nm-contact').first()).toBeVisible();
-  return form;
-}
-
-async function feed(page: Page): Promise<Locator> {
-  await tile(page, 'social').click();
-  const view = screen(page, 'tl-activities');
-  await expect(view.locator('tl-social-post').first()).toBeVisible();
-  return view;
-}
-
-interface Road {
-  /** What the test names it by. */
-  readonly name: string;
-  /** The screen's element. */
-  readonly selector: string;
-  /** From the dashboard, by taps, to what is checked. */
-  readonly walk: (page: Page, language: Language) => Promise<unknown>;
-  /** The walk's last tap opened this screen (rather than a view or an overlay of it). */
-  readonly opensScreen: boolean;
-}
-
-/** The main screens and views, each with the overlay it shows open. */
-const ROADS: Road[] = [
-  { name: 'dashboard', selector: 'tl-dashboard', walk: async () => undefined, opensScreen: false },
-  { name: 'children', selector: 'tl-kids', walk: children, opensScreen: true },
-  {
-    name: 'history',
-    selector: 'tl-historial',
-    walk: async (page) => {
-      const kids = await children(page);
-      await kids.locator('tl-kid-item').first().getByTestId('history').click();
-      await expect(screen(page, 'tl-historial').locator('.history-card').first()).toBeVisible();
-    },
-    opensScreen: true,
-  },
-  { name: 'report, simple', selector: 'tl-last-report', walk: report, opensScreen: true },
-  {
-    name: 'report, detailed',
-    selector: 'tl-last-report',
-    walk: async (page, language) => {
-      const view = await report(page);
-      await view.getByRole('button', { name: say(language, 'Detailed') }).click();
-      await expect(view.getByTestId('report-block').first()).toBeVisible();
-    },
-    opensScreen: false,
-  },
-  {
-    name: 'conversation list',
-    selector: 'tl-chat-list-page',
-    walk: conversationList,
-    opensScreen: true,
-  },
-  {
-    name: 'conversation list, filter open',
-    selector: 'tl-chat-list-page',
-    walk: async (page, language) => {
-      const list = await conversationList(page);
-      await list.getByTestId('filter-button').click();
-      await expect(page.getByRole('dialog', { name: say(language, 'Filters') })).toBeVisible();
-    },
-    opensScreen: false,
-  },
-  {
-    name: 'conversation',
-    selector: 'tl-chat-page',
-    walk: async (page) => {
-      const list = await conversationList(page);
-      await list.locator('tl-chat-item').first().click();
-      await expect(
-        screen(page, 'tl-chat-page').locator('tl-chat-message-list article').first(),
-      ).toBeVisible();
-    },
-    opensScreen: true,
-  },
-  { name: 'new message', selector: 'tl-new-message', walk: newMessage, opensScreen: true },
-  {
-    name: 'new message, writing',
-    selector: 'tl-new-message',
-    walk: async (page, language) => {
-      const form = await newMessage(page, language);
-      await form.locator('.nm-contact input[type="checkbox"]').first().check();
-      await form.getByRole('button', { name: say(language, 'Select'), exact: true }).click();
-      await expect(form.locator('tl-chat-messages-bar')).toBeVisible();
-    },
-    opensScreen: false,
-  },
-  {
-    name: 'calendar',
-    selector: 'tl-events-page',
-    walk: async (page) => {
-      await tile(page, 'calendar').click();
-      await expect(
-        screen(page, 'tl-events-page').locator('tl-agenda .ag-card').first(),
-      ).toBeVisible();
-    },
-    opensScreen: true,
-  },
-  { name: 'feed', selector: 'tl-activities', walk: feed, opensScreen: true },
-  {
-    name: 'image view',
-    selector: 'tl-activities',
-    walk: async (page) => {
-      const view = await feed(page);
-      await view.locator('tl-social-post').first().locator('swiper-slide button').first().click();
-      await expect(page.locator('ion-modal.img-view-modal tl-img-view img').first()).toBeVisible();
-    },
-    opensScreen: false,
-  },
-  {
-    name: 'post',
-    selector: 'tl-comments-page',
-    walk: async (page) => {
-      const view = await feed(page);
-      await view.locator('tl-social-post').first().locator('button.comment').click();
-      await expect(screen(page, 'tl-comments-page').locator('tl-social-post')).toBeVisible();
-    },
-    opensScreen: true,
-  },
-];
-
-/**
- * What lies wrong on the screen: sideways scrolling (of the page, the screen's
- * scroller or an open overlay's), controls reaching out of the viewport or
- * cutting their own text, content out of its column, and anything drawn under
- * the corner buttons.
- */
-function layoutFaults(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const faults: string[] = [];
-    const shown = document.querySelector(`#shell-content > ${selector}:not(.ion-page-hidden)`);
-    if (!shown) return [`no ${selector} on screen`];
-    const describe = (element: Element) =>
-      `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
-
-    const scrollers: Element[] = [document.documentElement];
-    for (const content of document.querySelectorAll(
-      `${selector} ion-content, ion-modal ion-content`,
-    )) {
-      const inner = content.shadowRoot?.querySelector('.inner-scroll');
-      if (inner) scrollers.push(inner);
-    }
-    for (const scroller of scrollers) {
-      if (scroller.scrollWidth > scroller.clientWidth + 1) {
-        faults.push(`scrolls sideways: ${scroller.scrollWidth} > ${scroller.clientWidth}`);
-      }
-    }
-
-    const overlay = document.querySelector('ion-modal.show-modal, ion-popover.popover-viewport');
-    const roots = overlay ? [shown, overlay] : [shown];
-    for (const root of roots) {
-      for (const control of root.querySelectorAll<HTMLElement>(
-        'button, ion-button, a[href], input',
-      )) {
-        const box = control.getBoundingClientRect();
-        const slide = control.closest('swiper-slide');
-        // Photos beyond the first wait beside it in their carousel, which clips them.
-        if (!box.width || (slide && !slide.classList.contains('swiper-slide-active'))) continue;
-        if (box.left < -0.5 || box.right > innerWidth + 0.5) {
-          faults.push(
-            `outside the viewport: ${describe(control)} ${Math.round(box.left)}–${Math.round(box.right)}`,
-          );
-        }
-        const style = getComputedStyle(control);
-        if (style.overflow !== 'visible' && control.scrollWidth > control.clientWidth + 1) {
-          faults.push(`cuts its text: ${describe(control)}`);
-        }
-      }
-    }
-
-    // The content keeps to its column: nothing reaches past the frame's side margins.
-    const main = shown.querySelector('.page-main');
-    if (main) {
-      const column = main.getBoundingClientRect();
-      for (const element of main.querySelectorAll('*')) {
-        if (element.closest('swiper-slide') || !element.checkVisibility()) continue;
-        const box = element.getBoundingClientRect();
-        if (box.width && (box.right > column.right + 1 || box.left < column.left - 1)) {
-          faults.push(`out of the column: ${describe(element)}`);
-        }
-      }
-    }
-
-    const cluster = shown.querySelector('.page-main-button');
-    if (cluster) {
-      const c = cluster.getBoundingClientRect();
-      const covers = (element: Element, b: DOMRect) => {
-        const across = Math.min(b.right, c.right) - Math.max(b.left, c.left);
-        const down = Math.min(b.bottom, c.bottom) - Math.max(b.top, c.top);
-        if (across > 0.5 && down > 0.5) {
-          faults.push(
-            `under the corner buttons: ${describe(element)} ${Math.round(across)} × ${Math.round(down)}`,
-          );
-        }
-      };
-      const areas = shown.querySelectorAll('.page-main, .page-content-titles, .page-title-texts');
-      for (const area of areas) {
-        // What is drawn: the text itself (not the padding around it), pictures, controls, cards.
-        const walker = document.createTreeWalker(area, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (!node.textContent?.trim() || !node.parentElement?.checkVisibility()) continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          for (const rect of range.getClientRects()) covers(node.parentElement, rect);
-        }
-        for (const element of area.querySelectorAll('*')) {
-          const style = getComputedStyle(element);
-          const paints =
-            /^(IMG|SVG|BUTTON|INPUT|ION-ICON)$/i.test(element.tagName) ||
-            style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
-            parseFloat(style.borderTopWidth) > 0;
-          const box = element.getBoundingClientRect();
-          if (paints && box.width && box.height && element.checkVisibility()) covers(element, box);
-        }
-      }
-    }
-    return faults;
-  }, selector);
-}
 
 /** The words of `words` shown split over two lines anywhere on the page; `seen` counts them. */
 function splitWords(page: Page, words: string[]) {
@@ -325,32 +54,9 @@ test.describe('every main screen at 390 × 844', () => {
           await expect(heading).toBeFocused();
         }
         expect(await seriousAxeFindings(page)).toEqual([]);
-        expect(await layoutFaults(page, road.selector)).toEqual([]);
+        expect(await page.evaluate(layoutFaults, road.selector)).toEqual([]);
       });
     }
-  }
-});
-
-test.describe('text twice as big, in Spanish', () => {
-  for (const road of ROADS) {
-    test(`${road.name}: nothing sideways, cut or under the corner buttons`, async ({ page }) => {
-      await doubleTextSize(page);
-      await dashboard(page, 'es');
-      await road.walk(page, 'es');
-      await page.waitForTimeout(500);
-      expect(await layoutFaults(page, road.selector)).toEqual([]);
-      if (['feed', 'report, simple', 'conversation'].includes(road.name)) {
-        const name = `text-x2-${road.name.replace(/\W+/g, '-')}`;
-        await page.screenshot({ path: shot(name) });
-        // Further down: the first card's buttons, the report's child and classroom cards.
-        const below = screen(page, road.selector).locator('.actions, .report-card').first();
-        if (await below.count()) {
-          await below.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-          await page.waitForTimeout(300);
-          await page.screenshot({ path: shot(`${name}-below`) });
-        }
-      }
-    });
   }
 });
 
@@ -361,7 +67,7 @@ test.describe('a 320 × 640 phone', () => {
       await dashboard(page, 'en');
       await road.walk(page, 'en');
       await page.waitForTimeout(500);
-      expect(await layoutFaults(page, road.selector)).toEqual([]);
+      expect(await page.evaluate(layoutFaults, road.selector)).toEqual([]);
     });
   }
 });
@@ -496,5 +202,63 @@ test.describe('reduced motion', () => {
     expect(await mascot.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
       /eating-still\.png$/,
     );
+  });
+});
+
+test.describe('names, states and ids', () => {
+  test('the filter says what it does, the like button its count and whether it is pressed, and the post page holds each id once', async ({
+    page,
+  }) => {
+    await dashboard(page, 'en');
+    const list = await conversationList(page);
+    const filter = list.getByTestId('filter-button');
+    await expect(filter).toHaveAccessibleName('Filter: All');
+    test
+      .info()
+      .annotations.push({ type: 'seen', description: `filter:\n${await filter.ariaSnapshot()}` });
+
+    await page.goto('/');
+    const view = await feed(page);
+    const like = view.locator('tl-social-post').first().locator('button.like');
+    const count = Number(
+      await like.locator('.like-count').evaluate((e) => parseInt(e.textContent ?? '')),
+    );
+    const wasPressed = (await like.getAttribute('aria-pressed')) === 'true';
+    await expect(like).toHaveAccessibleName(`Like, ${count} likes`);
+    const before = await like.ariaSnapshot();
+    // The like is stored while a loading indicator holds the screen.
+    const stored = async () => expect(page.locator('ion-loading')).toHaveCount(0);
+    await like.click();
+    await stored();
+    const after = wasPressed ? count - 1 : count + 1;
+    await expect(like).toHaveAccessibleName(`Like, ${after} likes`);
+    await expect(like).toHaveAttribute('aria-pressed', String(!wasPressed));
+    test.info().annotations.push({
+      type: 'seen',
+      description: `like, before and after a tap:\n${before}\n${await like.ariaSnapshot()}`,
+    });
+    await like.click();
+    await stored();
+    await expect(like).toHaveAccessibleName(`Like, ${count} likes`);
+    await expect(like).toHaveAttribute('aria-pressed', String(wasPressed));
+
+    await view.locator('tl-social-post').first().locator('button.comment').click();
+    const post = screen(page, 'tl-comments-page');
+    await expect(post.locator('tl-social-post')).toBeVisible();
+    const ids = await page.evaluate(() => {
+      const all = [...document.querySelectorAll('[id]')].map((element) => element.id);
+      return {
+        repeated: [...new Set(all.filter((id, at) => all.indexOf(id) !== at))],
+        titles: all.filter((id) => id.startsWith('post-title-')),
+      };
+    });
+    expect(ids.repeated).toEqual([]);
+    test.info().annotations.push({
+      type: 'seen',
+      description: `ids of the post titles on the page: ${ids.titles.join(', ')}`,
+    });
+    const card = post.locator('tl-social-post article').first();
+    const top = (await card.ariaSnapshot()).split('\n').slice(0, 3).join('\n');
+    test.info().annotations.push({ type: 'seen', description: `the post on its page:\n${top}` });
   });
 });

@@ -1,6 +1,6 @@
-import sharp from 'sharp';
-import { expect, test, type Locator, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { DEMO_PARENT, resetDemoData, signInThroughApi } from './support/demo';
+import { medianContrast } from './support/pixel-contrast';
 import { screen } from './support/screens';
 
 /**
@@ -8,65 +8,6 @@ import { screen } from './support/screens';
  * is hidden, the pixels behind its box are taken from a screenshot, and the
  * median contrast of the text colour against them is what counts.
  */
-
-type Rgb = readonly [number, number, number];
-
-const linear = (channel: number) => {
-  const c = channel / 255;
-  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-};
-const luminance = ([r, g, b]: Rgb) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-const contrast = (a: Rgb, b: Rgb) => {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-};
-
-/** The text's own colour, its opacity (and its ancestors') as an alpha. */
-async function textColour(text: Locator): Promise<{ rgb: Rgb; alpha: number }> {
-  return text.evaluate((element) => {
-    const [r, g, b, a = 1] = (getComputedStyle(element).color.match(/[\d.]+/g) ?? []).map(Number);
-    let alpha = a;
-    for (let at: Element | null = element; at; at = at.parentElement) {
-      alpha *= Number(getComputedStyle(at).opacity);
-    }
-    return { rgb: [r, g, b] as const, alpha };
-  });
-}
-
-/** The box the text's glyphs take (not its padding), in page pixels. */
-async function textBox(text: Locator) {
-  return text.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const rects = [...range.getClientRects()].filter((rect) => rect.width && rect.height);
-    const left = Math.min(...rects.map((rect) => rect.left));
-    const top = Math.min(...rects.map((rect) => rect.top));
-    const right = Math.max(...rects.map((rect) => rect.right));
-    const bottom = Math.max(...rects.map((rect) => rect.bottom));
-    return { x: left, y: top, width: right - left, height: bottom - top };
-  });
-}
-
-/** Median contrast of the text against what is drawn behind it, with the text hidden. */
-async function medianContrast(page: Page, text: Locator): Promise<number> {
-  const { rgb, alpha } = await textColour(text);
-  const clip = await textBox(text);
-  await text.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
-  const shot = await page.screenshot({ clip, animations: 'disabled' });
-  await text.evaluate((element) => ((element as HTMLElement).style.visibility = ''));
-  const { data, info } = await sharp(shot)
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const ratios: number[] = [];
-  for (let at = 0; at < info.width * info.height * 3; at += 3) {
-    const behind: Rgb = [data[at], data[at + 1], data[at + 2]];
-    const seen = rgb.map((c, i) => alpha * c + (1 - alpha) * behind[i]) as unknown as Rgb;
-    ratios.push(contrast(seen, behind));
-  }
-  ratios.sort((a, b) => a - b);
-  return Math.round(ratios[Math.floor(ratios.length / 2)] * 100) / 100;
-}
 
 interface Measured {
   screen: string;
@@ -141,3 +82,29 @@ for (const viewport of [
     }
   });
 }
+
+test.describe('the failure notice', () => {
+  test('its Close reads at 4.5:1 on the notice’s orange, as its message does', async ({ page }) => {
+    await page.goto('/app/login');
+    const login = screen(page, 'tl-login-page');
+    await login.getByPlaceholder('Email').fill(DEMO_PARENT.email);
+    await login.getByPlaceholder('Password').fill('not-the-password');
+    await login.getByRole('button', { name: 'Login' }).click();
+    const notice = page.locator('ion-toast.error-login-toast');
+    const close = notice.getByRole('button', { name: 'Close' });
+    await expect(close).toBeVisible();
+    // The notice has slid in.
+    await page.waitForTimeout(600);
+    // The button's text alone is hidden: what lies behind it is the notice's own colour.
+    const closeRatio = await medianContrast(page, close, { hide: 'colour' });
+    const messageRatio = await medianContrast(page, notice.locator('.toast-message'), {
+      hide: 'colour',
+    });
+    test.info().annotations.push({
+      type: 'contrast',
+      description: JSON.stringify({ close: closeRatio, message: messageRatio }),
+    });
+    expect(closeRatio).toBeGreaterThanOrEqual(4.5);
+    expect(messageRatio).toBeGreaterThanOrEqual(4.5);
+  });
+});

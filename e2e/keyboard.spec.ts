@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { DEMO_PARENT, resetDemoData, schoolSays } from './support/demo';
-import { screen, signInByTaps } from './support/screens';
+import { focusChange } from './support/pixel-contrast';
+import { dashboardAfterSignIn, screen, signInByTaps } from './support/screens';
 
 /** Signs in by taps and opens the conversation of `subject` from the mail button. */
 async function conversation(page: Page, subject: string) {
@@ -131,4 +132,156 @@ test('"Refresh" in the header does what pulling does, with the keyboard alone', 
     'Costumes are ready.',
   );
   await expect(refresh).toBeFocused();
+});
+
+/** A description of what has the focus, looked up through shadow roots. */
+const focusedOne = (page: Page) =>
+  page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    if (!element || element === document.body) return 'the page';
+    const host = (element.getRootNode() as ShadowRoot).host;
+    const named = host && !element.getAttribute('aria-label') ? host : element;
+    const name =
+      element.getAttribute('aria-label') ||
+      named.getAttribute('aria-label') ||
+      (named as HTMLElement).innerText?.trim().replace(/\s+/g, ' ') ||
+      element.getAttribute('role') ||
+      '';
+    const inOverlay = !!(host ?? element).closest('ion-modal, ion-popover');
+    const control = element.matches('button, a[href], input, [contenteditable="true"], [role]');
+    return `${inOverlay ? 'overlay' : 'page'}:${control ? element.tagName.toLowerCase() : 'none'}:${name}`;
+  });
+
+test.describe('the Support sheet by keyboard', () => {
+  test('focus enters it at once, Tab goes round Close and Email and never to the page, and both show a ring of 3:1', async ({
+    page,
+  }) => {
+    // Every frame: whether a sheet is shown and whether the focus is inside it.
+    await page.addInitScript(() => {
+      const frames: { shown: boolean; inside: boolean }[] = [];
+      (window as unknown as { tlFrames: typeof frames }).tlFrames = frames;
+      const look = () => {
+        const sheet = document.querySelector('ion-modal');
+        const shown = !!sheet?.shadowRoot
+          ?.querySelector('.modal-wrapper')
+          ?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        let active = document.activeElement;
+        while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+        const host = active && (active.getRootNode() as ShadowRoot).host;
+        const inside = !!sheet && !!active && active !== sheet && sheet.contains(host ?? active);
+        if (sheet) frames.push({ shown, inside });
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await dashboardAfterSignIn(page);
+    await page.getByTestId('apps-menu-button').getByRole('button').click();
+    await page.locator('tl-dashboard-menu ion-item').filter({ hasText: 'Support' }).click();
+    const panel = page.locator('ion-modal tl-support-panel');
+    const close = panel.getByRole('button', { name: 'Close' });
+    const email = panel.getByRole('link', { name: 'Email' });
+    await expect(close).toBeFocused();
+    const frames = await page.evaluate(
+      () => (window as unknown as { tlFrames: { shown: boolean; inside: boolean }[] }).tlFrames,
+    );
+    const shownOutside = frames.filter((frame) => frame.shown && !frame.inside).length;
+    expect(
+      shownOutside,
+      'frames with the sheet shown and the focus outside it',
+    ).toBeLessThanOrEqual(1);
+
+    const walk: string[] = [];
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press('Tab');
+      walk.push(await focusedOne(page));
+    }
+    expect(walk.every((stop) => stop.startsWith('overlay:') && !stop.includes(':none:'))).toBe(
+      true,
+    );
+    expect(walk).toContain('overlay:a:Email');
+    // Round and round: the walk repeats itself.
+    const round = walk.indexOf(walk[0], 1);
+    expect(round).toBeGreaterThan(0);
+    expect(walk.slice(round, 2 * round)).toEqual(
+      walk.slice(0, round).slice(0, walk.length - round),
+    );
+    const backwards: string[] = [];
+    for (let press = 0; press < round; press++) {
+      await page.keyboard.press('Shift+Tab');
+      backwards.push(await focusedOne(page));
+    }
+    expect(new Set(backwards)).toEqual(new Set(walk.slice(0, round)));
+
+    // The ring itself: what changes around each control when it takes the focus, at 3:1.
+    // Focus below the half of the sheet shown opens it all the way: the control is seen.
+    await email.focus();
+    await expect
+      .poll(async () => {
+        const box = await email.boundingBox();
+        return box ? box.y + box.height : Infinity;
+      })
+      .toBeLessThan(page.viewportSize()!.height);
+    await page.waitForTimeout(600);
+    const onClose = await focusChange(page, close, () => page.keyboard.press('Shift+Tab'));
+    await expect(close).toBeFocused();
+    const onEmail = await focusChange(page, email, async () => {
+      await page.keyboard.press('Tab');
+      await expect(email).toBeFocused();
+    });
+    test.info().annotations.push({
+      type: 'seen',
+      description: `focus ring, Close: ${JSON.stringify(onClose)}, Email: ${JSON.stringify(onEmail)}`,
+    });
+    expect(onClose.ringShare, `Close: ${JSON.stringify(onClose)}`).toBeGreaterThanOrEqual(1);
+    expect(onEmail.ringShare, `Email: ${JSON.stringify(onEmail)}`).toBeGreaterThanOrEqual(1);
+
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+  });
+});
+
+/** Signs in by taps and opens the first child's last report, whose composer answers it. */
+async function lastReport(page: Page) {
+  await signInByTaps(page, DEMO_PARENT);
+  await screen(page, 'tl-dashboard').locator('tl-button-square[buttontheme="kids"] button').click();
+  await screen(page, 'tl-kids').locator('tl-kid-item').first().getByTestId('report').click();
+  const report = screen(page, 'tl-last-report');
+  await expect(report.locator('.report-date-row')).toBeVisible();
+  return { composer: report.locator('tl-chat-messages-bar') };
+}
+
+test.describe('the composer by keyboard', () => {
+  for (const { key, where } of [
+    { key: 'Enter', where: 'a conversation' },
+    { key: 'Space', where: 'a conversation' },
+    { key: 'Enter', where: 'the last report' },
+  ]) {
+    test(`${key} on "Attach" in ${where} opens the file chooser`, async ({ page }) => {
+      const { composer } =
+        where === 'a conversation'
+          ? await conversation(page, 'Show rehearsal')
+          : await lastReport(page);
+      await composer.getByRole('textbox').click();
+      await page.keyboard.press('Shift+Tab');
+      await expect(composer.getByRole('button', { name: 'Attach' })).toBeFocused();
+      const chooser = page.waitForEvent('filechooser', { timeout: 3_000 });
+      await page.keyboard.press(key);
+      expect((await chooser).isMultiple()).toBe(true);
+    });
+  }
+
+  test('Tab from the editor reaches the header without the page taking the focus between', async ({
+    page,
+  }) => {
+    const { composer } = await conversation(page, 'Show rehearsal');
+    await composer.getByRole('textbox').click();
+    const walk: string[] = [];
+    for (let press = 0; press < 4; press++) {
+      await page.keyboard.press('Tab');
+      walk.push(await focusedOne(page));
+    }
+    expect(walk[0]).toBe('page:button:Camera');
+    expect(walk.filter((stop) => stop === 'the page' || stop.includes(':none:'))).toEqual([]);
+  });
 });

@@ -8,6 +8,8 @@ const dataDir = join(tmpdir(), `tinyleaf-e2e-${process.pid}`);
 
 export default defineConfig({
   testDir: '.',
+  // The layout checks under each typeface have a configuration of their own (layout/).
+  testIgnore: 'layout/**',
   outputDir: '../test-results',
   // One demo service is shared, and each file resets its data: run files one after another.
   fullyParallel: false,
@@ -51,7 +53,8 @@ export default defineConfig({
       },
     },
     {
-      command: 'npx tsx scripts/serve-static.mts www 8100',
+      // TL_APP_DIR serves another build of the app (one with a fault planted back, say).
+      command: `npx tsx scripts/serve-static.mts ${process.env['TL_APP_DIR'] ?? 'www'} 8100`,
       url: 'http://localhost:8100/',
       cwd: root,
       reuseExistingServer: !process.env['CI'],

@@ -1,10 +1,19 @@
-// Makes sure the browser tests have a Chromium: Debian's package when we may install it
-// (as root, or through sudo without a password), otherwise Playwright's own download.
+// Makes sure the browser tests have what they run on: a Chromium (Debian's package when we may
+// install it, as root or through sudo without a password, otherwise Playwright's own download),
+// Debian's Firefox ESR for the Firefox check, and the three typefaces the layout checks draw
+// with (wide DejaVu Sans, narrow Liberation Sans, a phone's Noto Sans).
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
 const found = () => candidates.find((path) => path && existsSync(path));
+const FIREFOX = '/usr/bin/firefox-esr';
+/** Each typeface of the layout checks, by its family, and the Debian package that brings it. */
+const TYPEFACES = [
+  ['DejaVu Sans', 'fonts-dejavu-core'],
+  ['Liberation Sans', 'fonts-liberation'],
+  ['Noto Sans', 'fonts-noto-core'],
+];
 
 function run(command) {
   console.log(`> ${command}`);
@@ -20,17 +29,31 @@ function canSudoWithoutPassword() {
   }
 }
 
-function installDebianChromium() {
-  if (!existsSync('/usr/bin/apt-get')) return false;
-  const asRoot = process.getuid?.() === 0;
-  const sudo = asRoot ? '' : canSudoWithoutPassword() ? 'sudo -n ' : null;
+/** How we may install Debian packages here: '' as root, 'sudo -n ' with sudo, null not at all. */
+function debianInstaller() {
+  if (!existsSync('/usr/bin/apt-get')) return null;
+  if (process.getuid?.() === 0) return '';
+  return canSudoWithoutPassword() ? 'sudo -n ' : null;
+}
+
+let updated = false;
+function installDebian(packages) {
+  const sudo = debianInstaller();
   if (sudo === null) return false;
-  console.log("Installing Debian's Chromium for the browser tests...");
-  return (
-    run(`${sudo}apt-get update -qq`) &&
-    run(`${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium`) &&
-    !!found()
+  console.log(`Installing Debian's ${packages.join(', ')} for the browser tests...`);
+  if (!updated && !run(`${sudo}apt-get update -qq`)) return false;
+  updated = true;
+  return run(
+    `${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages.join(' ')}`,
   );
+}
+
+function hasFamily(family) {
+  try {
+    return execSync(`fc-list "${family}" family`, { encoding: 'utf8' }).trim().length > 0;
+  } catch {
+    return false;
+  }
 }
 
 function playwrightChromiumPath() {
@@ -48,11 +71,26 @@ function installPlaywrightChromium() {
   return run('npx playwright install chromium') && !!playwrightChromiumPath();
 }
 
-if (found() || playwrightChromiumPath()) process.exit(0);
-if (installDebianChromium() || installPlaywrightChromium()) process.exit(0);
-console.error(
-  'No Chromium found for the browser tests, and none could be installed here.\n' +
-    'Install it with `sudo apt-get install -y chromium` (Debian/Ubuntu) or point CHROMIUM_PATH ' +
-    'at a Chromium or Chrome binary, then run the tests again.',
-);
-process.exit(1);
+const missing = [];
+if (!found() && !playwrightChromiumPath()) {
+  if (!(installDebian(['chromium']) && found()) && !installPlaywrightChromium()) {
+    missing.push('chromium');
+  }
+}
+const wanted = [
+  ...(existsSync(FIREFOX) ? [] : ['firefox-esr']),
+  ...TYPEFACES.filter(([family]) => !hasFamily(family)).map(([, pack]) => pack),
+];
+if (wanted.length && !installDebian(wanted)) missing.push(...wanted);
+else if (wanted.length) {
+  if (!existsSync(FIREFOX)) missing.push('firefox-esr');
+  for (const [family, pack] of TYPEFACES) if (!hasFamily(family)) missing.push(pack);
+}
+if (missing.length) {
+  console.error(
+    `The browser tests need ${missing.join(', ')}, and they could not be installed here.\n` +
+      `Install them with \`sudo apt-get install -y ${missing.join(' ')}\` (Debian/Ubuntu) ` +
+      '(a Chromium or Chrome binary may be named by CHROMIUM_PATH instead), then run the tests again.',
+  );
+  process.exit(1);
+}

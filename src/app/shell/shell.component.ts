@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppNavigator } from '../core/routing/app-navigator';
+import { ScreenTabRoundDirective } from '../shared/dialog-name/screen-tab-round.directive';
 import { AppPaths } from '../core/routing/app-paths';
 import { SignedOut } from '../core/session/signed-out';
 
@@ -12,9 +13,9 @@ import { SignedOut } from '../core/session/signed-out';
  */
 @Component({
   selector: 'tl-shell',
-  imports: [IonRouterOutlet],
+  imports: [IonRouterOutlet, ScreenTabRoundDirective],
   // A plain box, not an ion-content: that would be a second main landmark around each screen's own.
-  template: `<div class="tl-shell"><ion-router-outlet id="shell-content" /></div>`,
+  template: `<div class="tl-shell"><ion-router-outlet id="shell-content" tlScreenTabRound /></div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShellComponent {

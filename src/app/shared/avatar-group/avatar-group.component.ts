@@ -31,10 +31,17 @@ import { avatarGroupRow } from './avatar-group-row';
       border: 1.4px solid #ffffff;
       border-radius: 50%;
     }
-    .avg-bubble {
+    /* A count grows with its text (a large text size, a wide typeface): round at its least. */
+    .avg-item.avg-bubble {
+      box-sizing: border-box;
       display: grid;
       place-items: center;
-      border-radius: 50%;
+      width: auto;
+      min-width: 26px;
+      height: auto;
+      min-height: 26px;
+      padding: 0.2em 0.3em;
+      border-radius: 999px;
       background: var(--tl-blue, #29abf6);
       font-size: 0.6875rem;
       font-weight: 600;

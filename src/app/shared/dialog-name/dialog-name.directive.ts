@@ -1,5 +1,6 @@
 import { Directive, ElementRef, computed, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayFocusDirective } from './overlay-focus.directive';
 
 /** Ionic's own English name of a sheet's drag handle, which is the translation key. */
 export const SHEET_HANDLE_KEY = 'Activate to adjust the size of the dialog overlaying the screen';
@@ -12,18 +13,17 @@ export const SHEET_HANDLE_KEY = 'Activate to adjust the size of the dialog overl
  * A modal's dialog is the wrapper in its shadow root, which copies the host's
  * name only when the element first loads (too early for a bound name), and
  * whose drag handle carries an English name: both are named as the sheet
- * presents. An open popover (a menu, a chooser) puts the focus on its first
- * row, which Ionic leaves one Tab away on the popover itself. Lint requires the
- * directive on every `ion-popover` and `ion-modal`.
+ * presents. The keyboard stays inside it (`OverlayFocusDirective`). Lint
+ * requires the directive on every `ion-popover` and `ion-modal`.
  */
 @Directive({
   selector: 'ion-popover[tlDialogName], ion-modal[tlDialogName]',
+  hostDirectives: [OverlayFocusDirective],
   host: {
     '[attr.role]': "isPopover ? 'dialog' : null",
     '[attr.aria-label]': 'hostName()',
     '(ionModalWillPresent)': 'nameModal()',
     '(ionModalDidPresent)': 'nameModal()',
-    '(ionPopoverDidPresent)': 'focusFirstRow()',
   },
 })
 export class DialogNameDirective {
@@ -34,11 +34,6 @@ export class DialogNameDirective {
   private readonly translate = inject(TranslateService);
   protected readonly isPopover = this.element.tagName === 'ION-POPOVER';
   protected readonly hostName = computed(() => (this.isPopover ? this.tlDialogName() : null));
-
-  protected focusFirstRow(): void {
-    const first = this.element.querySelector<HTMLElement>('ion-item[button], button, input');
-    (first?.shadowRoot?.querySelector<HTMLElement>('button, a') ?? first)?.focus();
-  }
 
   protected nameModal(): void {
     const root = this.element.shadowRoot;

@@ -4,7 +4,11 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 @Component({
   selector: 'tl-page-header',
   template: `<div class="ph-texts">
-      <h2 class="ph-title">{{ title() }}</h2>
+      @if (heading()) {
+        <h2 class="ph-title">{{ title() }}</h2>
+      } @else {
+        <p class="ph-title">{{ title() }}</p>
+      }
       @if (shownDescription()) {
         <p class="ph-description">{{ shownDescription() }}</p>
       }
@@ -40,13 +44,17 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
       line-height: 1.4;
       color: var(--tl-grey);
     }
+    /* Grows with its label, which wraps inside it when the row is too narrow for it. */
     .ph-button {
       display: inline-flex;
-      flex: none;
+      flex: 0 1 auto;
       align-items: center;
       gap: 6px;
-      height: 38px;
-      padding: 0 12px 0 16px;
+      max-width: 100%;
+      min-height: 38px;
+      padding: 0.3em 12px 0.3em 16px;
+      overflow-wrap: anywhere;
+      text-align: start;
       border: 0;
       border-radius: 19px;
       background: #1a74a8;
@@ -58,10 +66,11 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
       box-shadow: 0 4px 10px rgb(41 171 246 / 30%);
     }
     .ph-button:focus-visible {
-      outline: 3px solid rgb(41 171 246 / 55%);
+      outline: var(--tl-focus-ring);
       outline-offset: 2px;
     }
     .ph-plus {
+      flex: none;
       width: 18px;
       height: 18px;
       fill: none;
@@ -76,6 +85,8 @@ export class PageHeaderComponent {
   readonly title = input<string>('Page Title');
   readonly buttonText = input<string>('Add Item');
   readonly description = input<string | null | undefined>('');
+  /** False where the title repeats the screen's own heading: then it is a label, not a heading. */
+  readonly heading = input(true);
   readonly mainButtonAct = output<MouseEvent>();
 
   protected readonly shownDescription = computed(() => (this.description() ?? '').trim());

@@ -24,11 +24,11 @@ export const MIN_PASSWORD_LENGTH = 6;
     title="Cambia tu contraseña"
     subtitle="Necesitamos que cambies tu contraseña"
   >
-    <p class="tl-intro">
+    <p class="tl-intro" lang="es">
       Haz solicitado un codigo para cambiar la contraseña, por favor ingresa tu correo electrónico y
       la nueva contraseña.
     </p>
-    <form [formGroup]="form" (ngSubmit)="changePassword()">
+    <form lang="es" [formGroup]="form" (ngSubmit)="changePassword()">
       <label class="tl-input-icon">
         <ion-icon name="lock-closed-outline" aria-hidden="true" />
         <input

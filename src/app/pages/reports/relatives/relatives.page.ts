@@ -95,9 +95,10 @@ const SAMPLE_RELATIVES: readonly SampleRelative[] = [
       margin: 2px 0 0;
       color: var(--tl-grey);
     }
+    /* Two columns while each has room for its text; one below the other when not. */
     .relative-strip {
       display: grid;
-      grid-template-columns: 1fr 1fr;
+      grid-template-columns: repeat(auto-fit, minmax(min(100%, 9em), 1fr));
       gap: 10px;
       padding: 10px 14px;
       background: #1a74a8;
@@ -108,6 +109,8 @@ const SAMPLE_RELATIVES: readonly SampleRelative[] = [
       display: flex;
       align-items: center;
       gap: 8px;
+      min-width: 0;
+      overflow-wrap: anywhere;
     }
     .relative-item img {
       width: 20px;

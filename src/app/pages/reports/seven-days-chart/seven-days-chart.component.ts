@@ -9,6 +9,8 @@ import {
 /** A week of attendance: one bar per weekday, Sunday first, and the absences' total. */
 @Component({
   selector: 'tl-seven-days-chart',
+  // Its texts (the days, the legend) are fixed Spanish whatever the interface's language.
+  host: { lang: 'es' },
   template: `<div class="ch-title">
       <span class="ch-name">Inasistencia</span>
       <span class="ch-total">Total: {{ total() }}</span>
@@ -28,14 +30,17 @@ import {
   styles: `
     :host {
       display: block;
+      container-type: inline-size;
       padding: 14px;
       border: 1px solid var(--tl-grey-light);
       border-radius: var(--tl-radius);
     }
     .ch-title {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       justify-content: space-between;
+      gap: 6px;
       font-weight: 600;
       color: var(--tl-text);
     }
@@ -48,7 +53,7 @@ import {
     }
     .ch-bars {
       display: grid;
-      grid-template-columns: repeat(7, 1fr);
+      grid-template-columns: repeat(7, minmax(0, 1fr));
       gap: 8px;
       margin: 14px 0 8px;
       padding: 0;
@@ -70,8 +75,30 @@ import {
       font-size: 0.75rem;
       color: var(--tl-grey);
     }
+    /* Seven labels side by side need about 21 characters' room; with less (a large text size, a
+       narrow phone), each day takes a row of its own, its bar lying beside its name. */
+    @container (max-width: 24em) {
+      .ch-bars {
+        display: flex;
+        flex-direction: column;
+        gap: 6px;
+      }
+      .ch-day {
+        flex-direction: row-reverse;
+        gap: 12px;
+      }
+      .ch-label {
+        min-width: 3em;
+      }
+      .ch-bar {
+        flex: 1;
+        max-width: none;
+        height: 14px;
+      }
+    }
     .ch-legend {
       display: flex;
+      flex-wrap: wrap;
       justify-content: center;
       gap: 18px;
       font-size: 0.8125rem;

@@ -3,7 +3,8 @@ import { ChangeDetectionStrategy, Component, input, output, signal } from '@angu
 /** Tabs side by side; choosing another tab emits its index, the active one stays quiet. */
 @Component({
   selector: 'tl-tab-header',
-  host: { role: 'tablist' },
+  // The periods are fixed Spanish whatever the interface's language.
+  host: { role: 'tablist', lang: 'es' },
   template: `@for (tab of tabs(); track $index) {
     <button
       type="button"
@@ -17,13 +18,17 @@ import { ChangeDetectionStrategy, Component, input, output, signal } from '@angu
     </button>
   }`,
   styles: `
+    /* The periods share a row while they fit, and take a second one when they do not. */
     :host {
       display: flex;
+      flex-wrap: wrap;
       margin: 12px 0;
       border-bottom: 1px solid var(--tl-grey-light);
     }
     .tab {
-      flex: 1;
+      flex: 1 1 auto;
+      min-width: 0;
+      overflow-wrap: anywhere;
       min-height: 44px;
       padding: 0 4px;
       border: 0;
@@ -39,7 +44,7 @@ import { ChangeDetectionStrategy, Component, input, output, signal } from '@angu
       color: #1a74a8;
     }
     .tab:focus-visible {
-      outline: 3px solid rgb(41 171 246 / 55%);
+      outline: var(--tl-focus-ring);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -35,6 +35,9 @@ export const LIKE_FAILED_KEY = "We couldn't save your like, please try again";
  * dots and the like button. In the feed a comment control opens the post's
  * page; on that page (`isInCommentSection`) the comment count shows instead.
  */
+/** Tells the cards apart: the feed kept under a post's page shows the same post again. */
+let cardsMade = 0;
+
 @Component({
   selector: 'tl-social-post',
   imports: [AvatarComponent, IonIcon, TranslatePipe],
@@ -44,6 +47,7 @@ export const LIKE_FAILED_KEY = "We couldn't save your like, please try again";
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SocialPostComponent {
+  private readonly card = ++cardsMade;
   private readonly posts = inject(PostsResource);
   private readonly blocking = inject(BlockingRequest);
   private readonly translate = inject(TranslateService);
@@ -120,6 +124,11 @@ export class SocialPostComponent {
       dots,
       carouselMessages((key) => String(this.translate.instant(key))),
     );
+  }
+
+  /** The heading's id, one per card on the page (the id of the post alone repeats). */
+  protected titleId(post: Post): string {
+    return `post-title-${post.id}-${this.card}`;
   }
 
   protected openPhoto(post: Post, position: number): void {

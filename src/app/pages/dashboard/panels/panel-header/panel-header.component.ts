@@ -26,13 +26,18 @@ import { close } from 'ionicons/icons';
       justify-content: space-between;
       padding: 14px 8px 6px 20px;
     }
+    /* The title wraps rather than push the Close out of the sheet. */
     .title {
+      flex: 1 1 auto;
+      min-width: 0;
       margin: 0;
+      overflow-wrap: anywhere;
       font-size: 1.125rem;
       font-weight: 700;
       color: #3d3d3d;
     }
     .close {
+      flex: none;
       --color: #3d3d3d;
     }
   `,
