@@ -4,21 +4,18 @@ import {
   Injector,
   afterNextRender,
   inject,
+  inputBinding,
+  outputBinding,
   signal,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnswersAhead } from '../../core/http/answers-ahead';
 import { GeneralService } from '../../api/general.service';
 import { dateLanguage } from '../../core/localization/date-language';
 import { LanguageChooserComponent } from '../../shared/language-chooser/language-chooser.component';
-import type { DismissablePopover } from '../../shared/select-language-popover/select-language-popover.component';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
-import { DialogNameDirective } from '../../shared/dialog-name/dialog-name.directive';
 import { startPush } from '../../core/push/start-push';
 import { AuthService } from '../../core/session/auth.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
@@ -28,17 +25,17 @@ import { Loader } from '../../shared/loading/loader';
 import { RefetchOnReturn } from '../../shared/loading/refetch-on-return';
 import { PageComponent } from '../../shared/page/page.component';
 import { loadDoorReads } from './door-reads-ahead';
-import { DashboardMenuComponent } from './dashboard-menu/dashboard-menu.component';
-import type { MenuPick, MenuRow } from './dashboard-menu/menu-row';
-import { AbsencesPanelComponent } from './panels/absences-panel/absences-panel.component';
-import { BirthdaysPanelComponent } from './panels/birthdays-panel/birthdays-panel.component';
-import { SupportPanelComponent } from './panels/support-panel/support-panel.component';
+import type { DashboardMenu, MenuRowPicked } from './dashboard-menu/dashboard-menus.component';
+import type { MenuRow } from './dashboard-menu/menu-row';
+import type { DashboardPanel } from './panels/dashboard-panels.component';
+import { LateCode } from '../../shared/late-piece/late-code';
+import { LatePieceComponent } from '../../shared/late-piece/late-piece.component';
 import { AppNavigator } from '../../core/routing/app-navigator';
 import { AppPaths, type RelativePath } from '../../core/routing/app-paths';
 import { ScreenCodeAhead } from '../../core/routing/screen-code-ahead';
 
-type Menu = 'apps' | 'settings';
-type Panel = 'support' | 'birthdays' | 'absences';
+type Menu = DashboardMenu;
+type Panel = DashboardPanel;
 
 /** The home screen of the parents' area. */
 @Component({
@@ -47,16 +44,9 @@ type Panel = 'support' | 'birthdays' | 'absences';
     PageComponent,
     ButtonIconComponent,
     ButtonSquareComponent,
-    IonPopover,
-    DialogNameDirective,
-    IonModal,
-    IonContent,
     TranslatePipe,
-    DashboardMenuComponent,
     LanguageChooserComponent,
-    SupportPanelComponent,
-    BirthdaysPanelComponent,
-    AbsencesPanelComponent,
+    LatePieceComponent,
   ],
   host: { class: 'ion-page' },
   templateUrl: './dashboard.page.html',
@@ -90,7 +80,7 @@ export class DashboardPage {
     {
       title: 'Support',
       picture: '/assets/icon/support.svg',
-      action: () => this.openPanel('support'),
+      action: () => void this.openPanel('support'),
     },
     {
       title: 'Birthday',
@@ -119,6 +109,30 @@ export class DashboardPage {
   protected readonly menuEvent = signal<Event | null>(null);
   protected readonly openedPanel = signal<Panel | null>(null);
 
+  protected readonly menus = new LateCode(() =>
+    import('./dashboard-menu/dashboard-menus.component').then((m) => m.DashboardMenusComponent),
+  );
+  protected readonly menuBindings = [
+    inputBinding('open', this.openMenu),
+    inputBinding('anchor', this.menuEvent),
+    inputBinding('appsRows', () => this.appsPopoverItems),
+    inputBinding('settingsRows', () => this.settingsPopoverItems),
+    outputBinding('closed', () => this.menuClosed()),
+    outputBinding<MenuRowPicked>('picked', ({ menu, pick }) => void this.pickRow(menu, pick)),
+  ];
+  protected readonly panels = new LateCode(() =>
+    import('./panels/dashboard-panels.component').then((m) => m.DashboardPanelsComponent),
+  );
+  protected readonly panelBindings = [
+    inputBinding('opened', this.openedPanel),
+    inputBinding('supportEmail', () => this.supportEmail),
+    inputBinding('birthdays', this.birthdays.state),
+    inputBinding('absences', this.absences.state),
+    inputBinding('months', this.months),
+    outputBinding<Panel>('closed', (panel) => this.panelClosed(panel)),
+    outputBinding<'birthdays' | 'absences'>('retry', (panel) => void this[panel].load()),
+  ];
+
   /** What each door's screen reads first, once its file has arrived. */
   private doorReads?: Awaited<ReturnType<typeof loadDoorReads>>;
 
@@ -144,7 +158,9 @@ export class DashboardPage {
     this.onReturn.left();
   }
 
-  protected showMenu(menu: Menu, event: Event): void {
+  /** Opens once its code is there; without the network the strip says so and a tap tries again. */
+  protected async showMenu(menu: Menu, event: Event): Promise<void> {
+    if (!this.menus.component() && !(await this.menus.want())) return;
     this.menuEvent.set(event);
     this.openMenu.set(menu);
   }
@@ -154,13 +170,14 @@ export class DashboardPage {
   }
 
   /** The menu closes first; then the row acts. */
-  protected async pickRow(menu: DismissablePopover, pick: MenuPick): Promise<void> {
+  protected async pickRow(menu: MenuRowPicked['menu'], pick: MenuRowPicked['pick']): Promise<void> {
     await menu.dismiss();
     this.openMenu.set(null);
     pick.row.action(pick.event);
   }
 
-  protected openPanel(panel: Panel): void {
+  protected async openPanel(panel: Panel): Promise<void> {
+    if (!this.panels.component() && !(await this.panels.want())) return;
     this.openedPanel.set(panel);
   }
 
@@ -207,11 +224,11 @@ export class DashboardPage {
 
   /** The panel opens first and shows the loading picture until its list arrives. */
   private openLoadedPanel(panel: Panel, list: Loader<unknown>): void {
-    this.openPanel(panel);
+    void this.openPanel(panel);
     void list.load();
   }
 
   private openLanguageChooser(event: Event): void {
-    this.languageChooser().open(event);
+    void this.languageChooser().open(event);
   }
 }
