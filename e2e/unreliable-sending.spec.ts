@@ -147,18 +147,46 @@ test.describe('files', () => {
 });
 
 test.describe('a reply on a bad connection', () => {
-  test('whose answer is lost after the service stored it is sent again and stored once', async ({
+  test('whose answers are lost twice after the service stored it is asked again with its key, stored once, never called unsent', async ({
     page,
   }) => {
     const chat = await openConversation(page, 'Show rehearsal');
-    await loseFirstAnswer(page, '**/api/messages');
+    const keys = await loseFirstAnswer(page, '**/api/messages', 2);
     const composer = await compose(page, chat, 'Lost on its way back');
-    await expect(composer.getByRole('textbox')).toHaveText('Lost on its way back');
-    await composer.getByRole('button', { name: 'Send' }).click();
     const reply = chat.locator('article.own').filter({ hasText: 'Lost on its way back' });
     await expect(reply).toHaveCount(1);
+    await expect(reply.getByRole('status', { name: 'Sending' })).toHaveCount(0, {
+      timeout: 10_000,
+    });
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/\S/);
     await expect(composer.getByRole('textbox')).toHaveText('');
+    await expect(
+      chat.getByText('Your message may not have been sent. Sending it again is safe'),
+    ).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await storedWith(page, 'Lost on its way back')).toHaveLength(1);
+  });
+
+  test('whose answers are all lost says it may not have been sent, and sent again is stored once with the notice gone', async ({
+    page,
+  }) => {
+    const chat = await openConversation(page, 'Show rehearsal');
+    const keys = await loseFirstAnswer(page, '**/api/messages', 4);
+    const composer = await compose(page, chat, 'Never heard back');
+    const unsure = chat.getByText('Your message may not have been sent. Sending it again is safe');
+    await expect(unsure).toBeVisible({ timeout: 20_000 });
+    await expect(composer.getByRole('textbox')).toHaveText('Never heard back');
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await chat.getByRole('button', { name: 'Send when back online' }).click();
+    const reply = chat.locator('article.own').filter({ hasText: 'Never heard back' });
+    await expect(reply).toHaveCount(1);
+    await expect(unsure).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys).toHaveLength(5);
+    expect(await storedWith(page, 'Never heard back')).toHaveLength(1);
   });
 
   test('sent offline keeps its text in sight, and is sent once when asked after reconnecting', async ({

@@ -1,5 +1,8 @@
 import { HttpEventType, HttpHeaders } from '@angular/common/http';
-import { Injectable, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { NetworkStatus } from '../../core/connection/network-status';
+import { isUnreached } from '../../core/connection/reachability';
+import { GROWING_WAITS_MS } from '../../core/connection/retry-schedule';
 import type {
   Message,
   MessageBody,
@@ -30,6 +33,7 @@ export class MessageService extends RestResourceService<Message, MessagesQuery, 
   /** How to stop each upload under way, by message id. */
   private readonly running = new Map<number, () => void>();
   private readonly uploadKeys = new UploadKeys();
+  private readonly network = inject(NetworkStatus);
 
   /** Ids of messages whose files are on their way; shared by every screen. */
   readonly uploadingMessages = this.uploading.asReadonly();
@@ -90,11 +94,28 @@ export class MessageService extends RestResourceService<Message, MessagesQuery, 
     this.running.get(id)?.();
   }
 
-  /** Stores a record once per key: sent again with the same key, the service answers as the first time. */
-  private storeOnce(body: MessageBody, key: string | undefined): Promise<StoredMessage> {
+  /**
+   * Stores a record once per key: sent again with the same key, the service
+   * answers as the first time. So a store whose answer may have been lost (no
+   * answer came back) is asked again under its key, after the retry
+   * schedule's growing waits, before anyone is told; not while the device
+   * says it is offline, where the parent's own "send again" waits for it.
+   */
+  private async storeOnce(body: MessageBody, key: string | undefined): Promise<StoredMessage> {
     if (!key) return this.store(body);
-    this.logger.log('Storing a record in', this.verb);
-    return this.post(this.verb, body, { headers: new HttpHeaders({ 'Idempotency-Key': key }) });
+    const headers = new HttpHeaders({ 'Idempotency-Key': key });
+    for (let tries = 0; ; tries++) {
+      this.logger.log('Storing a record in', this.verb);
+      try {
+        return await this.post<StoredMessage>(this.verb, body, { headers });
+      } catch (failure) {
+        const wait = GROWING_WAITS_MS[tries];
+        if (wait === undefined || !isUnreached(failure) || !this.network.worthTrying()) {
+          throw failure;
+        }
+        await new Promise((resolve) => setTimeout(resolve, wait));
+      }
+    }
   }
 
   private async uploadAll(id: number, files: readonly File[]): Promise<void> {

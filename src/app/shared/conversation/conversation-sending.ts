@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { Injector, inject, signal } from '@angular/core';
 import type { Message, SendingMessage } from '../../api/models/message';
 import { MessageService } from '../../api/resources/message.service';
 import { UploadStopped } from '../../api/resources/upload-batches';
@@ -12,6 +12,7 @@ import {
   oversizedTakenOut,
 } from '../chat-messages-bar/file-too-large';
 import { failureText } from '../feedback/failure-text';
+import { FailureToast } from '../feedback/failure-toast';
 import type { ConversationSource } from './conversation-pages';
 import { ReplyKeys } from './reply-keys';
 
@@ -51,6 +52,9 @@ export class ConversationSending {
   private readonly messages = inject(MessageService);
   private readonly logger = inject(Logger);
   private readonly limitMb = inject(APP_SETTINGS).largestFileMb;
+  private readonly injector = inject(Injector);
+  /** The last refused send, whose notice a later send that goes through takes down. */
+  private refusal: unknown = null;
 
   /** Stored from this screen; shown after the loaded ones until a fetch brings the server's copy. */
   private readonly stored = signal<readonly Message[]>([]);
@@ -113,10 +117,13 @@ export class ConversationSending {
       sending = await this.messages.sendMessageWithAttachments(body, composed.files, false, key);
       this.keys.stored(composed);
     } catch (failure) {
+      this.refusal = failure;
       return { status: 'refused', failure, giveBack: composed };
     } finally {
       this.inStore.update((entries) => entries.filter((each) => each.key !== key));
     }
+    if (this.refusal !== null) this.injector.get(FailureToast).withdraw(this.refusal);
+    this.refusal = null;
     this.logger.debug('Message sent', sending);
     this.stored.update((sent) => [...sent, sending.message]);
     void this.afterUpload(sending.message.id, composed.files, sending.continueWithAttachments);

@@ -16,7 +16,7 @@ import { NetworkStatus } from '../../core/connection/network-status';
     @if (waiting()) {
       <span>{{ 'Your message will be sent when the network is back' | translate }}</span>
     } @else {
-      <span>{{ 'Your message was not sent' | translate }}</span>
+      <span>{{ 'Your message may not have been sent. Sending it again is safe' | translate }}</span>
       <button type="button" (click)="sendWhenOnline()">
         {{ 'Send when back online' | translate }}
       </button>

@@ -17,6 +17,9 @@ export class FailureToast {
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
   private readonly sessionEnd = inject(SessionEnd);
+  /** The newest toast, with the failure it tells of. */
+  private newest: { readonly failure: unknown; readonly toast: { dismiss(): unknown } } | null =
+    null;
 
   /** A failure that ended the session has its own toast; a second one would only repeat it. */
   saysEnough(failure: unknown): boolean {
@@ -37,6 +40,19 @@ export class FailureToast {
   async show(failure: unknown, fallbackKey: string): Promise<void> {
     this.logger.error(failure);
     if (this.saysEnough(failure)) return;
-    await (await this.create(failure, fallbackKey)).present();
+    const toast = await this.create(failure, fallbackKey);
+    this.newest = { failure, toast };
+    await toast.present();
+  }
+
+  /**
+   * What the toast of this failure said no longer holds (the send went
+   * through after all): it goes, if it is still the newest one.
+   */
+  withdraw(failure: unknown): void {
+    const newest = this.newest;
+    if (!newest || newest.failure !== failure) return;
+    this.newest = null;
+    void newest.toast.dismiss();
   }
 }
