@@ -92,6 +92,30 @@ describe('AuthService', () => {
       expect(auth.takeSignInRecord()).toBeNull();
     });
 
+    it('knows who signed in, by the typed e-mail trimmed and lower-cased, past the session end', async () => {
+      const { auth, mock } = await setup();
+      const signedIn = auth.login('  Ana@School.TEST ', 'secret');
+      mock.expectOne(`${API}/auth/login`).flush({ authToken: 'login-tok' });
+      (await nextRequest(mock, `${API}/me`)).flush({
+        data: { ...user(FIRST_ACCESS), email: 'other@school.test' },
+      });
+      await signedIn;
+      expect(auth.parent).toBe('ana@school.test');
+      await auth.logout();
+      expect(auth.parent).toBe('ana@school.test');
+    });
+
+    it('learns who is signed in from the first "/me" of a session taken from the store', async () => {
+      const { auth, mock } = await setup({ authToken: 'login-tok' });
+      expect(auth.parent).toBeNull();
+      const asked = auth.userData();
+      mock
+        .expectOne(`${API}/me`)
+        .flush({ data: { ...user(FIRST_ACCESS), email: 'Luis@School.test' } });
+      await asked;
+      expect(auth.parent).toBe('luis@school.test');
+    });
+
     it('reports the stored access list in every later record', async () => {
       const { auth, mock, store } = await setup({
         authToken: 'login-tok',

@@ -9,6 +9,11 @@ import { LocalStore } from '../store/local-store.service';
 import { SignedOut } from './signed-out';
 import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from './user-record';
 
+/** The same parent whatever the case and the blanks around the address. */
+export function parentKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
 /**
  * The session: sign-in, the user record, the signed-in access entry, sign-out
  * and the account calls. Every call fails with the HTTP failure as received.
@@ -28,6 +33,16 @@ export class AuthService {
   readonly sessionEnded = this.endings.asObservable();
   /** The record the last sign-in received, until the first screen after it takes it. */
   private signInRecord: UserRecord | null = null;
+  private signedInParent: string | null = null;
+
+  /**
+   * Who signed in last in this run of the app (the e-mail, trimmed and lower-cased), in memory
+   * only; still known after the session ended, so that the next sign-in can be told apart.
+   * A session taken from the store learns it from the first "/me".
+   */
+  get parent(): string | null {
+    return this.signedInParent;
+  }
 
   /** The access entry signed in with, or null while signed out. */
   get currentAccess(): AccessEntry | null {
@@ -40,6 +55,7 @@ export class AuthService {
     await this.store.set('authToken', answer.authToken);
     const user = await this.me();
     this.signInRecord = user;
+    this.signedInParent = parentKey(email);
     return user;
   }
 
@@ -64,7 +80,11 @@ export class AuthService {
       {},
       { headers, withCredentials: false },
     );
-    return this.checkAccessOnMeResponse(answer.data);
+    const user = await this.checkAccessOnMeResponse(answer.data);
+    if (this.signedInParent === null && typeof user['email'] === 'string') {
+      this.signedInParent = parentKey(user['email']);
+    }
+    return user;
   }
 
   userData(): Promise<UserRecord> {

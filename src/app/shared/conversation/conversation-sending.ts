@@ -14,6 +14,8 @@ import {
 import { failureText } from '../feedback/failure-text';
 import { FailureToast } from '../feedback/failure-toast';
 import type { ConversationSource } from './conversation-pages';
+import { SessionEnd } from '../../core/session/session-end';
+import { KeptDrafts } from './kept-drafts';
 import { ReplyKeys } from './reply-keys';
 
 /** What came of a send: stored (its files may still be on their way), or refused with what to give back. */
@@ -69,11 +71,19 @@ export class ConversationSending {
   /**
    * @param source what a reply stores
    * @param fetchNewest brings the newest messages, once a reply's files are there
+   * @param place the conversation's path, under which a reply refused by the session's end is
+   *   kept for the parent's next sign-in; none keeps nothing
    */
   constructor(
     private readonly source: ConversationSource,
     private readonly fetchNewest: () => Promise<void>,
+    private readonly place: string | null = null,
   ) {}
+
+  /** Once: a reply refused when the session ended, kept for this parent and this conversation. */
+  takeDraft(): ComposedMessage | null {
+    return this.place === null ? null : this.injector.get(KeptDrafts).take(this.place);
+  }
 
   /** A sent message's mark; read in a `computed`, it follows the uploads and their failures. */
   markOf(): (id: number) => MessageMark | null {
@@ -118,6 +128,10 @@ export class ConversationSending {
       this.keys.stored(composed);
     } catch (failure) {
       this.refusal = failure;
+      // The screen goes with the session: what the parent wrote waits for their next sign-in.
+      if (this.place !== null && this.injector.get(SessionEnd).endedBy(failure)) {
+        this.injector.get(KeptDrafts).keep(this.place, composed);
+      }
       return { status: 'refused', failure, giveBack: composed };
     } finally {
       this.inStore.update((entries) => entries.filter((each) => each.key !== key));
