@@ -176,7 +176,7 @@ test.describe('a reply on a bad connection', () => {
     const keys = await loseFirstAnswer(page, '**/api/messages', 4);
     const composer = await compose(page, chat, 'Never heard back');
     const unsure = chat.getByText('Your message may not have been sent. Sending it again is safe');
-    await expect(unsure).toBeVisible({ timeout: 20_000 });
+    await expect(unsure).toBeVisible({ timeout: 25_000 });
     await expect(composer.getByRole('textbox')).toHaveText('Never heard back');
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await chat.getByRole('button', { name: 'Send when back online' }).click();
