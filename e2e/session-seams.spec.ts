@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { openConversation, storedNewest } from './support/conversation';
-import { DEMO_PARENT, resetDemoData } from './support/demo';
-import { screen } from './support/screens';
+import { API_URL, DEMO_PARENT, readStore, resetDemoData } from './support/demo';
+import { screen, signInByTaps } from './support/screens';
 
 const SECOND_PARENT = { email: 'second.parent@tinyleaf.test', password: 'tinyleaf456' };
 const SESSION_ENDED = 'Your session has ended, please sign in again';
@@ -104,5 +104,46 @@ test.describe('a reply refused because the session ended', () => {
     const chat = await openFromDashboard(page, 'Show rehearsal');
     await expect(chat.locator('tl-chat-messages-bar').getByRole('textbox')).toBeVisible();
     await expect(page.getByText(text)).toHaveCount(0);
+  });
+});
+
+test.describe('a sign-out made offline', () => {
+  test('reaches the service once the network is back, ending the session there', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signInByTaps(page, DEMO_PARENT);
+    await expect(screen(page, 'tl-dashboard').locator('.page-title').first()).toContainText('Hi ');
+    const { token } = JSON.parse((await readStore(page))['currentAccess']) as { token: string };
+    const asTheEndedSession = () =>
+      request.get(`${API_URL}/children?page=1`, { headers: { Authorization: `Bearer ${token}` } });
+    // The phone's push registration, which the service drops with the session.
+    expect(
+      (
+        await request.post(`${API_URL}/auth/register_device`, {
+          headers: { Authorization: `Bearer ${token}` },
+          data: { platform: 'android', token: 'push-of-this-phone' },
+        })
+      ).ok(),
+    ).toBe(true);
+
+    const logouts: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url() === `${API_URL}/auth/logout`) logouts.push(sent.method());
+    });
+    await page.getByTestId('settings-menu-button').getByRole('button').click();
+    const logout = page.locator('tl-dashboard-menu ion-item').filter({ hasText: 'Logout' });
+    await expect(logout).toBeVisible();
+    await context.setOffline(true);
+    await logout.click();
+    await expect(page).toHaveURL('/app/login');
+    expect((await asTheEndedSession()).status()).toBe(200);
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await asTheEndedSession()).status(), { timeout: 15_000 })
+      .toBe(401);
+    expect(logouts.length).toBeGreaterThanOrEqual(2);
   });
 });

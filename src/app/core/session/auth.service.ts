@@ -1,6 +1,9 @@
 import { HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject } from 'rxjs';
+import { NetworkStatus } from '../connection/network-status';
+import { RetrySchedule, retriesHelp } from '../connection/retry-schedule';
 import { HttpBaseClient } from '../http/http-base-client';
 import type { RecordEnvelope } from '../http/record-envelope';
 import { Logger } from '../logging/logger';
@@ -25,6 +28,13 @@ export class AuthService {
   private readonly api = new HttpBaseClient(inject(APP_SETTINGS).apiUrl);
   private readonly logger = inject(Logger);
   private readonly endings = new Subject<void>();
+  /**
+   * Tokens of sessions ended here whose end the service has not heard of yet (no network):
+   * in memory only, sent again when the network is back, so that the session and the phone's
+   * push registration do not outlive the sign-out.
+   */
+  private readonly unended = new Set<string>();
+  private readonly endAgain = new RetrySchedule(() => void this.endUnended());
 
   /**
    * Each end of a session on this device (a logout, or the service ending it), at its start:
@@ -42,6 +52,13 @@ export class AuthService {
    */
   get parent(): string | null {
     return this.signedInParent;
+  }
+
+  constructor() {
+    inject(NetworkStatus)
+      .reconnects.pipe(takeUntilDestroyed())
+      .subscribe(() => this.endAgain.afresh());
+    inject(DestroyRef).onDestroy(() => this.endAgain.stop());
   }
 
   /** The access entry signed in with, or null while signed out. */
@@ -129,14 +146,27 @@ export class AuthService {
     this.signedOut.announce();
   }
 
-  /** Best effort: a school service without the call (404), or offline, changes nothing. */
+  /**
+   * Asks the service to end the session (it drops the session's push
+   * registration with it). A school service without the call (404), or one
+   * that ended it already (401), needs nothing more; without the network, or
+   * on the service's own failure, it is asked again once the network is back.
+   */
   private async endOnService(token: string): Promise<void> {
     const headers = new HttpHeaders({ Authorization: `Bearer ${token}` });
+    this.unended.delete(token);
     try {
       await this.api.post<unknown>('auth/logout', {}, { headers });
     } catch (failure) {
       this.logger.warn('The school service did not end the session', failure);
+      if (!retriesHelp(failure)) return;
+      this.unended.add(token);
+      this.endAgain.failed(failure);
     }
+  }
+
+  private async endUnended(): Promise<void> {
+    await Promise.all([...this.unended].map((token) => this.endOnService(token)));
   }
 
   registerDevice(body: DeviceRegistration): Promise<unknown> {
