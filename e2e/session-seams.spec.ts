@@ -147,3 +147,22 @@ test.describe('a sign-out made offline', () => {
     expect(logouts.length).toBeGreaterThanOrEqual(2);
   });
 });
+
+test.describe('a refused sign-in', () => {
+  test('a second Enter while the failure notice appears sends the request', async ({ page }) => {
+    await page.goto('/');
+    const login = screen(page, 'tl-login-page');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === `${API_URL}/auth/login`) sent.push(request.method());
+    });
+    await login.getByPlaceholder('Email').fill(DEMO_PARENT.email);
+    await login.getByPlaceholder('Password').fill('not-the-password');
+    const refused = page.waitForResponse(`${API_URL}/auth/login`);
+    await login.getByPlaceholder('Password').press('Enter');
+    expect((await refused).status()).toBe(401);
+    await login.getByPlaceholder('Password').press('Enter');
+    await expect.poll(() => sent.length).toBe(2);
+    await expect(page.locator('ion-toast').last()).toBeVisible();
+  });
+});
