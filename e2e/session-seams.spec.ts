@@ -166,3 +166,23 @@ test.describe('a refused sign-in', () => {
     await expect(page.locator('ion-toast').last()).toBeVisible();
   });
 });
+
+test.describe('the greeting', () => {
+  test('fills in by itself when "/me" failed once as the app started', async ({ page }) => {
+    await signInByTaps(page, DEMO_PARENT);
+    const title = screen(page, 'tl-dashboard').locator('.page-title').first();
+    await expect(title).toContainText('Hi ');
+    const name = (await title.textContent())!.trim();
+    let fail = true;
+    await page.route(`${API_URL}/me`, (route) => {
+      if (!fail) return route.continue();
+      fail = false;
+      return route.abort('connectionreset');
+    });
+    await page.reload();
+    await expect(title).toHaveText('Hi');
+    await expect(title).toHaveText(name);
+    expect(fail).toBe(false);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});

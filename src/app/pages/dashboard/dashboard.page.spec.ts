@@ -212,6 +212,27 @@ describe('DashboardPage', () => {
     ).toBe(true);
   });
 
+  it.each([
+    { what: 'without the network', failure: new HttpErrorResponse({ status: 0 }), retried: true },
+    { what: 'on a 503', failure: new HttpErrorResponse({ status: 503 }), retried: true },
+    { what: 'refused (403)', failure: new HttpErrorResponse({ status: 403 }), retried: false },
+  ])(
+    'a greeting whose user data failed $what asks again by itself: $retried',
+    async ({ failure, retried }) => {
+      const { fixture, element, auth } = await setUp([user({ name: 'Ana' })]);
+      auth.userData.mockRejectedValueOnce(failure);
+      await enter(fixture);
+      const title = () =>
+        element.querySelector('.page-content-titles .page-title')?.textContent?.trim();
+      expect(title()).toBe('Hola');
+      await new Promise((resolve) => setTimeout(resolve, 1_100));
+      await fixture.whenStable();
+      expect(title()).toBe(retried ? 'Hola Ana' : 'Hola');
+      expect(auth.userData).toHaveBeenCalledTimes(retried ? 2 : 1);
+      expect(element.querySelector('ion-toast, tl-load-failure')).toBeNull();
+    },
+  );
+
   it('answers a press on the activities tile with the soon alert', async () => {
     const { element, alerts, navigation } = await setUp();
     (element.querySelector('tl-button-square.bg-activities') as HTMLElement).click();

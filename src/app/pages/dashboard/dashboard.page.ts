@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
   afterNextRender,
   inject,
@@ -9,7 +10,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { NetworkStatus } from '../../core/connection/network-status';
+import { RetrySchedule } from '../../core/connection/retry-schedule';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnswersAhead } from '../../core/http/answers-ahead';
 import { GeneralService } from '../../api/general.service';
@@ -105,6 +109,8 @@ export class DashboardPage {
 
   /** The mail mark may have changed while the app was in the background. */
   private readonly onReturn = new RefetchOnReturn(() => void this.refreshUser());
+  /** A greeting still without its name asks again by itself, quietly, as a failed load does. */
+  private readonly greetingRetry = new RetrySchedule(() => void this.refreshUser());
   protected readonly openMenu = signal<Menu | null>(null);
   protected readonly menuEvent = signal<Event | null>(null);
   protected readonly openedPanel = signal<Panel | null>(null);
@@ -137,6 +143,10 @@ export class DashboardPage {
   private doorReads?: Awaited<ReturnType<typeof loadDoorReads>>;
 
   constructor() {
+    inject(NetworkStatus)
+      .reconnects.pipe(takeUntilDestroyed())
+      .subscribe(() => this.greetingRetry.afresh());
+    inject(DestroyRef).onDestroy(() => this.greetingRetry.stop());
     afterNextRender(() => {
       void startPush(this.injector);
       void loadDoorReads().then((reads) => (this.doorReads = reads));
@@ -151,11 +161,15 @@ export class DashboardPage {
   /** Each time the screen becomes visible: the greeting, the mark and the password check. */
   ionViewWillEnter(): void {
     this.onReturn.entered();
+    // This entry asks anyway: no retry of an earlier failure on top of it.
+    this.greetingRetry.stop();
+    this.greetingRetry.resume();
     void this.refreshUser();
   }
 
   ionViewDidLeave(): void {
     this.onReturn.left();
+    this.greetingRetry.pause();
   }
 
   /** Opens once its code is there; without the network the strip says so and a tap tries again. */
@@ -212,13 +226,15 @@ export class DashboardPage {
   private async refreshUser(): Promise<void> {
     try {
       const user = this.auth.takeSignInRecord() ?? (await this.auth.userData());
+      this.greetingRetry.stop();
       this.userName.set(user.name);
       this.hasMessages.set(user.has_messages);
       if (user.should_reset_password) {
         await this.navigation.forward(AppPaths.resetPassword);
       }
-    } catch {
-      // The greeting keeps what it showed.
+    } catch (failure) {
+      // The greeting keeps what it showed; without a name yet, it asks again later.
+      if (this.userName() === undefined) this.greetingRetry.failed(failure);
     }
   }
 
