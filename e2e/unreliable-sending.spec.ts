@@ -146,6 +146,32 @@ test.describe('files', () => {
   });
 });
 
+test.describe('closing the app mid-upload', () => {
+  test('asks first, and stays when the parent says no', async ({ page }) => {
+    const chat = await openConversation(page, 'Show rehearsal');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/actions/messages/*/attachments', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await compose(page, chat, 'Eight photos of the trip', [textFile('trip-1.txt')]);
+    const reply = chat.locator('article.own').filter({ hasText: 'Eight photos of the trip' });
+    await expect(reply.getByRole('status', { name: 'Uploading files' })).toBeVisible();
+
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => asked).toEqual(['beforeunload']);
+    expect(page.isClosed()).toBe(false);
+    release();
+    await expect(reply.locator('.file-box')).toHaveText(['trip-1.txt'], { timeout: 15_000 });
+  });
+});
+
 test.describe('a reply on a bad connection', () => {
   test('whose answers are lost twice after the service stored it is asked again with its key, stored once, never called unsent', async ({
     page,

@@ -250,6 +250,46 @@ describe('MessageService uploads', () => {
   });
 });
 
+describe('MessageService uploads seen from the whole app', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.restoreAllMocks();
+  });
+
+  const leave = () => {
+    const event = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(event);
+    return event.defaultPrevented ? 'asks first' : 'leaves';
+  };
+
+  it('has the browser ask before the page goes while files are on their way, and only then', async () => {
+    const { mock, messages } = setup();
+    expect(leave()).toBe('leaves');
+    const upload = messages.sendMessageAttachments({ id: 41 }, [photo()]);
+    expect(leave()).toBe('asks first');
+    mock.expectOne(`${API}/actions/messages/41/attachments`).flush({ data: {} });
+    await upload;
+    expect(leave()).toBe('leaves');
+  });
+
+  it('keeps a stopped upload with the files not stored for any screen, until they are sent again', async () => {
+    const { mock, messages } = setup();
+    const files = [photo(), pdf()];
+    const upload = messages.sendMessageAttachments({ id: 41 }, files).catch(() => undefined);
+    mock
+      .expectOne(`${API}/actions/messages/41/attachments`)
+      .flush(null, { status: 500, statusText: 'Error' });
+    await upload;
+    expect(messages.stoppedUploads().get(41)?.remaining).toEqual(files);
+    const again = messages.sendMessageAttachments({ id: 41 }, files);
+    expect(messages.stoppedUploads().has(41)).toBe(false);
+    mock.expectOne(`${API}/actions/messages/41/attachments`).flush({ data: {} });
+    await again;
+    expect(messages.stoppedUploads().size).toBe(0);
+  });
+});
+
 describe('MessageService storing a keyed message whose answer is lost', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

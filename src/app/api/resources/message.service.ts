@@ -11,6 +11,8 @@ import type {
   StoredMessage,
 } from '../models/message';
 import { RestResourceService } from '../rest-resource.service';
+import { DroppedWithSession } from '../../core/session/session-requests';
+import { askBeforeLeavingWhile } from './leaving-mid-upload';
 import { UploadKeys, UploadStopped, uploadBatches, uploadedShare } from './upload-batches';
 
 /** The multipart body of an upload: one "attachments[]" part per file, in list order. */
@@ -39,9 +41,17 @@ export class MessageService extends RestResourceService<Message, MessagesQuery, 
   readonly uploadingMessages = this.uploading.asReadonly();
   /** The share of each uploading message's files sent so far, 0 to 1. */
   readonly uploadShares = this.shares.asReadonly();
+  private readonly stopped = signal<ReadonlyMap<number, UploadStopped>>(new Map());
+  /**
+   * The uploads of this run that stopped (failed or cancelled) with files not
+   * stored, by message id: any screen that shows the message again offers
+   * them for a retry. Not kept past a session's end.
+   */
+  readonly stoppedUploads = this.stopped.asReadonly();
 
   constructor() {
     super('messages');
+    askBeforeLeavingWhile(() => this.uploading().length > 0);
   }
 
   sendMessageWithAttachments(
@@ -85,8 +95,26 @@ export class MessageService extends RestResourceService<Message, MessagesQuery, 
     const { id } = message;
     this.uploading.update((ids) => [...ids, id]);
     this.setShare(id, 0);
+    this.forgetStopped(id);
     this.logger.log('Attachments', files.length);
-    return this.uploadAll(id, files).finally(() => this.unmark(id));
+    return this.uploadAll(id, files)
+      .catch((stopped: unknown) => {
+        if (stopped instanceof UploadStopped && !(stopped.failure instanceof DroppedWithSession)) {
+          this.stopped.update((map) => new Map(map).set(id, stopped));
+        }
+        throw stopped;
+      })
+      .finally(() => this.unmark(id));
+  }
+
+  /** The stopped upload of a message is dealt with (sent again). */
+  forgetStopped(id: number): void {
+    if (!this.stopped().has(id)) return;
+    this.stopped.update((map) => {
+      const rest = new Map(map);
+      rest.delete(id);
+      return rest;
+    });
   }
 
   /** Stops the upload of the message's files; the files not yet stored come back with the failure. */

@@ -28,14 +28,6 @@ export type SendOutcome =
       readonly giveBack: ComposedMessage;
     };
 
-/** An upload that failed or was cancelled, with the files a retry sends again. */
-interface FailedUpload {
-  readonly files: readonly File[];
-  readonly tooLarge: boolean;
-  /** The service's own words, when it gave some. */
-  readonly reason: string | null;
-}
-
 /** The service's own words for a failure, if any. */
 function serviceReason(failure: unknown): string | null {
   const text = failureText(failure, '');
@@ -64,7 +56,6 @@ export class ConversationSending {
   /** Being stored: shown at once, with a spinner, under a key of their own. */
   private readonly inStore = signal<readonly ChatEntry[]>([]);
   readonly storing = this.inStore.asReadonly();
-  private readonly failed = signal<ReadonlyMap<number, FailedUpload>>(new Map());
   private sends = 0;
   private readonly keys = new ReplyKeys();
 
@@ -89,15 +80,17 @@ export class ConversationSending {
   markOf(): (id: number) => MessageMark | null {
     const uploading = this.messages.uploadingMessages();
     const shares = this.messages.uploadShares();
-    const failed = this.failed();
+    // App-wide: a message whose files did not all arrive says so on any screen that shows it.
+    const stopped = this.messages.stoppedUploads();
     return (id) => {
       if (uploading.includes(id)) return { kind: 'uploading', share: shares.get(id) ?? 0 };
-      const failure = failed.get(id);
-      if (!failure) return null;
-      if (failure.reason === null && failure.tooLarge) {
+      const stop = stopped.get(id);
+      if (!stop) return null;
+      const reason = stop.failure === null ? null : serviceReason(stop.failure);
+      if (reason === null && isTooLargeRefusal(stop.failure)) {
         return { kind: 'too-large', limitMb: this.limitMb };
       }
-      return { kind: 'failed', reason: failure.reason };
+      return { kind: 'failed', reason };
     };
   }
 
@@ -146,13 +139,13 @@ export class ConversationSending {
 
   /** Sends a failed or cancelled upload's files again; nothing for a message without one. */
   async retry(id: number): Promise<void> {
-    const failure = this.failed().get(id);
-    if (!failure) return;
-    this.forgetFailure(id);
+    const stop = this.messages.stoppedUploads().get(id);
+    if (!stop) return;
+    this.messages.forgetStopped(id);
     await this.afterUpload(
       id,
-      failure.files,
-      this.messages.sendMessageAttachments({ id }, failure.files),
+      stop.remaining,
+      this.messages.sendMessageAttachments({ id }, stop.remaining),
     );
   }
 
@@ -162,8 +155,9 @@ export class ConversationSending {
   }
 
   /**
-   * A failed or cancelled upload is kept with the files that did not reach
-   * the service, for the retry; a finished one is fetched again.
+   * A failed or cancelled upload is kept (by the message service, for every
+   * screen) with the files that did not reach the service, for the retry; a
+   * finished one is fetched again.
    */
   private async afterUpload(
     id: number,
@@ -174,15 +168,7 @@ export class ConversationSending {
       await upload;
     } catch (stopped) {
       this.logger.warn('Upload stopped', stopped);
-      const failure = stopped instanceof UploadStopped ? stopped.failure : stopped;
       const kept = stopped instanceof UploadStopped ? stopped.remaining : files;
-      this.failed.update((map) =>
-        new Map(map).set(id, {
-          files: kept,
-          tooLarge: isTooLargeRefusal(failure),
-          reason: serviceReason(failure),
-        }),
-      );
       // Some files may have been stored before the stop: show them.
       if (kept.length < files.length) void this.fetchNewest().catch(() => undefined);
       return;
@@ -193,13 +179,5 @@ export class ConversationSending {
       // The message shows without its files until the next fetch.
       this.logger.warn('Refresh failed', failure);
     }
-  }
-
-  private forgetFailure(id: number): void {
-    this.failed.update((map) => {
-      const rest = new Map(map);
-      rest.delete(id);
-      return rest;
-    });
   }
 }
