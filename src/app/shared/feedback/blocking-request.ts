@@ -71,7 +71,7 @@ export class BlockingRequest {
       } finally {
         finish();
       }
-      await toast.present();
+      await toast?.present();
       return { ok: false };
     } finally {
       finish();

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkStatus } from '../../core/connection/network-status';
 import { WaitingMove } from '../../core/routing/waiting-move';
 import { WaitingPieces } from '../late-piece/waiting-pieces';
+import { StripNotice } from './strip-notice';
 
 /** What the strip says while a tapped screen waits for its code. */
 export const WAITING_SCREEN_KEY = 'This screen opens as soon as the network is back';
@@ -19,7 +20,7 @@ export const WAITING_PIECE_KEY = 'This needs the network: tap it again once you 
   selector: 'tl-offline-banner',
   imports: [TranslatePipe],
   template: `<div class="offline-region" role="status">
-    @if (!network.online() || waiting.waiting() || pieces.waiting()) {
+    @if (!network.online() || waiting.waiting() || pieces.waiting() || notice.text()) {
       <p class="offline-banner">
         @if (!network.online()) {
           <span>{{ 'You are offline' | translate }}</span>
@@ -29,6 +30,9 @@ export const WAITING_PIECE_KEY = 'This needs the network: tap it again once you 
         }
         @if (pieces.waiting()) {
           <span class="waiting-piece">{{ pieceKey | translate }}</span>
+        }
+        @if (notice.text(); as said) {
+          <span class="notice">{{ said }}</span>
         }
       </p>
     }
@@ -62,6 +66,7 @@ export class OfflineBannerComponent {
   protected readonly network = inject(NetworkStatus);
   protected readonly waiting = inject(WaitingMove);
   protected readonly pieces = inject(WaitingPieces);
+  protected readonly notice = inject(StripNotice);
   protected readonly waitingKey = WAITING_SCREEN_KEY;
   protected readonly pieceKey = WAITING_PIECE_KEY;
 }
