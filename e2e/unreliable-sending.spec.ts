@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { loseFirstAnswer, openConversation, storedNewest } from './support/conversation';
 import { API_URL, resetDemoData } from './support/demo';
+import { screen } from './support/screens';
 import { expect, test } from './support/test';
 
 type Chat = Awaited<ReturnType<typeof openConversation>>;
@@ -144,6 +145,26 @@ test.describe('files', () => {
       'play.mp4',
     ]);
   });
+});
+
+test("offline, with the failure notice's code not loaded, the strip says what the notice would have said", async ({
+  page,
+  context,
+}) => {
+  await openConversation(page, 'Show rehearsal');
+  // The app starts again on its stored session: nothing has loaded the notice's code yet.
+  await page.reload();
+  const chat = screen(page, 'tl-chat-page');
+  await expect(chat.locator('article.own').first()).toBeVisible();
+  await context.setOffline(true);
+  await compose(page, chat, 'Typed in the tunnel');
+  const strip = page.locator('tl-offline-banner');
+  await expect(strip).toContainText("We couldn't reach the school service, please try again");
+  await expect(chat.locator('tl-chat-messages-bar').getByRole('textbox')).toHaveText(
+    'Typed in the tunnel',
+  );
+  await context.setOffline(false);
+  await expect(strip).not.toContainText("We couldn't reach the school service");
 });
 
 test.describe('closing the app mid-upload', () => {
