@@ -45,6 +45,8 @@ const { values } = parseArgs({
     minutes: { type: 'string', default: '2' },
     seed: { type: 'string' },
     quiet: { type: 'boolean', default: false },
+    /** The built app to serve. */
+    app: { type: 'string', default: 'www' },
   },
 });
 const minutes = Number(values.minutes);
@@ -404,7 +406,7 @@ async function main(): Promise<void> {
   const dbPath = join(dataDir, 'tinyleaf.db');
   const servers = new BenchServers()
     .demoService([APP], { TL_DB_PATH: dbPath, TL_UPLOAD_DIR: join(dataDir, 'uploads') })
-    .staticSite('www', 8100);
+    .staticSite(values.app, 8100);
   const browser = await launchChromium();
   try {
     await servers.ready([DEMO_SERVICE_READY, `${APP}/`]);
