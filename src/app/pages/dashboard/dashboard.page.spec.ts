@@ -318,6 +318,25 @@ describe('DashboardPage', () => {
     expect(page.birthdays.value()).toEqual([]);
   });
 
+  it('a panel open when the screen is left closes with it, and one whose code comes later opens only in front', async () => {
+    const { page, fixture } = await setUp();
+    const sheet = () =>
+      document.querySelector('tl-panel-sheet ion-modal') as
+        (HTMLElement & { isOpen: boolean }) | null;
+    await enter(fixture);
+    page.appsPopoverItems[0].action(new MouseEvent('click'));
+    await fixture.whenStable();
+    await customElements.whenDefined('ion-modal');
+    await vi.waitFor(() => expect(sheet()?.isOpen).toBe(true));
+    page.ionViewWillLeave();
+    await fixture.whenStable();
+    expect(sheet()?.isOpen).toBe(false);
+    page.appsPopoverItems[0].action(new MouseEvent('click'));
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(sheet()?.isOpen).toBe(false);
+  });
+
   it('the logout row signs out', async () => {
     const { page, auth } = await setUp();
     page.settingsPopoverItems[1].action(new MouseEvent('click'));

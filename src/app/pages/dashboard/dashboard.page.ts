@@ -79,6 +79,7 @@ export class DashboardPage {
   readonly absences = new Loader(() => this.general.absences());
   /** In the language of the screen's creation: they do not follow a later change. */
   readonly months = signal<readonly string[]>([]);
+  private monthsLanguage = '';
 
   readonly appsPopoverItems: readonly MenuRow[] = [
     {
@@ -114,6 +115,8 @@ export class DashboardPage {
   protected readonly openMenu = signal<Menu | null>(null);
   protected readonly menuEvent = signal<Event | null>(null);
   protected readonly openedPanel = signal<Panel | null>(null);
+  /** The dashboard is the screen in front: a menu whose code arrives later opens only then. */
+  private inFront = false;
 
   protected readonly menus = new LateCode(() =>
     import('./dashboard-menu/dashboard-menus.component').then((m) => m.DashboardMenusComponent),
@@ -151,20 +154,35 @@ export class DashboardPage {
       void startPush(this.injector);
       void loadDoorReads().then((reads) => (this.doorReads = reads));
     });
-    // The names come from the date library, which the first download leaves out.
-    const language = dateLanguage();
-    void import('./month-names').then(({ upperCaseMonthNames }) =>
-      this.months.set(upperCaseMonthNames(language)),
-    );
+    this.loadMonths(dateLanguage());
+  }
+
+  /**
+   * The names come from the date library, which the first download leaves out; without the
+   * network they are asked again when the absences are opened.
+   */
+  private loadMonths(language: string): void {
+    this.monthsLanguage = language;
+    import('./month-names')
+      .then(({ upperCaseMonthNames }) => this.months.set(upperCaseMonthNames(language)))
+      .catch(() => undefined);
   }
 
   /** Each time the screen becomes visible: the greeting, the mark and the password check. */
   ionViewWillEnter(): void {
+    this.inFront = true;
     this.onReturn.entered();
     // This entry asks anyway: no retry of an earlier failure on top of it.
     this.greetingRetry.stop();
     this.greetingRetry.resume();
     void this.refreshUser();
+  }
+
+  /** Its menus and panels go with it: left open, they would stand over the next screen. */
+  ionViewWillLeave(): void {
+    this.inFront = false;
+    this.openMenu.set(null);
+    this.openedPanel.set(null);
   }
 
   ionViewDidLeave(): void {
@@ -175,6 +193,7 @@ export class DashboardPage {
   /** Opens once its code is there; without the network the strip says so and a tap tries again. */
   protected async showMenu(menu: Menu, event: Event): Promise<void> {
     if (!this.menus.component() && !(await this.menus.want())) return;
+    if (!this.inFront) return;
     this.menuEvent.set(event);
     this.openMenu.set(menu);
   }
@@ -192,6 +211,7 @@ export class DashboardPage {
 
   protected async openPanel(panel: Panel): Promise<void> {
     if (!this.panels.component() && !(await this.panels.want())) return;
+    if (!this.inFront) return;
     this.openedPanel.set(panel);
   }
 
@@ -240,6 +260,7 @@ export class DashboardPage {
 
   /** The panel opens first and shows the loading picture until its list arrives. */
   private openLoadedPanel(panel: Panel, list: Loader<unknown>): void {
+    if (panel === 'absences' && !this.months().length) this.loadMonths(this.monthsLanguage);
     void this.openPanel(panel);
     void list.load();
   }
