@@ -32,10 +32,9 @@ const SPANISH = JSON.parse(readFileSync('src/assets/i18n/es.json', 'utf8')) as R
   string
 >;
 const INERT_BY_DESIGN = new Set(
-  ['Messages', 'Refresh', 'Camera', 'Email', 'Add to calendar', 'Save'].flatMap((key) => [
-    key,
-    SPANISH[key] ?? key,
-  ]),
+  ['Messages', 'Refresh', 'Camera', 'Email', 'Add to calendar', 'Save', 'Save all'].flatMap(
+    (key) => [key, SPANISH[key] ?? key],
+  ),
 );
 /** Screens without a way out by design. */
 const NO_WAY_OUT_BY_DESIGN = [/\/reset-password$/];

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { first } from 'rxjs';
+import { take } from 'rxjs';
 import { NetworkStatus } from '../../core/connection/network-status';
 
 /**
@@ -64,6 +64,7 @@ export class UnsentReplyComponent {
       return;
     }
     this.waiting.set(true);
-    this.reconnects.pipe(first()).subscribe(() => this.send.emit());
+    // take, not first: the bar may go before the network comes back, which is no error.
+    this.reconnects.pipe(take(1)).subscribe(() => this.send.emit());
   }
 }

@@ -130,6 +130,11 @@ export class ChatListPage {
     void this.reloadSearch();
   }
 
+  /** The filters go with the screen: left open (a Back of the browser), they would stand over the next. */
+  ionViewWillLeave(): void {
+    this.filtersEvent.set(null);
+  }
+
   ionViewDidLeave(): void {
     this.onReturn.left();
   }
