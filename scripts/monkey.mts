@@ -127,12 +127,23 @@ function controls(page: Page): Promise<Control[]> {
 function sight(page: Page): Promise<string> {
   return page.evaluate(() => {
     const fields = [...document.querySelectorAll<HTMLInputElement>('input, textarea')]
-      .map((field) => field.value)
+      .map((field) => `${field.value}:${field.checked}`)
+      .join('|');
+    const states = [
+      ...document.querySelectorAll(
+        '[aria-checked], [aria-selected], [aria-expanded], [aria-pressed]',
+      ),
+    ]
+      .map((element) =>
+        ['aria-checked', 'aria-selected', 'aria-expanded', 'aria-pressed']
+          .map((name) => element.getAttribute(name) ?? '')
+          .join(''),
+      )
       .join('|');
     const overlays = document.querySelectorAll(
       'ion-popover, ion-modal, ion-alert, ion-toast, ion-loading',
     ).length;
-    return `${location.pathname}#${overlays}#${document.body.innerText}#${fields}`;
+    return `${location.pathname}#${overlays}#${document.body.innerText}#${fields}#${states}`;
   });
 }
 
