@@ -183,6 +183,12 @@ export class DashboardPage {
     this.inFront = false;
     this.openMenu.set(null);
     this.openedPanel.set(null);
+    // One still on its way in misses the change of its input: it is taken down as well.
+    for (const overlay of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
+      'ion-popover.dashboard-menu, ion-modal.dashboard-panel',
+    )) {
+      void overlay.dismiss?.().catch(() => undefined);
+    }
   }
 
   ionViewDidLeave(): void {
