@@ -164,3 +164,35 @@ test('a reply with text, a chosen file and a photo shows at once with its spinne
   await screen(page, 'tl-chat-list-page').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL('/app/parents/dashboard');
 });
+
+test('the own bubble stays in view while the pictures above it load', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/media/seed/*.jpg', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const chat = await openConversation(page, 'Show rehearsal');
+  const composer = chat.locator('tl-chat-messages-bar');
+  await composer.getByRole('textbox').click();
+  await page.keyboard.type('Seen before the photos');
+  await composer.getByRole('button', { name: 'Send' }).click();
+  const reply = chat.locator('article.own').filter({ hasText: 'Seen before the photos' });
+  await expect(reply.getByRole('status', { name: 'Sending' })).toHaveCount(0);
+  await expect(reply).toBeInViewport();
+
+  release();
+  const pictures = chat.locator('img.picture');
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((shown) =>
+        shown.every(
+          (img) =>
+            (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalHeight > 0,
+        ),
+      ),
+    )
+    .toBe(true);
+  await page.waitForTimeout(300);
+  await expect(reply).toBeInViewport();
+});

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { loseFirstAnswer, openConversation, storedNewest } from './support/conversation';
 import { API_URL, resetDemoData } from './support/demo';
+import { screen } from './support/screens';
 import { expect, test } from './support/test';
 
 type Chat = Awaited<ReturnType<typeof openConversation>>;
@@ -146,19 +147,93 @@ test.describe('files', () => {
   });
 });
 
+test("offline, with the failure notice's code not loaded, the strip says what the notice would have said", async ({
+  page,
+  context,
+}) => {
+  await openConversation(page, 'Show rehearsal');
+  // The app starts again on its stored session: nothing has loaded the notice's code yet.
+  await page.reload();
+  const chat = screen(page, 'tl-chat-page');
+  await expect(chat.locator('article.own').first()).toBeVisible();
+  await context.setOffline(true);
+  await compose(page, chat, 'Typed in the tunnel');
+  const strip = page.locator('tl-offline-banner');
+  await expect(strip).toContainText("We couldn't reach the school service, please try again");
+  await expect(chat.locator('tl-chat-messages-bar').getByRole('textbox')).toHaveText(
+    'Typed in the tunnel',
+  );
+  await context.setOffline(false);
+  await expect(strip).not.toContainText("We couldn't reach the school service");
+});
+
+test.describe('closing the app mid-upload', () => {
+  test('asks first, and stays when the parent says no', async ({ page }) => {
+    const chat = await openConversation(page, 'Show rehearsal');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/actions/messages/*/attachments', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await compose(page, chat, 'Eight photos of the trip', [textFile('trip-1.txt')]);
+    const reply = chat.locator('article.own').filter({ hasText: 'Eight photos of the trip' });
+    await expect(reply.getByRole('status', { name: 'Uploading files' })).toBeVisible();
+
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => asked).toEqual(['beforeunload']);
+    expect(page.isClosed()).toBe(false);
+    release();
+    await expect(reply.locator('.file-box')).toHaveText(['trip-1.txt'], { timeout: 15_000 });
+  });
+});
+
 test.describe('a reply on a bad connection', () => {
-  test('whose answer is lost after the service stored it is sent again and stored once', async ({
+  test('whose answers are lost twice after the service stored it is asked again with its key, stored once, never called unsent', async ({
     page,
   }) => {
     const chat = await openConversation(page, 'Show rehearsal');
-    await loseFirstAnswer(page, '**/api/messages');
+    const keys = await loseFirstAnswer(page, '**/api/messages', 2);
     const composer = await compose(page, chat, 'Lost on its way back');
-    await expect(composer.getByRole('textbox')).toHaveText('Lost on its way back');
-    await composer.getByRole('button', { name: 'Send' }).click();
     const reply = chat.locator('article.own').filter({ hasText: 'Lost on its way back' });
     await expect(reply).toHaveCount(1);
+    await expect(reply.getByRole('status', { name: 'Sending' })).toHaveCount(0, {
+      timeout: 10_000,
+    });
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/\S/);
     await expect(composer.getByRole('textbox')).toHaveText('');
+    await expect(
+      chat.getByText('Your message may not have been sent. Sending it again is safe'),
+    ).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await storedWith(page, 'Lost on its way back')).toHaveLength(1);
+  });
+
+  test('whose answers are all lost says it may not have been sent, and sent again is stored once with the notice gone', async ({
+    page,
+  }) => {
+    const chat = await openConversation(page, 'Show rehearsal');
+    const keys = await loseFirstAnswer(page, '**/api/messages', 4);
+    const composer = await compose(page, chat, 'Never heard back');
+    const unsure = chat.getByText('Your message may not have been sent. Sending it again is safe');
+    await expect(unsure).toBeVisible({ timeout: 25_000 });
+    await expect(composer.getByRole('textbox')).toHaveText('Never heard back');
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await chat.getByRole('button', { name: 'Send when back online' }).click();
+    const reply = chat.locator('article.own').filter({ hasText: 'Never heard back' });
+    await expect(reply).toHaveCount(1);
+    await expect(unsure).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys).toHaveLength(5);
+    expect(await storedWith(page, 'Never heard back')).toHaveLength(1);
   });
 
   test('sent offline keeps its text in sight, and is sent once when asked after reconnecting', async ({

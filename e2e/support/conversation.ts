@@ -37,15 +37,20 @@ export async function storedNewest(page: Page) {
 }
 
 /**
- * The first POST to `address` reaches the service and is stored there, but its answer never
- * reaches the phone (the connection drops on the way back); later ones go through.
+ * The first POSTs to `address` (one, or `times`) reach the service and are stored there, but
+ * their answers never reach the phone (the connection drops on the way back); later ones go
+ * through. Answers the keys the POSTs carried.
  */
-export async function loseFirstAnswer(page: Page, address: string): Promise<void> {
-  let lose = true;
+export async function loseFirstAnswer(page: Page, address: string, times = 1): Promise<string[]> {
+  let lose = times;
+  const keys: string[] = [];
   await page.route(address, async (route) => {
-    if (route.request().method() !== 'POST' || !lose) return route.continue();
-    lose = false;
+    if (route.request().method() !== 'POST') return route.continue();
+    keys.push((await route.request().headerValue('idempotency-key')) ?? '');
+    if (lose <= 0) return route.continue();
+    lose--;
     await route.fetch();
     await route.abort('connectionreset');
   });
+  return keys;
 }

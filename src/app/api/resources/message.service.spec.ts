@@ -250,6 +250,116 @@ describe('MessageService uploads', () => {
   });
 });
 
+describe('MessageService uploads seen from the whole app', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.restoreAllMocks();
+  });
+
+  const leave = () => {
+    const event = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(event);
+    return event.defaultPrevented ? 'asks first' : 'leaves';
+  };
+
+  it('has the browser ask before the page goes while files are on their way, and only then', async () => {
+    const { mock, messages } = setup();
+    expect(leave()).toBe('leaves');
+    const upload = messages.sendMessageAttachments({ id: 41 }, [photo()]);
+    expect(leave()).toBe('asks first');
+    mock.expectOne(`${API}/actions/messages/41/attachments`).flush({ data: {} });
+    await upload;
+    expect(leave()).toBe('leaves');
+  });
+
+  it('keeps a stopped upload with the files not stored for any screen, until they are sent again', async () => {
+    const { mock, messages } = setup();
+    const files = [photo(), pdf()];
+    const upload = messages.sendMessageAttachments({ id: 41 }, files).catch(() => undefined);
+    mock
+      .expectOne(`${API}/actions/messages/41/attachments`)
+      .flush(null, { status: 500, statusText: 'Error' });
+    await upload;
+    expect(messages.stoppedUploads().get(41)?.remaining).toEqual(files);
+    const again = messages.sendMessageAttachments({ id: 41 }, files);
+    expect(messages.stoppedUploads().has(41)).toBe(false);
+    mock.expectOne(`${API}/actions/messages/41/attachments`).flush({ data: {} });
+    await again;
+    expect(messages.stoppedUploads().size).toBe(0);
+  });
+});
+
+describe('MessageService storing a keyed message whose answer is lost', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(HttpTestingController).verify();
+    vi.restoreAllMocks();
+  });
+
+  const lost = { status: 0, statusText: 'Unknown Error' };
+
+  it('asks again under the same key after 1 s and 3 s, and answers with the store that got through', async () => {
+    const { mock, messages } = setup();
+    const sending = messages.sendMessageWithAttachments(replyBody('7', 'x'), [], false, 'key-1');
+    const keys: (string | null)[] = [];
+    for (const wait of [1_000, 3_000]) {
+      const attempt = mock.expectOne(`${API}/messages`);
+      keys.push(attempt.request.headers.get('Idempotency-Key'));
+      attempt.error(new ProgressEvent('error'), lost);
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      mock.expectNone(`${API}/messages`);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    const last = mock.expectOne(`${API}/messages`);
+    keys.push(last.request.headers.get('Idempotency-Key'));
+    last.flush(stored);
+    await expect(sending).resolves.toMatchObject({ message: stored.data });
+    expect(keys).toEqual(['key-1', 'key-1', 'key-1']);
+  });
+
+  it('fails with the last failure after three more tries', async () => {
+    const { mock, messages } = setup();
+    const sending = messages.sendMessageWithAttachments(replyBody('7', 'x'), [], false, 'key-1');
+    const outcome = sending.catch((failure: unknown) => failure);
+    for (const wait of [1_000, 3_000, 10_000, 0]) {
+      mock.expectOne(`${API}/messages`).error(new ProgressEvent('error'), lost);
+      await vi.advanceTimersByTimeAsync(wait);
+    }
+    expect(await outcome).toMatchObject({ status: 0 });
+    mock.expectNone(`${API}/messages`);
+  });
+
+  it.each([
+    { what: 'a refusal (422)', status: 422 },
+    { what: 'a session end (401)', status: 401 },
+    { what: "the service's own failure (500)", status: 500 },
+  ])('fails at once on $what', async ({ status }) => {
+    const { mock, messages } = setup();
+    const sending = messages.sendMessageWithAttachments(replyBody('7', 'x'), [], false, 'key-1');
+    const outcome = sending.catch((failure: unknown) => failure);
+    mock.expectOne(`${API}/messages`).flush({ message: 'No' }, { status, statusText: 'No' });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await outcome).toMatchObject({ status });
+    mock.expectNone(`${API}/messages`);
+  });
+
+  it('does not ask again without a key, where it could be stored twice', async () => {
+    const { mock, messages } = setup();
+    const outcome = messages
+      .sendMessageWithAttachments(replyBody('7', 'x'), [], false)
+      .catch((failure: unknown) => failure);
+    mock.expectOne(`${API}/messages`).error(new ProgressEvent('error'), lost);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await outcome).toMatchObject({ status: 0 });
+    mock.expectNone(`${API}/messages`);
+  });
+});
+
 describe('reply body', () => {
   it('has its keys in the order the server receives them', () => {
     expect(Object.keys(replyBody('42', '<p>a</p>'))).toEqual([

@@ -1,5 +1,8 @@
 import { HttpEventType, HttpHeaders } from '@angular/common/http';
-import { Injectable, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { NetworkStatus } from '../../core/connection/network-status';
+import { isUnreached } from '../../core/connection/reachability';
+import { GROWING_WAITS_MS } from '../../core/connection/retry-schedule';
 import type {
   Message,
   MessageBody,
@@ -8,6 +11,8 @@ import type {
   StoredMessage,
 } from '../models/message';
 import { RestResourceService } from '../rest-resource.service';
+import { DroppedWithSession } from '../../core/session/session-requests';
+import { askBeforeLeavingWhile } from './leaving-mid-upload';
 import { UploadKeys, UploadStopped, uploadBatches, uploadedShare } from './upload-batches';
 
 /** The multipart body of an upload: one "attachments[]" part per file, in list order. */
@@ -30,14 +35,23 @@ export class MessageService extends RestResourceService<Message, MessagesQuery, 
   /** How to stop each upload under way, by message id. */
   private readonly running = new Map<number, () => void>();
   private readonly uploadKeys = new UploadKeys();
+  private readonly network = inject(NetworkStatus);
 
   /** Ids of messages whose files are on their way; shared by every screen. */
   readonly uploadingMessages = this.uploading.asReadonly();
   /** The share of each uploading message's files sent so far, 0 to 1. */
   readonly uploadShares = this.shares.asReadonly();
+  private readonly stopped = signal<ReadonlyMap<number, UploadStopped>>(new Map());
+  /**
+   * The uploads of this run that stopped (failed or cancelled) with files not
+   * stored, by message id: any screen that shows the message again offers
+   * them for a retry. Not kept past a session's end.
+   */
+  readonly stoppedUploads = this.stopped.asReadonly();
 
   constructor() {
     super('messages');
+    askBeforeLeavingWhile(() => this.uploading().length > 0);
   }
 
   sendMessageWithAttachments(
@@ -81,8 +95,26 @@ export class MessageService extends RestResourceService<Message, MessagesQuery, 
     const { id } = message;
     this.uploading.update((ids) => [...ids, id]);
     this.setShare(id, 0);
+    this.forgetStopped(id);
     this.logger.log('Attachments', files.length);
-    return this.uploadAll(id, files).finally(() => this.unmark(id));
+    return this.uploadAll(id, files)
+      .catch((stopped: unknown) => {
+        if (stopped instanceof UploadStopped && !(stopped.failure instanceof DroppedWithSession)) {
+          this.stopped.update((map) => new Map(map).set(id, stopped));
+        }
+        throw stopped;
+      })
+      .finally(() => this.unmark(id));
+  }
+
+  /** The stopped upload of a message is dealt with (sent again). */
+  forgetStopped(id: number): void {
+    if (!this.stopped().has(id)) return;
+    this.stopped.update((map) => {
+      const rest = new Map(map);
+      rest.delete(id);
+      return rest;
+    });
   }
 
   /** Stops the upload of the message's files; the files not yet stored come back with the failure. */
@@ -90,11 +122,28 @@ export class MessageService extends RestResourceService<Message, MessagesQuery, 
     this.running.get(id)?.();
   }
 
-  /** Stores a record once per key: sent again with the same key, the service answers as the first time. */
-  private storeOnce(body: MessageBody, key: string | undefined): Promise<StoredMessage> {
+  /**
+   * Stores a record once per key: sent again with the same key, the service
+   * answers as the first time. So a store whose answer may have been lost (no
+   * answer came back) is asked again under its key, after the retry
+   * schedule's growing waits, before anyone is told; not while the device
+   * says it is offline, where the parent's own "send again" waits for it.
+   */
+  private async storeOnce(body: MessageBody, key: string | undefined): Promise<StoredMessage> {
     if (!key) return this.store(body);
-    this.logger.log('Storing a record in', this.verb);
-    return this.post(this.verb, body, { headers: new HttpHeaders({ 'Idempotency-Key': key }) });
+    const headers = new HttpHeaders({ 'Idempotency-Key': key });
+    for (let tries = 0; ; tries++) {
+      this.logger.log('Storing a record in', this.verb);
+      try {
+        return await this.post<StoredMessage>(this.verb, body, { headers });
+      } catch (failure) {
+        const wait = GROWING_WAITS_MS[tries];
+        if (wait === undefined || !isUnreached(failure) || !this.network.worthTrying()) {
+          throw failure;
+        }
+        await new Promise((resolve) => setTimeout(resolve, wait));
+      }
+    }
   }
 
   private async uploadAll(id: number, files: readonly File[]): Promise<void> {

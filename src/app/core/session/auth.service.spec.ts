@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
+import { NetworkAdapter } from '../connection/network-adapter';
 import { DEVICE_LOCALE } from '../localization/device-locale';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { settings } from '../settings/settings';
@@ -24,6 +25,7 @@ function user(access: AccessEntry[]): UserRecord {
 
 async function setup(stored: Record<string, string> = {}) {
   const backend = memoryBackend(stored);
+  let device: (online: boolean) => void = () => undefined;
   const navigateRoot = vi.fn<(url: string) => Promise<boolean>>(async () => true);
   TestBed.configureTestingModule({
     providers: [
@@ -33,6 +35,10 @@ async function setup(stored: Record<string, string> = {}) {
       { provide: APP_SETTINGS, useValue: { ...settings, apiUrl: API } },
       { provide: DEVICE_LOCALE, useValue: { language: 'en-GB', timeZone: 'Europe/London' } },
       { provide: NavController, useValue: { navigateRoot } },
+      {
+        provide: NetworkAdapter,
+        useValue: { online: () => true, listen: (fn: typeof device) => (device = fn) },
+      },
     ],
   });
   const store = TestBed.inject(LocalStore);
@@ -43,6 +49,7 @@ async function setup(stored: Record<string, string> = {}) {
     store,
     backend,
     navigateRoot,
+    network: (online: boolean) => device(online),
   };
 }
 
@@ -90,6 +97,30 @@ describe('AuthService', () => {
       const record = await signedIn;
       expect(auth.takeSignInRecord()).toBe(record);
       expect(auth.takeSignInRecord()).toBeNull();
+    });
+
+    it('knows who signed in, by the typed e-mail trimmed and lower-cased, past the session end', async () => {
+      const { auth, mock } = await setup();
+      const signedIn = auth.login('  Ana@School.TEST ', 'secret');
+      mock.expectOne(`${API}/auth/login`).flush({ authToken: 'login-tok' });
+      (await nextRequest(mock, `${API}/me`)).flush({
+        data: { ...user(FIRST_ACCESS), email: 'other@school.test' },
+      });
+      await signedIn;
+      expect(auth.parent).toBe('ana@school.test');
+      await auth.logout();
+      expect(auth.parent).toBe('ana@school.test');
+    });
+
+    it('learns who is signed in from the first "/me" of a session taken from the store', async () => {
+      const { auth, mock } = await setup({ authToken: 'login-tok' });
+      expect(auth.parent).toBeNull();
+      const asked = auth.userData();
+      mock
+        .expectOne(`${API}/me`)
+        .flush({ data: { ...user(FIRST_ACCESS), email: 'Luis@School.test' } });
+      await asked;
+      expect(auth.parent).toBe('luis@school.test');
     });
 
     it('reports the stored access list in every later record', async () => {
@@ -202,6 +233,54 @@ describe('AuthService', () => {
       expect(after.request.headers.get('x-lang')).toBe('en');
       after.flush({ data: [] });
       log.mockRestore();
+    });
+  });
+
+  describe('logout without the network', () => {
+    const signedIn = {
+      authToken: 'login-tok',
+      access: JSON.stringify(FIRST_ACCESS),
+      currentAccess: JSON.stringify(FIRST_ACCESS[0]),
+    };
+    beforeEach(() => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    it('is sent to the service again once the network is back, with the ended token, once', async () => {
+      const { auth, mock, network } = await setup(signedIn);
+      await auth.logout();
+      network(false);
+      mock
+        .expectOne(`${API}/auth/logout`)
+        .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      await vi.advanceTimersByTimeAsync(0);
+      network(true);
+      const again = mock.expectOne(`${API}/auth/logout`);
+      expect(again.request.headers.get('Authorization')).toBe('Bearer access-1');
+      again.flush(null, { status: 204, statusText: 'No Content' });
+      await vi.advanceTimersByTimeAsync(60_000);
+      network(false);
+      network(true);
+      mock.expectNone(`${API}/auth/logout`);
+    });
+
+    it.each([
+      { what: 'a service without the call (404)', status: 404 },
+      { what: 'a session the service ended already (401)', status: 401 },
+    ])('is not sent again after $what', async ({ status }) => {
+      const { auth, mock, network } = await setup(signedIn);
+      await auth.logout();
+      mock.expectOne(`${API}/auth/logout`).flush(null, { status, statusText: 'No' });
+      await vi.advanceTimersByTimeAsync(60_000);
+      network(false);
+      network(true);
+      mock.expectNone(`${API}/auth/logout`);
     });
   });
 

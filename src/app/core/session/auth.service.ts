@@ -1,6 +1,9 @@
 import { HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject } from 'rxjs';
+import { NetworkStatus } from '../connection/network-status';
+import { RetrySchedule, retriesHelp } from '../connection/retry-schedule';
 import { HttpBaseClient } from '../http/http-base-client';
 import type { RecordEnvelope } from '../http/record-envelope';
 import { Logger } from '../logging/logger';
@@ -8,6 +11,11 @@ import { APP_SETTINGS } from '../settings/app-settings';
 import { LocalStore } from '../store/local-store.service';
 import { SignedOut } from './signed-out';
 import type { AccessEntry, DeviceRegistration, LoginResponse, UserRecord } from './user-record';
+
+/** The same parent whatever the case and the blanks around the address. */
+export function parentKey(email: string): string {
+  return email.trim().toLowerCase();
+}
 
 /**
  * The session: sign-in, the user record, the signed-in access entry, sign-out
@@ -20,6 +28,13 @@ export class AuthService {
   private readonly api = new HttpBaseClient(inject(APP_SETTINGS).apiUrl);
   private readonly logger = inject(Logger);
   private readonly endings = new Subject<void>();
+  /**
+   * Tokens of sessions ended here whose end the service has not heard of yet (no network):
+   * in memory only, sent again when the network is back, so that the session and the phone's
+   * push registration do not outlive the sign-out.
+   */
+  private readonly unended = new Set<string>();
+  private readonly endAgain = new RetrySchedule(() => void this.endUnended());
 
   /**
    * Each end of a session on this device (a logout, or the service ending it), at its start:
@@ -28,6 +43,23 @@ export class AuthService {
   readonly sessionEnded = this.endings.asObservable();
   /** The record the last sign-in received, until the first screen after it takes it. */
   private signInRecord: UserRecord | null = null;
+  private signedInParent: string | null = null;
+
+  /**
+   * Who signed in last in this run of the app (the e-mail, trimmed and lower-cased), in memory
+   * only; still known after the session ended, so that the next sign-in can be told apart.
+   * A session taken from the store learns it from the first "/me".
+   */
+  get parent(): string | null {
+    return this.signedInParent;
+  }
+
+  constructor() {
+    inject(NetworkStatus)
+      .reconnects.pipe(takeUntilDestroyed())
+      .subscribe(() => this.endAgain.afresh());
+    inject(DestroyRef).onDestroy(() => this.endAgain.stop());
+  }
 
   /** The access entry signed in with, or null while signed out. */
   get currentAccess(): AccessEntry | null {
@@ -40,6 +72,7 @@ export class AuthService {
     await this.store.set('authToken', answer.authToken);
     const user = await this.me();
     this.signInRecord = user;
+    this.signedInParent = parentKey(email);
     return user;
   }
 
@@ -64,7 +97,11 @@ export class AuthService {
       {},
       { headers, withCredentials: false },
     );
-    return this.checkAccessOnMeResponse(answer.data);
+    const user = await this.checkAccessOnMeResponse(answer.data);
+    if (this.signedInParent === null && typeof user['email'] === 'string') {
+      this.signedInParent = parentKey(user['email']);
+    }
+    return user;
   }
 
   userData(): Promise<UserRecord> {
@@ -109,14 +146,27 @@ export class AuthService {
     this.signedOut.announce();
   }
 
-  /** Best effort: a school service without the call (404), or offline, changes nothing. */
+  /**
+   * Asks the service to end the session (it drops the session's push
+   * registration with it). A school service without the call (404), or one
+   * that ended it already (401), needs nothing more; without the network, or
+   * on the service's own failure, it is asked again once the network is back.
+   */
   private async endOnService(token: string): Promise<void> {
     const headers = new HttpHeaders({ Authorization: `Bearer ${token}` });
+    this.unended.delete(token);
     try {
       await this.api.post<unknown>('auth/logout', {}, { headers });
     } catch (failure) {
       this.logger.warn('The school service did not end the session', failure);
+      if (!retriesHelp(failure)) return;
+      this.unended.add(token);
+      this.endAgain.failed(failure);
     }
+  }
+
+  private async endUnended(): Promise<void> {
+    await Promise.all([...this.unended].map((token) => this.endOnService(token)));
   }
 
   registerDevice(body: DeviceRegistration): Promise<unknown> {

@@ -212,6 +212,27 @@ describe('DashboardPage', () => {
     ).toBe(true);
   });
 
+  it.each([
+    { what: 'without the network', failure: new HttpErrorResponse({ status: 0 }), retried: true },
+    { what: 'on a 503', failure: new HttpErrorResponse({ status: 503 }), retried: true },
+    { what: 'refused (403)', failure: new HttpErrorResponse({ status: 403 }), retried: false },
+  ])(
+    'a greeting whose user data failed $what asks again by itself: $retried',
+    async ({ failure, retried }) => {
+      const { fixture, element, auth } = await setUp([user({ name: 'Ana' })]);
+      auth.userData.mockRejectedValueOnce(failure);
+      await enter(fixture);
+      const title = () =>
+        element.querySelector('.page-content-titles .page-title')?.textContent?.trim();
+      expect(title()).toBe('Hola');
+      await new Promise((resolve) => setTimeout(resolve, 1_100));
+      await fixture.whenStable();
+      expect(title()).toBe(retried ? 'Hola Ana' : 'Hola');
+      expect(auth.userData).toHaveBeenCalledTimes(retried ? 2 : 1);
+      expect(element.querySelector('ion-toast, tl-load-failure')).toBeNull();
+    },
+  );
+
   it('answers a press on the activities tile with the soon alert', async () => {
     const { element, alerts, navigation } = await setUp();
     (element.querySelector('tl-button-square.bg-activities') as HTMLElement).click();
@@ -295,6 +316,25 @@ describe('DashboardPage', () => {
     answerBirthdays([]);
     await fixture.whenStable();
     expect(page.birthdays.value()).toEqual([]);
+  });
+
+  it('a panel open when the screen is left closes with it, and one whose code comes later opens only in front', async () => {
+    const { page, fixture } = await setUp();
+    const sheet = () =>
+      document.querySelector('tl-panel-sheet ion-modal') as
+        (HTMLElement & { isOpen: boolean }) | null;
+    await enter(fixture);
+    page.appsPopoverItems[0].action(new MouseEvent('click'));
+    await fixture.whenStable();
+    await customElements.whenDefined('ion-modal');
+    await vi.waitFor(() => expect(sheet()?.isOpen).toBe(true));
+    page.ionViewWillLeave();
+    await fixture.whenStable();
+    expect(sheet()?.isOpen).toBe(false);
+    page.appsPopoverItems[0].action(new MouseEvent('click'));
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(sheet()?.isOpen).toBe(false);
   });
 
   it('the logout row signs out', async () => {

@@ -4,22 +4,20 @@ import {
   Injector,
   afterNextRender,
   inject,
+  inputBinding,
+  outputBinding,
   signal,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonPopover } from '@ionic/angular/ion-popover';
+import { retryWhileSeen } from '../../core/connection/retry-while-seen';
+import { PopoverAtTap } from '../../shared/popover-at-tap/popover-at-tap';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnswersAhead } from '../../core/http/answers-ahead';
 import { GeneralService } from '../../api/general.service';
 import { dateLanguage } from '../../core/localization/date-language';
 import { LanguageChooserComponent } from '../../shared/language-chooser/language-chooser.component';
-import { PopoverAtTap } from '../../shared/popover-at-tap/popover-at-tap';
-import type { DismissablePopover } from '../../shared/select-language-popover/select-language-popover.component';
 import { OverlayControllers } from '../../core/overlays/overlay-controllers';
-import { DialogNameDirective } from '../../shared/dialog-name/dialog-name.directive';
 import { startPush } from '../../core/push/start-push';
 import { AuthService } from '../../core/session/auth.service';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
@@ -29,17 +27,17 @@ import { Loader } from '../../shared/loading/loader';
 import { RefetchOnReturn } from '../../shared/loading/refetch-on-return';
 import { PageComponent } from '../../shared/page/page.component';
 import { loadDoorReads } from './door-reads-ahead';
-import { DashboardMenuComponent } from './dashboard-menu/dashboard-menu.component';
-import type { MenuPick, MenuRow } from './dashboard-menu/menu-row';
-import { AbsencesPanelComponent } from './panels/absences-panel/absences-panel.component';
-import { BirthdaysPanelComponent } from './panels/birthdays-panel/birthdays-panel.component';
-import { SupportPanelComponent } from './panels/support-panel/support-panel.component';
+import type { DashboardMenu, MenuRowPicked } from './dashboard-menu/dashboard-menus.component';
+import type { MenuRow } from './dashboard-menu/menu-row';
+import type { DashboardPanel } from './panels/dashboard-panels.component';
+import { LateCode } from '../../shared/late-piece/late-code';
+import { LatePieceComponent } from '../../shared/late-piece/late-piece.component';
 import { AppNavigator } from '../../core/routing/app-navigator';
 import { AppPaths, type RelativePath } from '../../core/routing/app-paths';
 import { ScreenCodeAhead } from '../../core/routing/screen-code-ahead';
 
-type Menu = 'apps' | 'settings';
-type Panel = 'support' | 'birthdays' | 'absences';
+type Menu = DashboardMenu;
+type Panel = DashboardPanel;
 
 /** The home screen of the parents' area. */
 @Component({
@@ -48,16 +46,9 @@ type Panel = 'support' | 'birthdays' | 'absences';
     PageComponent,
     ButtonIconComponent,
     ButtonSquareComponent,
-    IonPopover,
-    DialogNameDirective,
-    IonModal,
-    IonContent,
     TranslatePipe,
-    DashboardMenuComponent,
     LanguageChooserComponent,
-    SupportPanelComponent,
-    BirthdaysPanelComponent,
-    AbsencesPanelComponent,
+    LatePieceComponent,
   ],
   host: { class: 'ion-page' },
   templateUrl: './dashboard.page.html',
@@ -86,12 +77,13 @@ export class DashboardPage {
   readonly absences = new Loader(() => this.general.absences());
   /** In the language of the screen's creation: they do not follow a later change. */
   readonly months = signal<readonly string[]>([]);
+  private monthsLanguage = '';
 
   readonly appsPopoverItems: readonly MenuRow[] = [
     {
       title: 'Support',
       picture: '/assets/icon/support.svg',
-      action: () => this.openPanel('support'),
+      action: () => void this.openPanel('support'),
     },
     {
       title: 'Birthday',
@@ -116,8 +108,36 @@ export class DashboardPage {
 
   /** The mail mark may have changed while the app was in the background. */
   private readonly onReturn = new RefetchOnReturn(() => void this.refreshUser());
-  protected readonly menus = new PopoverAtTap<Menu>();
+  /** A greeting still without its name asks again by itself, quietly, as a failed load does. */
+  private readonly greetingRetry = retryWhileSeen(() => void this.refreshUser());
+  private readonly menuAt = new PopoverAtTap<Menu>();
   protected readonly openedPanel = signal<Panel | null>(null);
+  /** The dashboard is the screen in front: a menu whose code arrives later opens only then. */
+  private inFront = false;
+
+  protected readonly menus = new LateCode(() =>
+    import('./dashboard-menu/dashboard-menus.component').then((m) => m.DashboardMenusComponent),
+  );
+  protected readonly menuBindings = [
+    inputBinding('open', this.menuAt.open),
+    inputBinding('anchor', this.menuAt.event),
+    inputBinding('appsRows', () => this.appsPopoverItems),
+    inputBinding('settingsRows', () => this.settingsPopoverItems),
+    outputBinding('closed', () => this.menuAt.closed()),
+    outputBinding<MenuRowPicked>('picked', ({ menu, pick }) => void this.pickRow(menu, pick)),
+  ];
+  protected readonly panels = new LateCode(() =>
+    import('./panels/dashboard-panels.component').then((m) => m.DashboardPanelsComponent),
+  );
+  protected readonly panelBindings = [
+    inputBinding('opened', this.openedPanel),
+    inputBinding('supportEmail', () => this.supportEmail),
+    inputBinding('birthdays', this.birthdays.state),
+    inputBinding('absences', this.absences.state),
+    inputBinding('months', this.months),
+    outputBinding<Panel>('closed', (panel) => this.panelClosed(panel)),
+    outputBinding<'birthdays' | 'absences'>('retry', (panel) => void this[panel].load()),
+  ];
 
   /** What each door's screen reads first, once its file has arrived. */
   private doorReads?: Awaited<ReturnType<typeof loadDoorReads>>;
@@ -127,29 +147,63 @@ export class DashboardPage {
       void startPush(this.injector);
       void loadDoorReads().then((reads) => (this.doorReads = reads));
     });
-    // The names come from the date library, which the first download leaves out.
-    const language = dateLanguage();
-    void import('./month-names').then(({ upperCaseMonthNames }) =>
-      this.months.set(upperCaseMonthNames(language)),
-    );
+    this.loadMonths(dateLanguage());
+  }
+
+  /**
+   * The names come from the date library, which the first download leaves out; without the
+   * network they are asked again when the absences are opened.
+   */
+  private loadMonths(language: string): void {
+    this.monthsLanguage = language;
+    import('./month-names')
+      .then(({ upperCaseMonthNames }) => this.months.set(upperCaseMonthNames(language)))
+      .catch(() => undefined);
   }
 
   /** Each time the screen becomes visible: the greeting, the mark and the password check. */
   ionViewWillEnter(): void {
+    this.inFront = true;
     this.onReturn.entered();
+    // This entry asks anyway: no retry of an earlier failure on top of it.
+    this.greetingRetry.stop();
+    this.greetingRetry.resume();
     void this.refreshUser();
+  }
+
+  /** Its menus and panels go with it: left open, they would stand over the next screen. */
+  ionViewWillLeave(): void {
+    this.inFront = false;
+    this.menuAt.closed();
+    this.openedPanel.set(null);
+    // One still on its way in misses the change of its input: it is taken down as well.
+    for (const overlay of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
+      'ion-popover.dashboard-menu, ion-modal.dashboard-panel',
+    )) {
+      void overlay.dismiss?.().catch(() => undefined);
+    }
   }
 
   ionViewDidLeave(): void {
     this.onReturn.left();
+    this.greetingRetry.pause();
+  }
+
+  /** Opens once its code is there; without the network the strip says so and a tap tries again. */
+  protected async showMenu(menu: Menu, event: Event): Promise<void> {
+    if (!this.menus.component() && !(await this.menus.want())) return;
+    if (!this.inFront) return;
+    this.menuAt.show(menu, event);
   }
 
   /** The menu closes first; then the row acts. */
-  protected pickRow(menu: DismissablePopover, pick: MenuPick): Promise<void> {
-    return this.menus.dismissThen(menu, () => pick.row.action(pick.event));
+  protected pickRow(menu: MenuRowPicked['menu'], pick: MenuRowPicked['pick']): Promise<void> {
+    return this.menuAt.dismissThen(menu, () => pick.row.action(pick.event));
   }
 
-  protected openPanel(panel: Panel): void {
+  protected async openPanel(panel: Panel): Promise<void> {
+    if (!this.panels.component() && !(await this.panels.want())) return;
+    if (!this.inFront) return;
     this.openedPanel.set(panel);
   }
 
@@ -184,23 +238,26 @@ export class DashboardPage {
   private async refreshUser(): Promise<void> {
     try {
       const user = this.auth.takeSignInRecord() ?? (await this.auth.userData());
+      this.greetingRetry.stop();
       this.userName.set(user.name);
       this.hasMessages.set(user.has_messages);
       if (user.should_reset_password) {
         await this.navigation.forward(AppPaths.resetPassword);
       }
-    } catch {
-      // The greeting keeps what it showed.
+    } catch (failure) {
+      // The greeting keeps what it showed; without a name yet, it asks again later.
+      if (this.userName() === undefined) this.greetingRetry.failed(failure);
     }
   }
 
   /** The panel opens first and shows the loading picture until its list arrives. */
   private openLoadedPanel(panel: Panel, list: Loader<unknown>): void {
-    this.openPanel(panel);
+    if (panel === 'absences' && !this.months().length) this.loadMonths(this.monthsLanguage);
+    void this.openPanel(panel);
     void list.load();
   }
 
   private openLanguageChooser(event: Event): void {
-    this.languageChooser().open(event);
+    void this.languageChooser().open(event);
   }
 }

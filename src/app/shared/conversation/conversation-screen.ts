@@ -1,4 +1,5 @@
 import { DestroyRef, ElementRef, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { Conversation } from './conversation';
 import type { ConversationSource } from './conversation-pages';
 import { NewMessagesPolling } from './new-messages-polling';
@@ -21,7 +22,8 @@ export function conversationScreen(
   source: ConversationSource,
   { openAtEnd }: { openAtEnd: boolean },
 ): ConversationScreen {
-  const conversation = new Conversation(source);
+  const route = inject(ActivatedRoute, { optional: true });
+  const conversation = new Conversation(source, route ? placeOf(route) : null);
   const polling = new NewMessagesPolling(conversation);
   const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const entered = () => polling.entered();
@@ -33,4 +35,11 @@ export function conversationScreen(
     host.removeEventListener('ionViewWillLeave', left);
   });
   return { conversation, newest: new NewestInView(conversation.entries, openAtEnd) };
+}
+
+/** The screen's whole path, parameters included: the same conversation, whichever way it was reached. */
+function placeOf(route: ActivatedRoute): string {
+  return route.snapshot.pathFromRoot
+    .flatMap((step) => step.url.map((segment) => segment.path))
+    .join('/');
 }

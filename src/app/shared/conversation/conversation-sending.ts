@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { Injector, inject, signal } from '@angular/core';
 import type { Message, SendingMessage } from '../../api/models/message';
 import { MessageService } from '../../api/resources/message.service';
 import { UploadStopped } from '../../api/resources/upload-batches';
@@ -12,7 +12,10 @@ import {
   oversizedTakenOut,
 } from '../chat-messages-bar/file-too-large';
 import { failureText } from '../feedback/failure-text';
+import { FailureToast } from '../feedback/failure-toast';
 import type { ConversationSource } from './conversation-pages';
+import { SessionEnd } from '../../core/session/session-end';
+import { KeptDrafts } from './kept-drafts';
 import { ReplyKeys } from './reply-keys';
 
 /** What came of a send: stored (its files may still be on their way), or refused with what to give back. */
@@ -24,14 +27,6 @@ export type SendOutcome =
       /** What the composer should hold again: the text, and the files that can still go. */
       readonly giveBack: ComposedMessage;
     };
-
-/** An upload that failed or was cancelled, with the files a retry sends again. */
-interface FailedUpload {
-  readonly files: readonly File[];
-  readonly tooLarge: boolean;
-  /** The service's own words, when it gave some. */
-  readonly reason: string | null;
-}
 
 /** The service's own words for a failure, if any. */
 function serviceReason(failure: unknown): string | null {
@@ -51,6 +46,9 @@ export class ConversationSending {
   private readonly messages = inject(MessageService);
   private readonly logger = inject(Logger);
   private readonly limitMb = inject(APP_SETTINGS).largestFileMb;
+  private readonly injector = inject(Injector);
+  /** The last refused send, whose notice a later send that goes through takes down. */
+  private refusal: unknown = null;
 
   /** Stored from this screen; shown after the loaded ones until a fetch brings the server's copy. */
   private readonly stored = signal<readonly Message[]>([]);
@@ -58,32 +56,41 @@ export class ConversationSending {
   /** Being stored: shown at once, with a spinner, under a key of their own. */
   private readonly inStore = signal<readonly ChatEntry[]>([]);
   readonly storing = this.inStore.asReadonly();
-  private readonly failed = signal<ReadonlyMap<number, FailedUpload>>(new Map());
   private sends = 0;
   private readonly keys = new ReplyKeys();
 
   /**
    * @param source what a reply stores
    * @param fetchNewest brings the newest messages, once a reply's files are there
+   * @param place the conversation's path, under which a reply refused by the session's end is
+   *   kept for the parent's next sign-in; none keeps nothing
    */
   constructor(
     private readonly source: ConversationSource,
     private readonly fetchNewest: () => Promise<void>,
+    private readonly place: string | null = null,
   ) {}
+
+  /** Once: a reply refused when the session ended, kept for this parent and this conversation. */
+  takeDraft(): ComposedMessage | null {
+    return this.place === null ? null : this.injector.get(KeptDrafts).take(this.place);
+  }
 
   /** A sent message's mark; read in a `computed`, it follows the uploads and their failures. */
   markOf(): (id: number) => MessageMark | null {
     const uploading = this.messages.uploadingMessages();
     const shares = this.messages.uploadShares();
-    const failed = this.failed();
+    // App-wide: a message whose files did not all arrive says so on any screen that shows it.
+    const stopped = this.messages.stoppedUploads();
     return (id) => {
       if (uploading.includes(id)) return { kind: 'uploading', share: shares.get(id) ?? 0 };
-      const failure = failed.get(id);
-      if (!failure) return null;
-      if (failure.reason === null && failure.tooLarge) {
+      const stop = stopped.get(id);
+      if (!stop) return null;
+      const reason = stop.failure === null ? null : serviceReason(stop.failure);
+      if (reason === null && isTooLargeRefusal(stop.failure)) {
         return { kind: 'too-large', limitMb: this.limitMb };
       }
-      return { kind: 'failed', reason: failure.reason };
+      return { kind: 'failed', reason };
     };
   }
 
@@ -113,10 +120,17 @@ export class ConversationSending {
       sending = await this.messages.sendMessageWithAttachments(body, composed.files, false, key);
       this.keys.stored(composed);
     } catch (failure) {
+      this.refusal = failure;
+      // The screen goes with the session: what the parent wrote waits for their next sign-in.
+      if (this.place !== null && this.injector.get(SessionEnd).endedBy(failure)) {
+        this.injector.get(KeptDrafts).keep(this.place, composed);
+      }
       return { status: 'refused', failure, giveBack: composed };
     } finally {
       this.inStore.update((entries) => entries.filter((each) => each.key !== key));
     }
+    if (this.refusal !== null) this.injector.get(FailureToast).withdraw(this.refusal);
+    this.refusal = null;
     this.logger.debug('Message sent', sending);
     this.stored.update((sent) => [...sent, sending.message]);
     void this.afterUpload(sending.message.id, composed.files, sending.continueWithAttachments);
@@ -125,13 +139,13 @@ export class ConversationSending {
 
   /** Sends a failed or cancelled upload's files again; nothing for a message without one. */
   async retry(id: number): Promise<void> {
-    const failure = this.failed().get(id);
-    if (!failure) return;
-    this.forgetFailure(id);
+    const stop = this.messages.stoppedUploads().get(id);
+    if (!stop) return;
+    this.messages.forgetStopped(id);
     await this.afterUpload(
       id,
-      failure.files,
-      this.messages.sendMessageAttachments({ id }, failure.files),
+      stop.remaining,
+      this.messages.sendMessageAttachments({ id }, stop.remaining),
     );
   }
 
@@ -141,8 +155,9 @@ export class ConversationSending {
   }
 
   /**
-   * A failed or cancelled upload is kept with the files that did not reach
-   * the service, for the retry; a finished one is fetched again.
+   * A failed or cancelled upload is kept (by the message service, for every
+   * screen) with the files that did not reach the service, for the retry; a
+   * finished one is fetched again.
    */
   private async afterUpload(
     id: number,
@@ -153,15 +168,7 @@ export class ConversationSending {
       await upload;
     } catch (stopped) {
       this.logger.warn('Upload stopped', stopped);
-      const failure = stopped instanceof UploadStopped ? stopped.failure : stopped;
       const kept = stopped instanceof UploadStopped ? stopped.remaining : files;
-      this.failed.update((map) =>
-        new Map(map).set(id, {
-          files: kept,
-          tooLarge: isTooLargeRefusal(failure),
-          reason: serviceReason(failure),
-        }),
-      );
       // Some files may have been stored before the stop: show them.
       if (kept.length < files.length) void this.fetchNewest().catch(() => undefined);
       return;
@@ -172,13 +179,5 @@ export class ConversationSending {
       // The message shows without its files until the next fetch.
       this.logger.warn('Refresh failed', failure);
     }
-  }
-
-  private forgetFailure(id: number): void {
-    this.failed.update((map) => {
-      const rest = new Map(map);
-      rest.delete(id);
-      return rest;
-    });
   }
 }

@@ -9,6 +9,7 @@ import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { settings } from '../../core/settings/settings';
 import type { ComposedMessage } from '../chat-messages-bar/composed-message';
 import { FileTooLargeError } from '../chat-messages-bar/file-too-large';
+import { FailureToast } from '../feedback/failure-toast';
 import { Conversation } from './conversation';
 import { prependById } from './conversation-pages';
 
@@ -43,6 +44,7 @@ function server(count: number) {
     };
   };
   const failing: number[] = [];
+  const notices = { withdraw: vi.fn() };
   const page = (page: number) => {
     asked.push(page);
     const read = failing.includes(page) ? null : pageOf(page);
@@ -57,6 +59,7 @@ function server(count: number) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: APP_SETTINGS, useValue: { ...settings, apiUrl: API, largestFileMb: 1 } },
+      { provide: FailureToast, useValue: notices },
     ],
   });
   const conversation = TestBed.runInInjectionContext(
@@ -69,6 +72,7 @@ function server(count: number) {
     stored,
     asked,
     failing,
+    notices,
     conversation,
     http,
     ids,
@@ -376,22 +380,43 @@ describe('Conversation sending', () => {
     },
   );
 
-  it('a reply refused before its answer is sent again under the same key, a new one under another', async () => {
+  it('a reply whose answers were all lost is refused after asking again under its key, sent again under the same key, a new one under another', async () => {
     const view = server(2);
     await view.conversation.open();
-    const keys: (string | null)[] = [];
-    for (const text of ['<p>Lost</p>', '<p>Lost</p>', '<p>Next</p>']) {
-      const sending = view.conversation.send(composed(text));
-      await flush();
-      const store = view.http.expectOne(`${API}/messages`);
-      keys.push(store.request.headers.get('Idempotency-Key'));
-      if (keys.length === 1) store.error(new ProgressEvent('error'), { status: 0 });
-      else store.flush({ data: messageFixture({ id: 2 + keys.length, owned: true }) });
-      await sending;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const keys: (string | null)[] = [];
+      const outcomes: string[] = [];
+      const failures: unknown[] = [];
+      for (const text of ['<p>Lost</p>', '<p>Lost</p>', '<p>Next</p>']) {
+        const sending = view.conversation.send(composed(text));
+        // The first send loses every answer: asked again after 1 s, 3 s and 10 s.
+        const lost = keys.length === 0 ? [1_000, 3_000, 10_000, 0] : [];
+        await vi.advanceTimersByTimeAsync(0);
+        for (const wait of lost) {
+          const store = view.http.expectOne(`${API}/messages`);
+          keys.push(store.request.headers.get('Idempotency-Key'));
+          store.error(new ProgressEvent('error'), { status: 0 });
+          await vi.advanceTimersByTimeAsync(wait);
+        }
+        if (!lost.length) {
+          const store = view.http.expectOne(`${API}/messages`);
+          keys.push(store.request.headers.get('Idempotency-Key'));
+          store.flush({ data: messageFixture({ id: 2 + keys.length, owned: true }) });
+        }
+        const outcome = await sending;
+        outcomes.push(outcome.status);
+        if (outcome.status === 'refused') failures.push(outcome.failure);
+      }
+      expect(outcomes).toEqual(['refused', 'sent', 'sent']);
+      // The notice of the refusal goes once the same reply went through.
+      expect(view.notices.withdraw.mock.calls).toEqual([failures]);
+      expect(keys).toHaveLength(6);
+      expect(new Set(keys.slice(0, 5)).size).toBe(1);
+      expect(keys[5]).not.toBe(keys[0]);
+    } finally {
+      vi.useRealTimers();
     }
-    expect(keys[0]).toBeTruthy();
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('a file the browser knows is over the limit is refused before anything is sent, keeping the rest', async () => {

@@ -29,9 +29,10 @@ export class Conversation {
   /** The messages as the list draws them, with their marks; null until the first pages arrive. */
   readonly entries: Signal<readonly ChatEntry[] | null>;
 
-  constructor(source: ConversationSource) {
+  /** @param place the conversation's path in the app, where a draft kept across a session end returns */
+  constructor(source: ConversationSource, place: string | null = null) {
     const pages = (this.pages = new ConversationPages(source));
-    const sending = (this.sending = new ConversationSending(source, () => pages.refresh()));
+    const sending = (this.sending = new ConversationSending(source, () => pages.refresh(), place));
     this.state = pages.state;
     this.notFound = pages.notFound;
     this.hasOlder = pages.hasOlder;
@@ -61,6 +62,11 @@ export class Conversation {
   /** The page before the oldest shown. Rejects with the HTTP failure; what is shown stays. */
   loadOlder(): Promise<void> {
     return this.pages.loadOlder();
+  }
+
+  /** Once: a reply refused when the session ended, for the composer, if this parent wrote it here. */
+  takeDraft(): ComposedMessage | null {
+    return this.sending.takeDraft();
   }
 
   send(composed: ComposedMessage): Promise<SendOutcome> {

@@ -1,4 +1,5 @@
 import {
+  DestroyRef,
   ElementRef,
   Injector,
   type Signal,
@@ -17,11 +18,12 @@ const AT_END_PX = 48;
  * scrolls the screen down when the parent is at the end or sent it; when the
  * parent has scrolled up to read, `chip` asks for the "New messages" chip
  * instead of a jump. While the parent stays at the end, pictures that load
- * later keep the view there. Made in the screen's field initialisers.
+ * later, or anything else that grows the list, keep the view there. Made in the screen's field initialisers.
  */
 export class NewestInView {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly chipShown = signal(false);
   readonly chip = this.chipShown.asReadonly();
   private atEnd = false;
@@ -98,13 +100,17 @@ export class NewestInView {
       },
       { passive: true },
     );
-    this.host.addEventListener(
-      'load',
-      () => {
-        if (this.atEnd) scroller.scrollTop = scroller.scrollHeight;
-      },
-      true,
-    );
+    const keepAtEnd = () => {
+      if (this.atEnd) scroller.scrollTop = scroller.scrollHeight;
+    };
+    this.host.addEventListener('load', keepAtEnd, true);
+    // Whatever grows the list (a picture above, a player's size, a progress bar) keeps the
+    // parent at the end: the resize is seen after layout, before the frame is painted.
+    if (typeof ResizeObserver !== 'undefined') {
+      const resizes = new ResizeObserver(keepAtEnd);
+      resizes.observe(this.host.querySelector('tl-chat-message-list') ?? content);
+      this.destroyRef.onDestroy(() => resizes.disconnect());
+    }
     return scroller;
   }
 }

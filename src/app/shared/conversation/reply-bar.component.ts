@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { isUnreached } from '../../core/connection/reachability';
@@ -53,6 +55,18 @@ export class ReplyBarComponent {
   readonly height = computed(() => this.composer()?.height() ?? INITIAL_BAR_HEIGHT);
   /** The last reply did not reach the service; it is back in the composer. */
   protected readonly unsent = signal(false);
+
+  constructor() {
+    // A reply refused when the session ended comes back once this parent is signed in again.
+    effect(() => {
+      const composer = this.composer();
+      if (!composer) return;
+      untracked(() => {
+        const draft = this.conversation().takeDraft();
+        if (draft) composer.restore(draft);
+      });
+    });
+  }
 
   protected async send(composed: ComposedMessage): Promise<void> {
     this.unsent.set(false);

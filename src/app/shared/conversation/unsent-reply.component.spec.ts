@@ -44,4 +44,15 @@ describe('UnsentReplyComponent', () => {
     device(true);
     expect(sends).toEqual(['send']);
   });
+
+  it('offline, gone before the network is back, sends nothing and fails nothing', async () => {
+    const { sends, tap, device } = await render(false);
+    await tap();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.resetTestingModule();
+    device(true);
+    expect(sends).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
 });

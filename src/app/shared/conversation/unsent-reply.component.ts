@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { first } from 'rxjs';
+import { take } from 'rxjs';
 import { NetworkStatus } from '../../core/connection/network-status';
 
 /**
@@ -16,7 +16,7 @@ import { NetworkStatus } from '../../core/connection/network-status';
     @if (waiting()) {
       <span>{{ 'Your message will be sent when the network is back' | translate }}</span>
     } @else {
-      <span>{{ 'Your message was not sent' | translate }}</span>
+      <span>{{ 'Your message may not have been sent. Sending it again is safe' | translate }}</span>
       <button type="button" (click)="sendWhenOnline()">
         {{ 'Send when back online' | translate }}
       </button>
@@ -64,6 +64,7 @@ export class UnsentReplyComponent {
       return;
     }
     this.waiting.set(true);
-    this.reconnects.pipe(first()).subscribe(() => this.send.emit());
+    // take, not first: the bar may go before the network comes back, which is no error.
+    this.reconnects.pipe(take(1)).subscribe(() => this.send.emit());
   }
 }

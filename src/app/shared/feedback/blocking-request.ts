@@ -17,7 +17,8 @@ export type BlockingResult<T> = { readonly ok: true; readonly value: T } | { rea
  * The request leaves at once, beside the indicator: it waits neither for the
  * indicator to finish appearing nor, once answered, for it to finish leaving.
  * While one is under way, another (a second tap, Enter in a field) sends
- * nothing and ends as a failure that says nothing.
+ * nothing and ends as a failure that says nothing; once it has ended, the
+ * next one goes, even while the failure notice is still appearing.
  */
 @Injectable({ providedIn: 'root' })
 export class BlockingRequest {
@@ -60,7 +61,7 @@ export class BlockingRequest {
       void dismiss(loading);
     };
     try {
-      return { ok: true, value: await request() };
+      return { ok: true, value: await this.whileBusy(request) };
     } catch (failure) {
       this.logger.error(failure);
       if (this.failures.saysEnough(failure)) return { ok: false };
@@ -70,11 +71,22 @@ export class BlockingRequest {
       } finally {
         finish();
       }
-      await toast.present();
+      await toast?.present();
       return { ok: false };
     } finally {
-      this.busy = false;
       finish();
+    }
+  }
+
+  /**
+   * The request, the screen busy until it has ended: free again before its
+   * failure notice has finished appearing, so that a second tap then sends.
+   */
+  private async whileBusy<T>(request: () => Promise<T>): Promise<T> {
+    try {
+      return await request();
+    } finally {
+      this.busy = false;
     }
   }
 

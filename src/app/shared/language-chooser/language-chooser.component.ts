@@ -1,30 +1,23 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { TranslatePipe } from '@ngx-translate/core';
-import { DialogNameDirective } from '../dialog-name/dialog-name.directive';
-import { SelectLanguagePopoverComponent } from '../select-language-popover/select-language-popover.component';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  inputBinding,
+  outputBinding,
+  signal,
+} from '@angular/core';
+import { LateCode } from '../late-piece/late-code';
+import { LatePieceComponent } from '../late-piece/late-piece.component';
 
 /**
  * The language chooser in its popover, opened by whatever control a screen
- * offers for it (`open(event)`). The popover's code loads on the first opening.
+ * offers for it (`open(event)`). The popover's code loads on the first opening;
+ * without the network, the strip says so and the next opening tries again.
  */
 @Component({
   selector: 'tl-language-chooser',
-  imports: [IonPopover, DialogNameDirective, SelectLanguagePopoverComponent, TranslatePipe],
-  template: `@defer (when isOpen()) {
-    <ion-popover
-      #languagePopover
-      [reference]="reference()"
-      [tlDialogName]="'Select a language' | translate"
-      [isOpen]="isOpen()"
-      [event]="anchor()"
-      (didDismiss)="isOpen.set(false)"
-    >
-      <ng-template>
-        <tl-select-language-popover [popover]="languagePopover" />
-      </ng-template>
-    </ion-popover>
-  }`,
+  imports: [LatePieceComponent],
+  template: `<tl-late-piece [code]="popover" [bindings]="bindings" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguageChooserComponent {
@@ -33,8 +26,18 @@ export class LanguageChooserComponent {
 
   protected readonly isOpen = signal(false);
   protected readonly anchor = signal<Event | undefined>(undefined);
+  protected readonly popover = new LateCode(() =>
+    import('./language-popover.component').then((m) => m.LanguagePopoverComponent),
+  );
+  protected readonly bindings = [
+    inputBinding('reference', this.reference),
+    inputBinding('isOpen', this.isOpen),
+    inputBinding('anchor', this.anchor),
+    outputBinding('closed', () => this.isOpen.set(false)),
+  ];
 
-  open(event: Event): void {
+  async open(event: Event): Promise<void> {
+    if (!this.popover.component() && !(await this.popover.want())) return;
     this.anchor.set(event);
     this.isOpen.set(true);
   }

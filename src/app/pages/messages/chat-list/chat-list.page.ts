@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -93,6 +94,7 @@ export class ChatListPage {
   readonly inputText = signal('');
   protected readonly readableFilter = computed(() => FILTER_TITLES[this.selectedFilter()]);
   protected readonly filters = new PopoverAtTap<'filters'>();
+  private readonly filtersPopover = viewChild<IonPopover>('filtersPopover');
 
   /** The request on screen (or last asked), which a retry sends again. */
   private query = filterQuery('all');
@@ -129,6 +131,13 @@ export class ChatListPage {
   ionViewWillEnter(): void {
     this.onReturn.entered();
     void this.reloadSearch();
+  }
+
+  /** The filters go with the screen: left open (a Back of the browser), they would stand over the next. */
+  ionViewWillLeave(): void {
+    // A screen on its way out no longer redraws: its popover is closed by hand.
+    this.filters.closed();
+    void this.filtersPopover()?.dismiss();
   }
 
   ionViewDidLeave(): void {
