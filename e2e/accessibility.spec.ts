@@ -108,7 +108,8 @@ test.describe('spoken names in the language of the screen', () => {
     await apps.getByRole('button', { name: 'Cumpleaños', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Cumpleaños' });
     await expect(sheet).toBeVisible();
-    await expect(page.locator('ion-modal .modal-handle')).toHaveAttribute(
+    // The open sheet's handle: the dashboard's other sheets wait, hidden, beside it.
+    await expect(sheet.locator('.modal-handle')).toHaveAttribute(
       'aria-label',
       spanish['Activate to adjust the size of the dialog overlaying the screen'],
     );
