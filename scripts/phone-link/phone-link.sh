@@ -46,9 +46,9 @@ on_phone ip addr add 10.77.0.2/24 dev tlp0
 on_phone ip link set tlp0 up
 
 # The ports: the phone's localhost to the link, the link to this side's localhost.
-setsid node --import tsx "$root/scripts/phone-link/relay.mts" 10.77.0.1 localhost "${ports[@]}" &
+setsid node --import tsx "$root/scripts/bench-forward.mts" 10.77.0.1 localhost "${ports[@]}" &
 pids+=("$!")
-setsid nsenter --net="/proc/$phone/ns/net" node --import tsx "$root/scripts/phone-link/relay.mts" 127.0.0.1 10.77.0.1 "${ports[@]}" &
+setsid nsenter --net="/proc/$phone/ns/net" node --import tsx "$root/scripts/bench-forward.mts" 127.0.0.1 10.77.0.1 "${ports[@]}" &
 pids+=("$!")
 sleep 1
 
