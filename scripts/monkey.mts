@@ -71,7 +71,7 @@ interface Control {
   readonly y: number;
   readonly label: string;
   readonly editable: boolean;
-  /** Already chosen (a selected segment or tab): tapping it again changes nothing, by design. */
+  /** Already chosen (a selected segment or tab, the current dot): tapping it changes nothing. */
   readonly chosen: boolean;
 }
 
@@ -84,6 +84,8 @@ function controls(page: Page): Promise<Control[]> {
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       if (element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]')) continue;
       if (element.matches(':disabled, [aria-disabled="true"], [disabled]')) continue;
+      // A date or time field takes no words: what is typed there could not be followed.
+      if (element.matches('input[type="date"], input[type="time"]')) continue;
       if (element instanceof HTMLAnchorElement) {
         // A download or a mail link leaves the app's page: not a tap inside the app.
         const href = element.getAttribute('href') ?? '';
@@ -115,7 +117,7 @@ function controls(page: Page): Promise<Control[]> {
         element.matches('input, textarea, [contenteditable="true"]') &&
         !element.matches('[type="checkbox"], [type="radio"], [type="file"]');
       const chosen = element.matches(
-        '[aria-selected="true"], [aria-pressed="true"], [aria-checked="true"], .segment-button-checked, [aria-current="page"]',
+        '[aria-selected="true"], [aria-pressed="true"], [aria-checked="true"], .segment-button-checked, [aria-current]:not([aria-current="false"])',
       );
       found.push({ x, y, label: label || element.tagName.toLowerCase(), editable, chosen });
     }
@@ -129,13 +131,14 @@ function sight(page: Page): Promise<string> {
     const fields = [...document.querySelectorAll<HTMLInputElement>('input, textarea')]
       .map((field) => `${field.value}:${field.checked}`)
       .join('|');
+    // The current one of a set (a carousel's page dot) is how a change of slide shows.
     const states = [
       ...document.querySelectorAll(
-        '[aria-checked], [aria-selected], [aria-expanded], [aria-pressed]',
+        '[aria-checked], [aria-selected], [aria-expanded], [aria-pressed], [aria-current]',
       ),
     ]
       .map((element) =>
-        ['aria-checked', 'aria-selected', 'aria-expanded', 'aria-pressed']
+        ['aria-checked', 'aria-selected', 'aria-expanded', 'aria-pressed', 'aria-current']
           .map((name) => element.getAttribute(name) ?? '')
           .join(''),
       )
@@ -293,8 +296,9 @@ class Monkey {
     const screen = screenOf(this.page.url());
     for (const waiting of this.inert.filter((each) => each.screen === screen)) {
       this.inert.splice(this.inert.indexOf(waiting), 1);
+      // Another control of the same name may be the chosen one already (another card's dot).
       const control = (await controls(this.page).catch(() => [])).find(
-        (each) => each.label === waiting.label,
+        (each) => each.label === waiting.label && !each.chosen,
       );
       if (!control) continue;
       const before = await sight(this.page).catch(() => '');
@@ -311,6 +315,9 @@ class Monkey {
     const marker = `mk${seed}x${this.steps}`;
     this.log(`type "${marker}" into "${control.label}" on ${screen}`);
     await this.page.touchscreen.tap(control.x, control.y).catch(() => undefined);
+    // A second tap soon after the first is a double tap that selects a word: typing then
+    // replaces text typed before, which is the parent's own edit, not the app losing it.
+    await this.page.keyboard.press('End');
     await this.page.keyboard.type(`${marker} ${pick(['hola', 'see you', 'thanks!', '¿mañana?'])}`);
     this.typed.push({ marker, screen, left: false, missing: false });
   }
