@@ -169,6 +169,9 @@ class Monkey {
   /** When the network came back last: the app needs a moment to prove it. */
   private backAt = 0;
   private slowUntil = 0;
+  /** The screen shown, and since when: a screen still sliding in is not tried again yet. */
+  private shownScreen = '';
+  private shownSince = 0;
   private readonly inert: { label: string; screen: string }[] = [];
   private files = 0;
   private readonly cut = (route: Route) => route.abort('internetdisconnected');
@@ -294,6 +297,11 @@ class Monkey {
   async tapInertAgain(): Promise<void> {
     if (!this.online || Date.now() < this.slowUntil) return;
     const screen = screenOf(this.page.url());
+    if (screen !== this.shownScreen) {
+      this.shownScreen = screen;
+      this.shownSince = Date.now();
+    }
+    if (Date.now() - this.shownSince < 2_000) return;
     for (const waiting of this.inert.filter((each) => each.screen === screen)) {
       this.inert.splice(this.inert.indexOf(waiting), 1);
       // Another control of the same name may be the chosen one already (another card's dot).
