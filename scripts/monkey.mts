@@ -237,7 +237,11 @@ class Monkey {
     this.screens.add(screen);
     if (!this.page.url().startsWith(APP)) {
       this.log(`left the app for ${this.page.url()}: back`);
-      await this.page.goBack().catch(() => undefined);
+      await this.page.goBack({ timeout: 5_000 }).catch(() => undefined);
+      // Back past the app's first page (the blank tab) leads nowhere: the parent opens it again.
+      if (!this.page.url().startsWith(APP)) {
+        await this.page.goto(`${APP}/`, { timeout: 15_000 }).catch(() => undefined);
+      }
       return;
     }
     // Signed out (a logout tapped): a parent signs in again, as the run is about a parent.

@@ -145,7 +145,11 @@ export class DashboardPage {
   constructor() {
     afterNextRender(() => {
       void startPush(this.injector);
-      void loadDoorReads().then((reads) => (this.doorReads = reads));
+      // Only a head start: without the network each screen reads for itself.
+      loadDoorReads().then(
+        (reads) => (this.doorReads = reads),
+        () => undefined,
+      );
     });
     this.loadMonths(dateLanguage());
   }
