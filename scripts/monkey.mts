@@ -157,6 +157,22 @@ interface Typed {
   readonly screen: string;
   left: boolean;
   missing: boolean;
+  /** The field typed into carries the marker (`data-monkey-typed`), so its going can be told. */
+  readonly tagged: boolean;
+}
+
+/** Whether each tagged field is still in the page and shown. */
+function fieldsShown(page: Page, markers: readonly string[]): Promise<boolean[]> {
+  return page.evaluate(
+    (each) =>
+      each.map((marker) =>
+        [...document.querySelectorAll<HTMLElement>('[data-monkey-typed]')].some(
+          (field) =>
+            field.dataset['monkeyTyped']?.split(' ').includes(marker) && field.checkVisibility(),
+        ),
+      ),
+    markers,
+  );
 }
 
 class Monkey {
@@ -331,7 +347,15 @@ class Monkey {
     // replaces text typed before, which is the parent's own edit, not the app losing it.
     await this.page.keyboard.press('End');
     await this.page.keyboard.type(`${marker} ${pick(['hola', 'see you', 'thanks!', '¿mañana?'])}`);
-    this.typed.push({ marker, screen, left: false, missing: false });
+    const tagged = await this.page
+      .evaluate((mark) => {
+        const field = document.activeElement;
+        if (!(field instanceof HTMLElement) || field === document.body) return false;
+        field.dataset['monkeyTyped'] = `${field.dataset['monkeyTyped'] ?? ''} ${mark}`;
+        return true;
+      }, marker)
+      .catch(() => false);
+    this.typed.push({ marker, screen, left: false, missing: false, tagged });
   }
 
   private async scroll(): Promise<void> {
@@ -384,11 +408,19 @@ class Monkey {
     const screen = screenOf(this.page.url());
     const shown = await sight(this.page).catch(() => null);
     if (shown === null) return;
-    for (const typed of this.typed) {
-      if (typed.left || typed.missing) continue;
+    const watched = this.typed.filter((typed) => !typed.left);
+    const present = await fieldsShown(
+      this.page,
+      watched.map((typed) => typed.marker),
+    ).catch(() => null);
+    if (present === null) return;
+    watched.forEach((typed, index) => {
       if (typed.screen !== screen) typed.left = true;
-      else if (!shown.includes(typed.marker)) typed.missing = true;
-    }
+      else if (shown.includes(typed.marker)) typed.missing = false;
+      // A step of the screen that takes its field away (the recipients of a new message) lets
+      // the text go as leaving would; only a field still shown without its text has lost it.
+      else if (present[index] || !typed.tagged) typed.missing = true;
+    });
   }
 
   async end(): Promise<void> {
