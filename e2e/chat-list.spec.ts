@@ -91,6 +91,19 @@ test.describe('the conversation list', () => {
     }
   });
 
+  test('the filters close when the browser goes back, and the screen beneath answers', async ({
+    page,
+  }) => {
+    const list = await listByTaps(page);
+    await list.getByTestId('filter-button').click();
+    await expect(page.locator('ion-popover ion-item').filter({ hasText: 'Sent' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('/app/parents/dashboard');
+    await expect(page.locator('ion-popover ion-item').filter({ hasText: 'Sent' })).toBeHidden();
+    await page.getByTestId('mail-button').getByRole('button').click();
+    await expect(page).toHaveURL('/app/parents/messages');
+  });
+
   test('scrolling past the last page never shows a row twice', async ({ page }) => {
     const firstPage = page.waitForResponse(
       (response) => isListRequest(response.request()) && response.url().includes('page=1&'),

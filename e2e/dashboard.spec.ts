@@ -159,6 +159,22 @@ test.describe('the dashboard', () => {
     await expect.poll(() => readStore(page)).toEqual({});
   });
 
+  test('the language chooser closes when the browser leaves the dashboard', async ({ page }) => {
+    await expect(dashboard(page).greeting).toContainText('Hi ');
+    await page.getByTestId('mail-button').getByRole('button').click();
+    await expect(page).toHaveURL('/app/parents/messages');
+    await page.goBack();
+    await expect(page).toHaveURL('/app/parents/dashboard');
+    await openFromMenu(page, 'settings', 'Language');
+    const spanishRow = page
+      .locator('tl-select-language-popover ion-item')
+      .filter({ hasText: 'Español' });
+    await expect(spanishRow).toBeVisible();
+    await page.goForward();
+    await expect(page).toHaveURL('/app/parents/messages');
+    await expect(spanishRow).toBeHidden();
+  });
+
   test('screenshot with the birthdays panel open', async ({ page }) => {
     await expect(dashboard(page).greeting).toContainText('Hi ');
     await openFromMenu(page, 'apps', 'Birthday');

@@ -66,4 +66,28 @@ test.describe('a late piece tapped offline on a first visit', () => {
     await menuRow(page, 'Language').click();
     await expect(page.locator('tl-select-language-popover').getByText('Español')).toBeVisible();
   });
+
+  test('a language chosen offline before its table arrived stays unchosen, and applies online', async ({
+    page,
+    context,
+  }) => {
+    await dashboardAfterSignIn(page);
+    const spanish = page
+      .locator('tl-select-language-popover ion-item')
+      .filter({ hasText: 'Español' });
+    await settingsButton(page).click();
+    await menuRow(page, 'Language').click();
+    await expect(spanish).toBeVisible();
+    await context.setOffline(true);
+    await spanish.click();
+    await expect(page.getByText(NEEDS_NETWORK)).toBeVisible();
+    await expect(page.getByText('Select a section')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByText(NEEDS_NETWORK)).toHaveCount(0);
+    await settingsButton(page).click();
+    await menuRow(page, 'Language').click();
+    await spanish.click();
+    await expect(page.getByText('Selecciona una sección')).toBeVisible();
+  });
 });

@@ -71,7 +71,7 @@ interface Control {
   readonly y: number;
   readonly label: string;
   readonly editable: boolean;
-  /** Already chosen (a selected segment or tab): tapping it again changes nothing, by design. */
+  /** Already chosen (a selected segment or tab, the current dot): tapping it changes nothing. */
   readonly chosen: boolean;
 }
 
@@ -84,6 +84,8 @@ function controls(page: Page): Promise<Control[]> {
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       if (element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]')) continue;
       if (element.matches(':disabled, [aria-disabled="true"], [disabled]')) continue;
+      // A date or time field takes no words: what is typed there could not be followed.
+      if (element.matches('input[type="date"], input[type="time"]')) continue;
       if (element instanceof HTMLAnchorElement) {
         // A download or a mail link leaves the app's page: not a tap inside the app.
         const href = element.getAttribute('href') ?? '';
@@ -115,7 +117,7 @@ function controls(page: Page): Promise<Control[]> {
         element.matches('input, textarea, [contenteditable="true"]') &&
         !element.matches('[type="checkbox"], [type="radio"], [type="file"]');
       const chosen = element.matches(
-        '[aria-selected="true"], [aria-pressed="true"], [aria-checked="true"], .segment-button-checked, [aria-current="page"]',
+        '[aria-selected="true"], [aria-pressed="true"], [aria-checked="true"], .segment-button-checked, [aria-current]:not([aria-current="false"])',
       );
       found.push({ x, y, label: label || element.tagName.toLowerCase(), editable, chosen });
     }
@@ -129,13 +131,14 @@ function sight(page: Page): Promise<string> {
     const fields = [...document.querySelectorAll<HTMLInputElement>('input, textarea')]
       .map((field) => `${field.value}:${field.checked}`)
       .join('|');
+    // The current one of a set (a carousel's page dot) is how a change of slide shows.
     const states = [
       ...document.querySelectorAll(
-        '[aria-checked], [aria-selected], [aria-expanded], [aria-pressed]',
+        '[aria-checked], [aria-selected], [aria-expanded], [aria-pressed], [aria-current]',
       ),
     ]
       .map((element) =>
-        ['aria-checked', 'aria-selected', 'aria-expanded', 'aria-pressed']
+        ['aria-checked', 'aria-selected', 'aria-expanded', 'aria-pressed', 'aria-current']
           .map((name) => element.getAttribute(name) ?? '')
           .join(''),
       )
@@ -154,6 +157,22 @@ interface Typed {
   readonly screen: string;
   left: boolean;
   missing: boolean;
+  /** The field typed into carries the marker (`data-monkey-typed`), so its going can be told. */
+  readonly tagged: boolean;
+}
+
+/** Whether each tagged field is still in the page and shown. */
+function fieldsShown(page: Page, markers: readonly string[]): Promise<boolean[]> {
+  return page.evaluate(
+    (each) =>
+      each.map((marker) =>
+        [...document.querySelectorAll<HTMLElement>('[data-monkey-typed]')].some(
+          (field) =>
+            field.dataset['monkeyTyped']?.split(' ').includes(marker) && field.checkVisibility(),
+        ),
+      ),
+    markers,
+  );
 }
 
 class Monkey {
@@ -166,6 +185,9 @@ class Monkey {
   /** When the network came back last: the app needs a moment to prove it. */
   private backAt = 0;
   private slowUntil = 0;
+  /** The screen shown, and since when: a screen still sliding in is not tried again yet. */
+  private shownScreen = '';
+  private shownSince = 0;
   private readonly inert: { label: string; screen: string }[] = [];
   private files = 0;
   private readonly cut = (route: Route) => route.abort('internetdisconnected');
@@ -231,7 +253,11 @@ class Monkey {
     this.screens.add(screen);
     if (!this.page.url().startsWith(APP)) {
       this.log(`left the app for ${this.page.url()}: back`);
-      await this.page.goBack().catch(() => undefined);
+      await this.page.goBack({ timeout: 5_000 }).catch(() => undefined);
+      // Back past the app's first page (the blank tab) leads nowhere: the parent opens it again.
+      if (!this.page.url().startsWith(APP)) {
+        await this.page.goto(`${APP}/`, { timeout: 15_000 }).catch(() => undefined);
+      }
       return;
     }
     // Signed out (a logout tapped): a parent signs in again, as the run is about a parent.
@@ -291,10 +317,16 @@ class Monkey {
   async tapInertAgain(): Promise<void> {
     if (!this.online || Date.now() < this.slowUntil) return;
     const screen = screenOf(this.page.url());
+    if (screen !== this.shownScreen) {
+      this.shownScreen = screen;
+      this.shownSince = Date.now();
+    }
+    if (Date.now() - this.shownSince < 2_000) return;
     for (const waiting of this.inert.filter((each) => each.screen === screen)) {
       this.inert.splice(this.inert.indexOf(waiting), 1);
+      // Another control of the same name may be the chosen one already (another card's dot).
       const control = (await controls(this.page).catch(() => [])).find(
-        (each) => each.label === waiting.label,
+        (each) => each.label === waiting.label && !each.chosen,
       );
       if (!control) continue;
       const before = await sight(this.page).catch(() => '');
@@ -311,8 +343,19 @@ class Monkey {
     const marker = `mk${seed}x${this.steps}`;
     this.log(`type "${marker}" into "${control.label}" on ${screen}`);
     await this.page.touchscreen.tap(control.x, control.y).catch(() => undefined);
+    // A second tap soon after the first is a double tap that selects a word: typing then
+    // replaces text typed before, which is the parent's own edit, not the app losing it.
+    await this.page.keyboard.press('End');
     await this.page.keyboard.type(`${marker} ${pick(['hola', 'see you', 'thanks!', '¿mañana?'])}`);
-    this.typed.push({ marker, screen, left: false, missing: false });
+    const tagged = await this.page
+      .evaluate((mark) => {
+        const field = document.activeElement;
+        if (!(field instanceof HTMLElement) || field === document.body) return false;
+        field.dataset['monkeyTyped'] = `${field.dataset['monkeyTyped'] ?? ''} ${mark}`;
+        return true;
+      }, marker)
+      .catch(() => false);
+    this.typed.push({ marker, screen, left: false, missing: false, tagged });
   }
 
   private async scroll(): Promise<void> {
@@ -365,11 +408,19 @@ class Monkey {
     const screen = screenOf(this.page.url());
     const shown = await sight(this.page).catch(() => null);
     if (shown === null) return;
-    for (const typed of this.typed) {
-      if (typed.left || typed.missing) continue;
+    const watched = this.typed.filter((typed) => !typed.left);
+    const present = await fieldsShown(
+      this.page,
+      watched.map((typed) => typed.marker),
+    ).catch(() => null);
+    if (present === null) return;
+    watched.forEach((typed, index) => {
       if (typed.screen !== screen) typed.left = true;
-      else if (!shown.includes(typed.marker)) typed.missing = true;
-    }
+      else if (shown.includes(typed.marker)) typed.missing = false;
+      // A step of the screen that takes its field away (the recipients of a new message) lets
+      // the text go as leaving would; only a field still shown without its text has lost it.
+      else if (present[index] || !typed.tagged) typed.missing = true;
+    });
   }
 
   async end(): Promise<void> {

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { TlLoginModule } from '../pages/account/login.routes';
 import { DateLibrary } from '../core/localization/date-library';
+import { Logger } from '../core/logging/logger';
 import { ShellComponent } from './shell.component';
 import { loginGuard, parentsGuard } from '../core/routing/guards';
 import { TlAppParentsModule } from './parents.routes';
@@ -20,7 +21,17 @@ export const TlShellModule: Routes = [
   {
     path: 'parents',
     // The date library starts loading with the area, beside its first screen, not before it.
-    canActivate: [parentsGuard, () => (void inject(DateLibrary).load(), true)],
+    // Offline it is asked again at the next change of language or entry into the area.
+    canActivate: [
+      parentsGuard,
+      () => {
+        const logger = inject(Logger);
+        inject(DateLibrary)
+          .load()
+          .catch((failure: unknown) => logger.warn('Date library not loaded', failure));
+        return true;
+      },
+    ],
     children: TlAppParentsModule,
   },
   // Other paths are completed with "login/" in front; only these two then reach a screen.

@@ -11,9 +11,17 @@ export class DateLibrary {
 
   /** Loads the library, in the language last given. */
   load(): Promise<void> {
-    return (this.loading ??= import('./date-locale').then(({ setDateLocale }) =>
-      setDateLocale(dateLanguage()),
-    ));
+    if (!this.loading) {
+      const attempt = import('./date-locale').then(({ setDateLocale }) =>
+        setDateLocale(dateLanguage()),
+      );
+      // A fetch that failed (offline) is made afresh when next asked, not kept failed.
+      attempt.catch(() => {
+        if (this.loading === attempt) this.loading = null;
+      });
+      this.loading = attempt;
+    }
+    return this.loading;
   }
 
   /** The language dates are written in: given to the library now if loaded, else when it is. */

@@ -1,4 +1,5 @@
 import { DestroyRef, type Injector } from '@angular/core';
+import { Logger } from '../logging/logger';
 
 /**
  * Starts push with the push code loaded on demand: the dashboard, a first screen, calls it
@@ -8,6 +9,14 @@ import { DestroyRef, type Injector } from '@angular/core';
 export async function startPush(injector: Injector): Promise<void> {
   let gone = false;
   injector.get(DestroyRef).onDestroy(() => (gone = true));
-  const { PushNotificationService } = await import('./push-notification.service');
+  let code: typeof import('./push-notification.service');
+  try {
+    code = await import('./push-notification.service');
+  } catch (failure) {
+    // Offline: push starts at the dashboard's next visit.
+    injector.get(Logger).warn('Push code not loaded', failure);
+    return;
+  }
+  const { PushNotificationService } = code;
   if (!gone) injector.get(PushNotificationService).initiatePush();
 }

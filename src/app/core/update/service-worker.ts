@@ -30,8 +30,8 @@ function startServiceWorker(parent: EnvironmentInjector): SwUpdate {
     [
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-        // Not in the middle of a screen's work: once the app is quiet.
-        registrationStrategy: () => from(parent.get(WHEN_QUIET)()),
+        // Not in the middle of a screen's work: once the app is quiet, and online.
+        registrationStrategy: () => from(parent.get(WHEN_QUIET)().then(whenOnline)),
       }),
     ],
     parent,
@@ -43,6 +43,12 @@ function startServiceWorker(parent: EnvironmentInjector): SwUpdate {
   const updates = injector.get(SwUpdate);
   if (updates.isEnabled && firstInstall) void keepFilesLoadedSoFar(parent.get(WHEN_QUIET));
   return updates;
+}
+
+/** Registering offline fails, as the worker's script cannot be fetched: it waits for the network. */
+function whenOnline(): Promise<void> {
+  if (navigator.onLine) return Promise.resolve();
+  return new Promise((back) => addEventListener('online', () => back(), { once: true }));
 }
 
 /** The app's own files: its origin, outside the school service's paths. */

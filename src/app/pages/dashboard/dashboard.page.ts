@@ -145,7 +145,11 @@ export class DashboardPage {
   constructor() {
     afterNextRender(() => {
       void startPush(this.injector);
-      void loadDoorReads().then((reads) => (this.doorReads = reads));
+      // Only a head start: without the network each screen reads for itself.
+      loadDoorReads().then(
+        (reads) => (this.doorReads = reads),
+        () => undefined,
+      );
     });
     this.loadMonths(dateLanguage());
   }
@@ -176,6 +180,7 @@ export class DashboardPage {
     this.inFront = false;
     this.menuAt.closed();
     this.openedPanel.set(null);
+    this.languageChooser().close();
     // One still on its way in misses the change of its input: it is taken down as well.
     for (const overlay of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
       'ion-popover.dashboard-menu, ion-modal.dashboard-panel',

@@ -12,7 +12,10 @@ export const TlDashboardModule: Routes = [
     // Entered from another screen (the sign-in): the doors' reads start loading at once.
     canActivate: [
       () => {
-        if (inject(AppNavigator).previousAddress() !== undefined) void loadDoorReads();
+        // Only a head start: each screen reads for itself when its file cannot come.
+        if (inject(AppNavigator).previousAddress() !== undefined) {
+          loadDoorReads().catch(() => undefined);
+        }
         return true;
       },
     ],

@@ -8,5 +8,13 @@ let loading: Promise<typeof doorReads> | null = null;
  * start that opens the dashboard, once it is drawn, out of the first download.
  */
 export function loadDoorReads(): Promise<typeof doorReads> {
-  return (loading ??= import('./door-reads').then((file) => file.doorReads));
+  if (!loading) {
+    const attempt = import('./door-reads').then((file) => file.doorReads);
+    // A fetch that failed (offline) is made afresh at the next entry, not kept failed.
+    attempt.catch(() => {
+      if (loading === attempt) loading = null;
+    });
+    loading = attempt;
+  }
+  return loading;
 }

@@ -36,6 +36,16 @@ export class LanguageChooserComponent {
     outputBinding('closed', () => this.isOpen.set(false)),
   ];
 
+  /** Closes it as its screen leaves: a screen on its way out no longer redraws, so by hand. */
+  close(): void {
+    this.isOpen.set(false);
+    for (const popover of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
+      'ion-popover.language-popover',
+    )) {
+      void popover.dismiss?.().catch(() => undefined);
+    }
+  }
+
   async open(event: Event): Promise<void> {
     if (!this.popover.component() && !(await this.popover.want())) return;
     this.anchor.set(event);

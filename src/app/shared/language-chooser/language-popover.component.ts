@@ -10,6 +10,7 @@ import { SelectLanguagePopoverComponent } from '../select-language-popover/selec
   imports: [IonPopover, DialogNameDirective, SelectLanguagePopoverComponent, TranslatePipe],
   template: `<ion-popover
     #languagePopover
+    class="language-popover"
     [reference]="reference()"
     [tlDialogName]="'Select a language' | translate"
     [isOpen]="isOpen()"

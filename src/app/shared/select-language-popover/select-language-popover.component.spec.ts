@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { LocalizationService } from '../../core/localization/localization.service';
+import { WAITING_PIECE_KEY } from '../offline-banner/offline-banner.component';
+import { StripNotice } from '../offline-banner/strip-notice';
 import { SelectLanguagePopoverComponent } from './select-language-popover.component';
 
 /** `calls` records the popover's closing and the change of language, in order. */
@@ -77,5 +79,14 @@ describe('SelectLanguagePopoverComponent', () => {
     const view = await render(null);
     view.entry('English').click();
     await vi.waitFor(() => expect(view.calls).toEqual(['changeLanguage en']));
+  });
+
+  it('keeps the language and has the strip say it needs the network when the table cannot be fetched', async () => {
+    const view = await render(null);
+    const offline = new TypeError('Failed to fetch dynamically imported module: /chunk-es.js');
+    view.localization.changeLanguage.mockRejectedValueOnce(offline);
+    view.entry('English').click();
+    await vi.waitFor(() => expect(TestBed.inject(StripNotice).text()).toBe(WAITING_PIECE_KEY));
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('es');
   });
 });

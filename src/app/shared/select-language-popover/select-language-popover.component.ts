@@ -2,11 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS } from '../../core/settings/app-settings';
 import { LANGUAGES, type LanguageCode } from '../../core/localization/languages';
 import { LocalizationService } from '../../core/localization/localization.service';
 import { Logger } from '../../core/logging/logger';
+import { isCodeLoadFailure } from '../../core/routing/code-load-failure';
+import { WAITING_PIECE_KEY } from '../offline-banner/offline-banner.component';
+import { StripNotice } from '../offline-banner/strip-notice';
 
 /** Whatever holds the chooser and can be closed: an Ionic popover, as a rule. */
 export interface DismissablePopover {
@@ -52,6 +55,8 @@ export interface DismissablePopover {
 export class SelectLanguagePopoverComponent {
   private readonly localization = inject(LocalizationService);
   private readonly logger = inject(Logger);
+  private readonly translate = inject(TranslateService);
+  private readonly strip = inject(StripNotice);
 
   /** The popover holding this chooser; closed before the language changes. */
   readonly popover = input<DismissablePopover | null | undefined>(null);
@@ -65,6 +70,13 @@ export class SelectLanguagePopoverComponent {
     this.logger.log('Language chosen', code);
     const holder = this.popover();
     if (holder) await holder.dismiss();
-    await this.localization.changeLanguage(code);
+    try {
+      await this.localization.changeLanguage(code);
+    } catch (failure) {
+      // A table not yet fetched, offline: the language stays as it was and the strip says why.
+      if (!isCodeLoadFailure(failure)) throw failure;
+      this.logger.warn('Language table not loaded', code, failure);
+      this.strip.say(String(this.translate.instant(WAITING_PIECE_KEY)));
+    }
   }
 }

@@ -63,7 +63,7 @@ async function openNewMessage(path = '/app/parents/messages/new-message') {
   const title = () => screen().querySelector('.page-title')?.textContent;
   const chosenNames = () =>
     [...screen().querySelectorAll('.nm-chosen .nm-name')].map((name) => name.textContent);
-  /** The composer, once its deferred block has loaded. */
+  /** The composer, once the screen has drawn it. */
   const bar = () =>
     vi.waitFor(() => {
       const found = opened.harness.fixture.debugElement.query(
