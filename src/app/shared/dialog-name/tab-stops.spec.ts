@@ -30,10 +30,21 @@ describe('the Tab stops of an overlay', () => {
     (item.shadowRoot ?? item.attachShadow({ mode: 'open' })).innerHTML =
       '<button id="native">Row</button>';
     document.body.append(overlay);
-    // jsdom draws nothing: every element counts as shown.
-    HTMLElement.prototype.checkVisibility ??= () => true;
+    // jsdom draws nothing: every element counts as shown, for this test only.
+    HTMLElement.prototype.checkVisibility = () => true;
 
     expect(tabStops(overlay).map((stop) => stop.id)).toEqual(['close', 'native', 'mail']);
+    overlay.remove();
+    delete (HTMLElement.prototype as Partial<HTMLElement>).checkVisibility;
+  });
+
+  it('leave out what is not drawn where the browser has no checkVisibility (older web views)', () => {
+    const overlay = document.createElement('div');
+    overlay.innerHTML = '<button id="close">Close</button>';
+    document.body.append(overlay);
+
+    // jsdom lays nothing out, as a browser does with an element of `display: none`.
+    expect(tabStops(overlay)).toEqual([]);
     overlay.remove();
   });
 });

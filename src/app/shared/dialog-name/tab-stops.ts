@@ -10,12 +10,20 @@ export function deepActiveElement(root: Document | ShadowRoot = document): Eleme
   return active;
 }
 
+/** Drawn and not hidden; older web views (before Safari 17.4) have no `checkVisibility`. */
+function visible(element: HTMLElement): boolean {
+  if (typeof element.checkVisibility === 'function') {
+    return element.checkVisibility({ visibilityProperty: true });
+  }
+  return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+}
+
 function reachable(element: HTMLElement): boolean {
   return (
     element.tabIndex >= 0 &&
     !element.matches(':disabled') &&
     element.getAttribute('aria-hidden') !== 'true' &&
-    element.checkVisibility({ visibilityProperty: true })
+    visible(element)
   );
 }
 
