@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEMO_PARENT, resetDemoData } from './support/demo';
+import { openLastReport } from './support/conversation';
 import { screen, signInByTaps } from './support/screens';
 import { expect, test, type Page } from './support/test';
 
@@ -38,24 +39,6 @@ function watchOrder(page: Page) {
   return seen;
 }
 
-/** Signs in by taps and opens the last report of Leo from the children list. */
-async function tapToLastReport(page: Page) {
-  await signInByTaps(page, DEMO_PARENT);
-  const dashboard = screen(page, 'tl-dashboard');
-  await dashboard
-    .locator('tl-button-square')
-    .filter({ hasText: 'My child' })
-    .getByRole('button')
-    .click();
-  const kids = screen(page, 'tl-kids');
-  await kids
-    .locator('tl-kid-item')
-    .filter({ hasText: 'Leo' })
-    .getByRole('button', { name: /Last report of / })
-    .click();
-  return screen(page, 'tl-last-report');
-}
-
 test.beforeEach(async ({ request }) => resetDemoData(request));
 
 test.describe('code that arrives after the first drawing', () => {
@@ -64,7 +47,7 @@ test.describe('code that arrives after the first drawing', () => {
   }) => {
     expect(EDITOR_FILES.length).toBeGreaterThan(0);
     const order = watchOrder(page);
-    const report = await tapToLastReport(page);
+    const report = await openLastReport(page);
     await expect(report.getByText('Activity Report')).toBeVisible();
     await expect(report.locator('tl-chat-message-list article').first()).toBeVisible();
     const composer = page.locator('tl-last-report tl-chat-messages-bar');
@@ -89,7 +72,7 @@ test.describe('code that arrives after the first drawing', () => {
         await route.continue();
       },
     );
-    const report = await tapToLastReport(page);
+    const report = await openLastReport(page);
     const composer = page.locator('tl-last-report tl-chat-messages-bar');
     await composer.getByRole('textbox', { name: 'Write your message' }).click();
     await page.keyboard.type('Leo slept ');

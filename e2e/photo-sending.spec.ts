@@ -2,10 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { isExifSegment, jpegSegments } from '../src/app/shared/photos/jpeg-segments';
 import { holds } from '../src/app/shared/photos/testing/exif-block';
 import { storedJpegSize } from '../src/app/shared/photos/testing/picture-bytes';
-import { openConversation } from './support/conversation';
-import { DEMO_PARENT, askAsDemoParent, resetDemoData } from './support/demo';
+import { openConversation, openLastReport } from './support/conversation';
+import { askAsDemoParent, resetDemoData } from './support/demo';
 import { type PhoneMetadataOptions, openPhotoLab, phonePhoto } from './support/photo-lab';
-import { screen, signInByTaps } from './support/screens';
 import { expect, test } from './support/test';
 
 const AT_HOME: PhoneMetadataOptions = {
@@ -118,20 +117,7 @@ test.describe('a phone photo sent to the school', () => {
   });
 
   test("in a report's reply it arrives the same way", async ({ page }) => {
-    await signInByTaps(page, DEMO_PARENT);
-    await expect(page).toHaveURL('/app/parents/dashboard');
-    await screen(page, 'tl-dashboard')
-      .locator('tl-button-square')
-      .filter({ hasText: 'My child' })
-      .getByRole('button')
-      .click();
-    const kids = screen(page, 'tl-kids');
-    await kids
-      .locator('tl-kid-item')
-      .filter({ hasText: 'Leo' })
-      .getByRole('button', { name: /Last report of / })
-      .click();
-    const report = screen(page, 'tl-last-report');
+    const report = await openLastReport(page);
     await expect(report.locator('tl-chat-message-list article').first()).toBeVisible();
     await sendPhotoAndPdf(page, 'Leo at the park');
     const reply = report.locator('article.own').filter({ hasText: 'Leo at the park' });

@@ -1,5 +1,9 @@
 import { expect, test, type Page } from './support/test';
-import { openConversation, storedNewest } from './support/conversation';
+import {
+  openConversation,
+  openConversationFromDashboard,
+  storedNewest,
+} from './support/conversation';
 import { API_URL, DEMO_PARENT, readStore, resetDemoData } from './support/demo';
 import { screen, signInByTaps } from './support/screens';
 
@@ -13,20 +17,6 @@ async function signInAgain(page: Page, credentials: { email: string; password: s
   await login.getByPlaceholder('Password').fill(credentials.password);
   await login.getByRole('button', { name: 'Login' }).click();
   await expect(screen(page, 'tl-dashboard').locator('.page-title').first()).toContainText('Hi ');
-}
-
-/** From the dashboard: the mail button, then the conversation found by its subject. */
-async function openFromDashboard(page: Page, subject: string) {
-  await page.getByTestId('mail-button').getByRole('button').click();
-  const list = screen(page, 'tl-chat-list-page');
-  await list.getByPlaceholder('Search').fill(subject);
-  await list
-    .locator('.chat-row')
-    .filter({ has: page.locator('.ci-subtitle', { hasText: subject }) })
-    .first()
-    .click();
-  await expect(page).toHaveURL(/\/app\/parents\/messages\/chat-details\/\d+$/);
-  return screen(page, 'tl-chat-page');
 }
 
 /** Types a reply with a file, and sends it into a store the service refuses with 401 once. */
@@ -65,7 +55,7 @@ test.describe('a reply refused because the session ended', () => {
     await sendIntoSessionEnd(page, text);
     // The same parent, typed another way.
     await signInAgain(page, { ...DEMO_PARENT, email: `  ${DEMO_PARENT.email.toUpperCase()} ` });
-    const chat = await openFromDashboard(page, 'Show rehearsal');
+    const chat = await openConversationFromDashboard(page, 'Show rehearsal');
     const composer = chat.locator('tl-chat-messages-bar');
     await expect(composer.getByRole('textbox')).toHaveText(text);
     await expect(composer.getByText('consent.txt')).toBeVisible();
@@ -101,7 +91,7 @@ test.describe('a reply refused because the session ended', () => {
     await page.getByTestId('settings-menu-button').getByRole('button').click();
     await page.locator('tl-dashboard-menu ion-item').filter({ hasText: 'Logout' }).click();
     await signInAgain(page, DEMO_PARENT);
-    const chat = await openFromDashboard(page, 'Show rehearsal');
+    const chat = await openConversationFromDashboard(page, 'Show rehearsal');
     await expect(chat.locator('tl-chat-messages-bar').getByRole('textbox')).toBeVisible();
     await expect(page.getByText(text)).toHaveCount(0);
   });

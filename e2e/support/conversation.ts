@@ -9,6 +9,11 @@ import { screen, signInByTaps } from './screens';
 export async function openConversation(page: Page, subject: string) {
   await signInByTaps(page, DEMO_PARENT);
   await expect(page).toHaveURL('/app/parents/dashboard');
+  return openConversationFromDashboard(page, subject);
+}
+
+/** From the dashboard: the mail button, then the row of the conversation found by its subject. */
+export async function openConversationFromDashboard(page: Page, subject: string) {
   await page.getByTestId('mail-button').getByRole('button').click();
   await expect(page).toHaveURL('/app/parents/messages');
   const list = screen(page, 'tl-chat-list-page');
@@ -20,6 +25,22 @@ export async function openConversation(page: Page, subject: string) {
   await expect(page).toHaveURL(/\/app\/parents\/messages\/chat-details\/\d+$/);
   await expect(page).toHaveTitle('Chat');
   return screen(page, 'tl-chat-page');
+}
+
+/** Signs in by taps and opens Leo's last report from the children list. */
+export async function openLastReport(page: Page) {
+  await signInByTaps(page, DEMO_PARENT);
+  await screen(page, 'tl-dashboard')
+    .locator('tl-button-square')
+    .filter({ hasText: 'My child' })
+    .getByRole('button')
+    .click();
+  await screen(page, 'tl-kids')
+    .locator('tl-kid-item')
+    .filter({ hasText: 'Leo' })
+    .getByRole('button', { name: /Last report of / })
+    .click();
+  return screen(page, 'tl-last-report');
 }
 
 interface StoredPage {
